@@ -1,0 +1,46 @@
+import { computed, defineComponent, h } from 'vue';
+import { useRoute } from 'vue-router';
+import { IonIcon, IonLabel } from '@ionic/vue';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { folderOutline, helpCircleOutline, homeOutline, informationCircleOutline } from 'ionicons/icons';
+import type { TabView } from './registry';
+
+const TABS: readonly { tab: TabView; title: string; icon: string }[] = [
+  { tab: 'tab1', title: 'Home', icon: homeOutline },
+  { tab: 'tab2', title: 'Saved', icon: folderOutline },
+  { tab: 'tab4', title: 'ORV', icon: informationCircleOutline },
+  { tab: 'tab3', title: 'Help', icon: helpCircleOutline },
+];
+
+/**
+ * The frame's tab bar. The selected tab follows the registry's tab view of the current screen,
+ * not the path prefix, so a calculator opened from the saved list or help selects Home.
+ */
+export default defineComponent({
+  name: 'FrameTabBar',
+  emits: { select: (_tab: TabView) => true },
+  setup(_, { emit }) {
+    defineTabBar();
+    defineTabButton();
+    const route = useRoute();
+    const selected = computed(() => (route.meta.tab as TabView | undefined) ?? '');
+    return () =>
+      h(
+        'ion-tab-bar',
+        {
+          slot: 'bottom',
+          selectedTab: selected.value,
+          // ion-tabs would try to switch tabs itself; navigation here is the frame's job.
+          onIonTabButtonClick: (ev: Event) => ev.stopPropagation(),
+        },
+        TABS.map((t) =>
+          h(
+            'ion-tab-button',
+            { tab: t.tab, 'data-testid': `tab-${t.title}`, onClick: () => emit('select', t.tab) },
+            [h(IonIcon, { icon: t.icon, 'aria-hidden': 'true' }), h(IonLabel, () => t.title)],
+          ),
+        ),
+      );
+  },
+});

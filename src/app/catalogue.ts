@@ -1,0 +1,273 @@
+/**
+ * Every statement the app runs. Values always travel as bound parameters; no
+ * statement text is ever built from a value.
+ */
+
+export const ORV_COLUMNS = [
+  'radioSelected',
+  'pipeDiameter',
+  'grade',
+  'drianageCoefficient',
+  'acessDrained',
+  'gallons',
+  'PD_Acres',
+  'PD_Grade',
+  'PD_DrainageCoefficient',
+  'PD_Single_PipeSizeCal',
+  'PD_Single_PipeSizeActual',
+  'PD_Single_Gallons',
+  'PD_Dual_PipeSizeCal',
+  'PD_Dual_PipeSize_Actual',
+  'PD_Dual_Gallons',
+  'Spacing',
+  'Acres',
+  'PricePerFoot',
+  'Ft_Acre',
+  'Total_Ft',
+  'TotalCost',
+  'Cost_Acre',
+  'Savedtitle',
+  'cfs',
+  'acrersinhrs',
+  'PipeSize',
+  'AcrestoDrain',
+  'drianageCoefficient_pump',
+  'pumpsize',
+  'storagereq',
+  'liftstation',
+  'horizontal_storagereq',
+  'FallInches',
+  'TotalDistance',
+  'SlopePercentage',
+] as const;
+export type OrvColumn = (typeof ORV_COLUMNS)[number];
+
+const CROP_PRICE_COLUMNS = Array.from({ length: 10 }, (_, i) => `CropPriceYear${i + 1}`);
+
+/** Schema order of every column but `ID`, with its declared type. */
+export const KORA_COLUMNS: readonly (readonly [string, string])[] = [
+  ['SavedTitle', 'TEXT'],
+  ['AcresDrained', 'INTEGER'],
+  ['Crop', 'TEXT'],
+  ['YieldImprovementBu', 'INTEGER'],
+  ['DisasterFactor', 'DOUBLE'],
+  ['PercentTaxBracket', 'INTEGER'],
+  ['YearsDepreciation', 'INTEGER'],
+  ...CROP_PRICE_COLUMNS.map((c) => [c, 'DOUBLE'] as const),
+  ['PurchasePrice', 'DOUBLE'],
+  ['DownPayment', 'DOUBLE'],
+  ['LoanAmount', 'DOUBLE'],
+  ['AnnualInterestRate', 'DOUBLE'],
+  ['TerminYears', 'INTEGER'],
+  ['PaymentsPerYear', 'INTEGER'],
+  ['FirstPaymentDue', 'DateTime'],
+  ['EnteredPayment', 'DOUBLE'],
+  ['CalculatedPayment', 'DOUBLE'],
+  ['UsePayment', 'DOUBLE'],
+  ['FirstPaymentinTable', 'INTEGER'],
+  ['BeginningBalancePayment1', 'DOUBLE'],
+  ['CumulativeInterestPriorPayment', 'DOUBLE'],
+];
+
+function insertInto(table: string, columns: readonly string[]): string {
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+const SINGLE_WALL_PIPE_SIZE_SEED: readonly (readonly [number, number])[] = [
+  [4, 4],
+  [5, 5],
+  [6, 6],
+  [7, 8],
+  [8, 8],
+  [9, 10],
+  [10, 10],
+  [11, 12],
+  [12, 12],
+  [13, 15],
+  [14, 15],
+  [15, 15],
+  [16, 18],
+  [17, 18],
+  [18, 18],
+  ...[19, 20, 21, 22, 23, 24].map((v) => [v, 24] as const),
+  ...[25, 26, 27, 28, 29, 30].map((v) => [v, 30] as const),
+  ...[31, 32, 33, 34, 35, 36].map((v) => [v, 36] as const),
+];
+
+const SINGLE_WALL_SEED: readonly (readonly [number, number])[] = [
+  [3, 0.015],
+  [4, 0.015],
+  [5, 0.015],
+  [6, 0.015],
+  [8, 0.016],
+  [10, 0.017],
+  [12, 0.018],
+  [15, 0.018],
+  [18, 0.02],
+  [24, 0.02],
+];
+
+const PUMP_INFO_SEED: readonly (readonly [string, string, string, string, string, string])[] = [
+  ['0', '225', '2 HP', '112.5', '36 inches', 'none'],
+  ['226', '325', '3 HP', '162.5', '36 inches', 'none'],
+  ['326', '450', '5 HP', '225', '36 inches', 'none'],
+  ['451', '1000', '7.5 HP', '500', '36 inches', '40 feet of 18 inches'],
+  ['1001', '1350', '10 HP', '675', '48 inches', '20 feet of 24 inches'],
+  ['1351', '2000', '7.5 HP Duplex', '1000', '48 inches', '60 feet of 24 inches'],
+  ['2001', '2200', '15 HP', '1100', '48 inches', '60 feet of 24 inches'],
+  ['2201', '2700', '10 HP Duplex', '1350', '60 inches', '60 feet of 24 inches'],
+  ['2701', '4400', '15 HP Duplex', '2200', '60 inches', '100 feet of 24 inches'],
+  ['4401', '6600', '15 HP Triplex', '3300', '60 inches', '140 feet of 30 inches'],
+];
+
+// Seed values are constants of the app, not input, so they are written into the statement
+// text; the guard makes the insert a no-op once the table holds any row.
+function seedStatement(table: string, columns: string[], rows: readonly (readonly (string | number)[])[]): string {
+  const literal = (v: string | number) => (typeof v === 'number' ? String(v) : `'${v.replace(/'/g, "''")}'`);
+  const values = rows.map((r) => `(${r.map(literal).join(', ')})`).join(', ');
+  return (
+    `INSERT INTO ${table} (${columns.join(', ')}) ` +
+    `SELECT * FROM (VALUES ${values}) WHERE NOT EXISTS (SELECT 1 FROM ${table})`
+  );
+}
+
+export const SQL = {
+  // 1: create the six tables
+  createOrvCalculator:
+    'CREATE TABLE IF NOT EXISTS OrvCalculator (id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+    ORV_COLUMNS.map((c) => `${c} TEXT`).join(', ') +
+    ')',
+  createSingleWallPipeSize:
+    'CREATE TABLE IF NOT EXISTS SingleWallPipeSize (id1 INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+    'singleWallPipe1Value INTEGER, singleWallPipe2Value INTEGER)',
+  createSingleWall:
+    'CREATE TABLE IF NOT EXISTS SingleWall (id1 INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+    'singleWall1Value INTEGER, singleWall2Value INTEGER)',
+  createPumpInfo:
+    'CREATE TABLE IF NOT EXISTS PumpInfo (id1 INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+    'GPMRequired1 INTEGER, GPMRequired2 INTEGER, PumpSize TEXT, StorageRequired TEXT, ' +
+    'LiftStationSize TEXT, HorizontalStorageRequired TEXT)',
+  createLoanTable:
+    'CREATE TABLE IF NOT EXISTS LoanTable (Sno INTEGER, BeginningBalance DOUBLE, Interest DOUBLE, ' +
+    'Principal DOUBLE, EndingBalance DOUBLE, CumulativeInterest DOUBLE)',
+  createKoraAnalysisInputData:
+    'CREATE TABLE IF NOT EXISTS KoraAnalysisInputData (ID INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+    KORA_COLUMNS.map(([c, t]) => `${c} ${t}`).join(', ') +
+    ')',
+
+  // 2: seed the three lookup tables, once
+  seedSingleWallPipeSize: seedStatement(
+    'SingleWallPipeSize',
+    ['singleWallPipe1Value', 'singleWallPipe2Value'],
+    SINGLE_WALL_PIPE_SIZE_SEED,
+  ),
+  seedSingleWall: seedStatement('SingleWall', ['singleWall1Value', 'singleWall2Value'], SINGLE_WALL_SEED),
+  seedPumpInfo: seedStatement(
+    'PumpInfo',
+    [
+      'GPMRequired1',
+      'GPMRequired2',
+      'PumpSize',
+      'StorageRequired',
+      'LiftStationSize',
+      'HorizontalStorageRequired',
+    ],
+    PUMP_INFO_SEED,
+  ),
+
+  // 3 to 5: saved list
+  selectSavedCalculations: 'SELECT * FROM OrvCalculator ORDER BY id DESC',
+  selectSavedAnalyses: 'SELECT ID, SavedTitle FROM KoraAnalysisInputData',
+  deleteSavedCalculation: 'DELETE FROM OrvCalculator WHERE id = ?',
+
+  // 6 to 10: one insert per calculator, columns in the order the result screen binds them
+  insertAcresDrained: insertInto('OrvCalculator', [
+    'radioSelected',
+    'pipeDiameter',
+    'grade',
+    'drianageCoefficient',
+    'acessDrained',
+    'gallons',
+    'Savedtitle',
+    'cfs',
+    'acrersinhrs',
+  ]),
+  insertPipeDiameter: insertInto('OrvCalculator', [
+    'PD_Acres',
+    'PD_Grade',
+    'PD_DrainageCoefficient',
+    'PD_Single_PipeSizeCal',
+    'PD_Single_PipeSizeActual',
+    'PD_Single_Gallons',
+    'PD_Dual_PipeSizeCal',
+    'PD_Dual_PipeSize_Actual',
+    'PD_Dual_Gallons',
+    'Savedtitle',
+  ]),
+  insertPipeAmount: insertInto('OrvCalculator', [
+    'Spacing',
+    'Acres',
+    'PricePerFoot',
+    'Ft_Acre',
+    'Total_Ft',
+    'TotalCost',
+    'Cost_Acre',
+    'Savedtitle',
+    'PipeSize',
+  ]),
+  insertSlope: insertInto('OrvCalculator', ['Savedtitle', 'FallInches', 'TotalDistance', 'SlopePercentage']),
+  insertPumpSize: insertInto('OrvCalculator', [
+    'Savedtitle',
+    'AcrestoDrain',
+    'drianageCoefficient_pump',
+    'pumpsize',
+    'storagereq',
+    'liftstation',
+    'horizontal_storagereq',
+  ]),
+
+  // 11 to 16: lookups
+  singleWallN: 'SELECT singleWall2Value FROM SingleWall WHERE singleWall1Value = ?',
+  singleWallNAtLeast: 'SELECT singleWall2Value FROM SingleWall WHERE singleWall1Value >= ? LIMIT 1',
+  singleWallNBelow:
+    'SELECT singleWall2Value FROM SingleWall WHERE singleWall1Value < ? ORDER BY singleWall1Value DESC LIMIT 1',
+  singleWallPipeSize: 'SELECT singleWallPipe2Value FROM SingleWallPipeSize WHERE singleWallPipe1Value = ?',
+  singleWallPipeSizeBelow:
+    'SELECT singleWallPipe2Value FROM SingleWallPipeSize WHERE singleWallPipe1Value < ? ' +
+    'ORDER BY singleWallPipe1Value DESC LIMIT 1',
+  pumpInfo:
+    'SELECT PumpSize, StorageRequired, LiftStationSize, HorizontalStorageRequired FROM PumpInfo ' +
+    'WHERE GPMRequired1 <= ? AND GPMRequired2 >= ?',
+
+  // 17 to 19: the loan schedule of the analysis being computed
+  clearLoanTable: 'DELETE FROM LoanTable',
+  insertLoanRow: insertInto('LoanTable', [
+    'Sno',
+    'BeginningBalance',
+    'Interest',
+    'Principal',
+    'EndingBalance',
+    'CumulativeInterest',
+  ]),
+  selectLoanRows: 'SELECT Principal, Interest FROM LoanTable',
+
+  // 20 and 21: saved analyses
+  selectAnalysis: 'SELECT * FROM KoraAnalysisInputData WHERE ID = ?',
+  insertAnalysis: insertInto(
+    'KoraAnalysisInputData',
+    KORA_COLUMNS.map(([c]) => c),
+  ),
+} as const;
+
+/** Start-up statements, in the order they must be issued. */
+export const STARTUP_STATEMENTS: readonly string[] = [
+  SQL.createOrvCalculator,
+  SQL.createSingleWallPipeSize,
+  SQL.seedSingleWallPipeSize,
+  SQL.createSingleWall,
+  SQL.seedSingleWall,
+  SQL.createPumpInfo,
+  SQL.seedPumpInfo,
+  SQL.createLoanTable,
+  SQL.createKoraAnalysisInputData,
+];

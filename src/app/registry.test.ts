@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { SCREENS, isWellEncoded, pathFor, routePattern } from './registry';
+
+// A router with the real patterns, so paths built here are checked against what vue-router matches.
+const router = createRouter({
+  history: createMemoryHistory(),
+  routes: [
+    { path: '/page1', component: {}, children: SCREENS.map((s) => ({ path: routePattern(s), name: s.state, component: {} })) },
+    { path: '/:unknown(.*)*', name: 'unknown', component: {} },
+  ],
+});
+
+describe('screen paths', () => {
+  it('round-trips coefficient texts with "/" and fractions through path segments', () => {
+    const params = {
+      radioSelected: 'Single',
+      pipevalue: '4',
+      gradevalue: '0.5',
+      inchesvalue: '1 ¼',
+      result1: '7.42',
+      result2: '3/8',
+      cfs: "O'Brien \"north\" <b>",
+      Acre_Inches_24hrs: '2.78',
+    };
+    const path = pathFor('tabsController.acresDrained', params);
+    expect(path.startsWith('/page1/acersdrained/Single/4/0.5/1%20%C2%BC/')).toBe(true);
+    const resolved = router.resolve(path);
+    expect(resolved.name).toBe('tabsController.acresDrained');
+    expect(resolved.params).toEqual(params);
+  });
+
+  it('leaves undeclared parameters out and missing ones empty', () => {
+    const path = pathFor('tabsController.calculateSlopeResult', { fallinInches: '12', Savedtitle: 'mine' });
+    expect(path).toBe('/page1/calcSloperesult/12//');
+    expect(router.resolve(path).params).toEqual({ fallinInches: '12', totaldistancefeet: '', sloperesult: '' });
+  });
+
+  it.each([
+    ['tabsController.homePage', '/page1/home'],
+    ['tabsController.kelDo', '/page1/keldo'],
+    ['tabsController.termsCtrl', '/page1/terms'],
+    ['tabsController.calculateAcresDrained', '/page1/calcAcersDrained'],
+    ['SlidescreenCtrl', '/slidescreens'],
+  ])('%s lies at %s', (state, path) => {
+    expect(pathFor(state)).toBe(path);
+  });
+
+  it('gives every parameterised screen all 21, 9, 8, 8, 6 and 3 of its segments', () => {
+    const counts = Object.fromEntries(SCREENS.filter((s) => s.params.length).map((s) => [s.path, s.params.length]));
+    expect(counts).toEqual({
+      acersdrained: 8,
+      pipeDiameter: 9,
+      pipeamount: 8,
+      calcSloperesult: 3,
+      calcPumpSizeResult: 6,
+      periodicPayment: 21,
+    });
+  });
+
+  it('tells malformed percent-encoding apart', () => {
+    expect(isWellEncoded('/page1/acersdrained/%E0%A4%A')).toBe(false);
+    expect(isWellEncoded('/page1/acersdrained/3%2F8')).toBe(true);
+  });
+});

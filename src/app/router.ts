@@ -1,0 +1,72 @@
+import { createRouter, createWebHistory } from '@ionic/vue-router';
+import type { RouteRecordRaw, Router } from 'vue-router';
+import type { Component } from 'vue';
+import type { KeyValueStore } from '../platform/kv';
+import { FRAME_PATH, GATE_PATH, GATE_STATE, SCREENS, isWellEncoded, pathFor, routePattern } from './registry';
+import { KEY_ACCEPT_TNC } from './settings';
+import TabsFrame from './TabsFrame.vue';
+import HomePage from './HomePage.vue';
+
+type Lazy = () => Promise<Component | { default: Component }>;
+
+const placeholder = (title: string, alwaysBack = false) => ({ component: () => import('./PlaceholderPage.vue'), meta: { title, alwaysBack } });
+
+// Home is on the first screen's path, so it is bundled with the shell; the rest load on demand.
+const PAGES: Record<string, { component: Component | Lazy; meta?: Record<string, unknown> }> = {
+  'tabsController.homePage': { component: HomePage },
+  'tabsController.saved': { component: () => import('../saved/SavedPage.vue') },
+  'tabsController.kelDo': { component: () => import('../info/KelDoPage.vue') },
+  'tabsController.help': { component: () => import('../info/HelpPage.vue') },
+  'tabsController.termsCtrl': { component: () => import('../info/TermsPage.vue') },
+  'tabsController.calculateAcresDrained': {
+    component: () => import('../drainage/acres-drained/CalculateAcresDrainedPage.vue'),
+  },
+  'tabsController.acresDrained': { component: () => import('../drainage/acres-drained/AcresDrainedPage.vue') },
+  'tabsController.calculatePipeDiameter': placeholder('Calculate Pipe Diameter'),
+  'tabsController.calculatePipeAmount': placeholder('Calculate Pipe Amount'),
+  'tabsController.calculateSlope': placeholder('Calculate Slope'),
+  'tabsController.calculatePumpSize': placeholder('Calculate Pump Size'),
+  'tabsController.pipeDiameter': placeholder('Pipe Diameter'),
+  'tabsController.pipeAmount': placeholder('Pipe Amount'),
+  'tabsController.calculateSlopeResult': placeholder('Slope Percentage', true),
+  'tabsController.calculatePumpSizeResult': placeholder('Pump Size', true),
+  'tabsController.koraAnalysis': placeholder('K.O.R.A Analysis'),
+  'tabsController.periodicPayment': placeholder('Crop Price Result'),
+};
+
+export const UNKNOWN_ROUTE = 'unknown';
+
+export function buildRoutes(): RouteRecordRaw[] {
+  const children: RouteRecordRaw[] = SCREENS.map((s) => {
+    const page = PAGES[s.state];
+    if (!page) throw new Error(`No page for ${s.state}`);
+    return {
+      path: routePattern(s),
+      name: s.state,
+      component: page.component as Component,
+      meta: { ...page.meta, tab: s.tab, lifetime: s.lifetime },
+    };
+  });
+  return [
+    { path: '/', name: 'start', component: HomePage },
+    { path: GATE_PATH, name: GATE_STATE, component: () => import('../info/SlidescreensPage.vue') },
+    { path: FRAME_PATH, name: 'tabsController', component: TabsFrame, children },
+    { path: '/:unknown(.*)*', name: UNKNOWN_ROUTE, component: HomePage },
+  ];
+}
+
+/** The first screen: home once the terms were agreed to (any stored value counts), else the gate. */
+export async function firstScreenPath(kv: KeyValueStore): Promise<string> {
+  return (await kv.get(KEY_ACCEPT_TNC)) !== null ? pathFor('tabsController.homePage') : GATE_PATH;
+}
+
+export function createAppRouter(kv: KeyValueStore): Router {
+  const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes() });
+  router.beforeEach(async (to) => {
+    const unknown =
+      to.name === 'start' || to.name === UNKNOWN_ROUTE || to.name === 'tabsController' || !isWellEncoded(to.fullPath);
+    if (unknown) return { path: await firstScreenPath(kv), replace: true };
+    return true;
+  });
+  return router;
+}

@@ -1,0 +1,35 @@
+import { inject, type InjectionKey } from 'vue';
+import type { SqlDriver } from '../platform/sql';
+import type { KeyValueStore } from '../platform/kv';
+import type { Dialogs } from '../platform/dialogs';
+import type { MailComposer } from '../platform/mail';
+import type { ExternalBrowser } from '../platform/browser';
+import type { SavedData } from '../saved/saved-data';
+
+export type ScreenParams = Record<string, string>;
+
+export interface Navigator {
+  /** Opens a screen by its state name; `rebuild` builds it anew even if it is kept in the history. */
+  open(state: string, params?: ScreenParams, options?: { rebuild?: boolean }): Promise<void>;
+}
+
+/** Everything the screens' logic reaches outside itself, provided once at start-up. */
+export interface Services {
+  db: SqlDriver;
+  kv: KeyValueStore;
+  dialogs: Dialogs;
+  nav: Navigator;
+  mail: MailComposer;
+  browser: ExternalBrowser;
+  store: SavedData;
+  /** The maker's web site, a build setting. */
+  makerUrl: string;
+}
+
+export const SERVICES: InjectionKey<Services> = Symbol('services');
+
+export function useServices(): Services {
+  const services = inject(SERVICES);
+  if (!services) throw new Error('Services were not provided');
+  return services;
+}

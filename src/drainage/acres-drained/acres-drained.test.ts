@@ -1,0 +1,237 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { MemorySqlDriver } from '../../platform/sqlite-memory';
+import { issueStartupStatements } from '../../app/startup';
+import { SQL } from '../../app/catalogue';
+import { readDecimal } from '../../app/numbers';
+import { COEFFICIENT_CHOICES, singleWallN } from '../flow';
+import {
+  ACRES_DRAINED_ALERTS,
+  ACRES_DRAINED_PARAMS,
+  DUAL_WALL_SIZES,
+  SINGLE_WALL_SIZES,
+  acresDrainedEmailBody,
+  acresDrainedSaveValues,
+  submitAcresDrained,
+  type AcresDrainedInputs,
+  type AcresDrainedRecord,
+  type CalcOutcome,
+} from './acres-drained';
+
+let db: MemorySqlDriver;
+const lookup = (size: number) => singleWallN(db, size);
+
+beforeAll(async () => {
+  db = await MemorySqlDriver.create();
+  await issueStartupStatements(db);
+});
+
+afterAll(() => db.close());
+
+const inputs = (over: Partial<AcresDrainedInputs> = {}): AcresDrainedInputs => ({
+  wallType: 'Single',
+  pipeSize: '4',
+  grade: 0.5,
+  coefficient: '3/8',
+  ...over,
+});
+
+const results = (outcome: CalcOutcome) => {
+  if (outcome.kind !== 'result') throw new Error(`expected a result, got ${JSON.stringify(outcome)}`);
+  const { result1, result2, cfs, Acre_Inches_24hrs } = outcome.record;
+  return { acres: result1, gpm: result2, cfs, acreInches: Acre_Inches_24hrs };
+};
+
+describe('submitAcresDrained results', () => {
+  it.each([
+    ['Single', '4', 0.5, '3/8', { acres: '7.42', gpm: '52.48', cfs: '0.12', acreInches: '2.78' }],
+    ['Dual', '4', 0.5, '3/8', { acres: '9.28', gpm: '65.6', cfs: '0.15', acreInches: '3.48' }],
+    // A size chosen under Single Wall stays the input after switching to Dual Wall.
+    ['Dual', '3', 0.5, '3/8', { acres: '4.31', gpm: '30.46', cfs: '0.07', acreInches: '1.62' }],
+    ['Single', '24', 0.1, '1 ¾', { acres: '63.41', gpm: '2092.53', cfs: '4.66', acreInches: '110.98' }],
+    ['Dual', '60', 2, '1/8', { acres: '76182.17', gpm: '179559.78', cfs: '400.09', acreInches: '9522.77' }],
+  ])('%s wall %s in. at %s %% and %s', async (wallType, pipeSize, grade, coefficient, expected) => {
+    expect(results(await submitAcresDrained({ wallType, pipeSize, grade, coefficient }, lookup))).toEqual(
+      expected,
+    );
+  });
+
+  it('passes the inputs on as the user chose them, the grade as its number text', async () => {
+    const outcome = await submitAcresDrained(
+      inputs({ wallType: 'Dual', pipeSize: '3', grade: readDecimal('0.50'), coefficient: '1 ¼' }),
+      lookup,
+    );
+    expect(
+      outcome.kind === 'result' && ACRES_DRAINED_PARAMS.slice(0, 4).map((k) => outcome.record[k]),
+    ).toEqual(['Dual', '3', '0.5', '1 ¼']);
+  });
+});
+
+describe('submitAcresDrained alerts', () => {
+  it.each<[string, Partial<AcresDrainedInputs>, string]>([
+    ['every input missing', { pipeSize: '', grade: null, coefficient: '' }, ACRES_DRAINED_ALERTS.noPipeSize],
+    ['grade and coefficient missing', { grade: null, coefficient: '' }, ACRES_DRAINED_ALERTS.noGrade],
+    ['a grade of 0', { grade: 0 }, ACRES_DRAINED_ALERTS.noGrade],
+    ['a grade of -0', { grade: readDecimal('-0') }, ACRES_DRAINED_ALERTS.noGrade],
+    ['an unreadable grade', { grade: readDecimal('0,5') }, ACRES_DRAINED_ALERTS.noGrade],
+    ['a grade that is not a number', { grade: NaN }, ACRES_DRAINED_ALERTS.noGrade],
+    ['no coefficient', { coefficient: '' }, ACRES_DRAINED_ALERTS.noCoefficient],
+    ['a coefficient that is no choice', { coefficient: 'lots' }, ACRES_DRAINED_ALERTS.noCoefficient],
+    ['a coefficient of zero', { coefficient: '0' }, ACRES_DRAINED_ALERTS.noCoefficient],
+    ['a dual wall size under Single Wall', { pipeSize: '21' }, ACRES_DRAINED_ALERTS.invalidPipeSize],
+    ['a negative grade, single wall', { grade: -0.5 }, ACRES_DRAINED_ALERTS.invalidPipeSize],
+    ['a negative grade, dual wall', { wallType: 'Dual', grade: -0.5 }, ACRES_DRAINED_ALERTS.invalidPipeSize],
+    ['an unreadable size, single wall', { pipeSize: 'four' }, ACRES_DRAINED_ALERTS.invalidPipeSize],
+    [
+      'an unreadable size, dual wall',
+      { wallType: 'Dual', pipeSize: 'four' },
+      ACRES_DRAINED_ALERTS.invalidPipeSize,
+    ],
+    ['a zero size, dual wall', { wallType: 'Dual', pipeSize: '0' }, ACRES_DRAINED_ALERTS.invalidPipeSize],
+    [
+      'a size so large the flow overflows',
+      { wallType: 'Dual', pipeSize: '1' + '0'.repeat(200) },
+      ACRES_DRAINED_ALERTS.invalidPipeSize,
+    ],
+  ])('%s', async (_, over, text) => {
+    await expect(submitAcresDrained(inputs(over), lookup)).resolves.toEqual({ kind: 'alert', text });
+  });
+
+  it('does not look n up when a check fails first or the wall is dual', async () => {
+    const spy = vi.fn(lookup);
+    await submitAcresDrained(inputs({ grade: 0 }), spy);
+    await submitAcresDrained(inputs({ coefficient: '' }), spy);
+    await submitAcresDrained(inputs({ wallType: 'Dual' }), spy);
+    expect(spy).not.toHaveBeenCalled();
+    await submitAcresDrained(inputs({ pipeSize: '18' }), spy);
+    expect(spy).toHaveBeenCalledWith(18);
+  });
+});
+
+describe('submitAcresDrained failures', () => {
+  it('hands back a failed lookup instead of an alert or a result', async () => {
+    const error = new Error('disk I/O error');
+    await expect(submitAcresDrained(inputs(), () => Promise.reject(error))).resolves.toEqual({
+      kind: 'failed',
+      error,
+    });
+  });
+
+  it('refuses a wall type the screen never sets', async () => {
+    const outcome = await submitAcresDrained(inputs({ wallType: 'Single Wall' }), lookup);
+    expect(outcome.kind).toBe('failed');
+  });
+});
+
+describe('submitAcresDrained over all inputs', () => {
+  it('ends in an alert of the first failing check or a record of plain numbers', async () => {
+    const seeded = await db.execute('SELECT singleWall1Value, singleWall2Value FROM SingleWall');
+    const seedN = new Map(seeded.map((r) => [r.singleWall1Value, r.singleWall2Value as number]));
+    const fakeLookup = (size: number) => Promise.resolve(seedN.get(size) ?? null);
+
+    const sizeText = fc.oneof(
+      { arbitrary: fc.constantFrom('', ...SINGLE_WALL_SIZES, ...DUAL_WALL_SIZES), weight: 6 },
+      fc.integer({ min: -100, max: 1000 }).map(String),
+      fc.double({ noNaN: true }).map(String),
+      fc.nat(400).map((zeros) => '1' + '0'.repeat(zeros)),
+      fc.string(),
+    );
+    const gradeText = fc.oneof(
+      fc.constantFrom(
+        'abc',
+        '1e400',
+        '-0',
+        '  0.5 ',
+        '0,5',
+        '',
+        '0',
+        '0.50',
+        '-2',
+        '9'.repeat(320),
+        '.000001',
+      ),
+      { arbitrary: fc.integer({ min: -2000, max: 2000 }).map((h) => String(h / 100)), weight: 4 },
+      fc.nat(320).map((zeros) => '5' + '0'.repeat(zeros)),
+      fc.double().map(String),
+      fc.string(),
+    );
+    const allowed: string[] = Object.values(ACRES_DRAINED_ALERTS);
+
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom('Single', 'Dual'),
+        sizeText,
+        gradeText,
+        fc.constantFrom('', ...COEFFICIENT_CHOICES),
+        async (wallType, pipeSize, typedGrade, coefficient) => {
+          const grade = readDecimal(typedGrade);
+          const outcome = await submitAcresDrained({ wallType, pipeSize, grade, coefficient }, fakeLookup);
+          if (pipeSize === '')
+            expect(outcome).toEqual({ kind: 'alert', text: ACRES_DRAINED_ALERTS.noPipeSize });
+          else if (!grade) expect(outcome).toEqual({ kind: 'alert', text: ACRES_DRAINED_ALERTS.noGrade });
+          else if (coefficient === '')
+            expect(outcome).toEqual({ kind: 'alert', text: ACRES_DRAINED_ALERTS.noCoefficient });
+
+          if (outcome.kind === 'alert') {
+            expect(allowed).toContain(outcome.text);
+            return;
+          }
+          expect(outcome.kind).toBe('result');
+          if (outcome.kind !== 'result') return;
+          const values = ACRES_DRAINED_PARAMS.map((k) => outcome.record[k]);
+          expect(values.join(' ')).not.toMatch(/NaN|Infinity/);
+          for (const figure of values.slice(4)) expect(Number.isFinite(Number(figure))).toBe(true);
+          expect(values.slice(0, 4)).toEqual([wallType, pipeSize, String(grade), coefficient]);
+        },
+      ),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+const singleFourInch: AcresDrainedRecord = {
+  radioSelected: 'Single',
+  pipevalue: '4',
+  gradevalue: '0.5',
+  inchesvalue: '3/8',
+  result1: '7.42',
+  result2: '52.48',
+  cfs: '0.12',
+  Acre_Inches_24hrs: '2.78',
+};
+
+describe('acresDrainedEmailBody', () => {
+  it('joins the labels and values with their line breaks, on one line', async () => {
+    const outcome = await submitAcresDrained(inputs(), lookup);
+    expect(outcome).toEqual({ kind: 'result', record: singleFourInch });
+    expect(acresDrainedEmailBody(singleFourInch)).toBe(
+      'Acres Drained Calculations Analysis <br><br>Inputs<br><br>Wall Type :Single<br><br>' +
+        'Selected pipe(inches): 4<br>Selected grade: 0.5<br>Selected Inches: 3/8<br><br>' +
+        'Results<br><br>Acres Drained: 7.42<br>Gallons: 52.48<br>Acres in 24hrs: 2.78<br>CFS: 0.12',
+    );
+  });
+
+  it('escapes the values it joins', () => {
+    const body = acresDrainedEmailBody({ ...singleFourInch, pipevalue: '<i>4</i>', inchesvalue: 'a & b' });
+    expect(body).toContain('Selected pipe(inches): &lt;i&gt;4&lt;/i&gt;<br>');
+    expect(body).toContain('Selected Inches: a &amp; b<br><br>');
+  });
+});
+
+describe('acresDrainedSaveValues', () => {
+  it('binds each value to its column of the insert', async () => {
+    await db.execute(SQL.insertAcresDrained, acresDrainedSaveValues(singleFourInch, 'North 40'));
+    const [row] = await db.execute(SQL.selectSavedCalculations);
+    expect(row).toMatchObject({
+      radioSelected: 'Single',
+      pipeDiameter: '4',
+      grade: '0.5',
+      drianageCoefficient: '3/8',
+      acessDrained: '7.42',
+      gallons: '52.48',
+      Savedtitle: 'North 40',
+      cfs: '0.12',
+      acrersinhrs: '2.78',
+    });
+  });
+});

@@ -1,0 +1,65 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/text-alignment.css';
+import './theme.css';
+
+import App from './App.vue';
+import { createAppRouter } from './app/router';
+import { SERVICES, type Services } from './app/services';
+import { issueStartupStatements } from './app/startup';
+import { waitingForOtherTab } from './app/db-status';
+import { pathFor } from './app/registry';
+import { WorkerSqlDriver } from './platform/sqlite-web';
+import { LocalStorageKeyValueStore } from './platform/kv';
+import { ionicDialogs } from './platform/dialogs-ionic';
+import { webMailComposer } from './platform/mail';
+import { webBrowser } from './platform/browser';
+import { sharedSavedData } from './saved/saved-data';
+
+const MAKER_URL = import.meta.env.VITE_MAKER_URL ?? 'https://www.orvane.example/';
+
+const db = new WorkerSqlDriver({
+  onWaiting: () => (waitingForOtherTab.value = true),
+  onReady: () => (waitingForOtherTab.value = false),
+  onOpenFailed: (message) => {
+    waitingForOtherTab.value = false;
+    ionicDialogs.systemAlert(message);
+  },
+});
+const kv = new LocalStorageKeyValueStore();
+const router = createAppRouter(kv);
+
+const services: Services = {
+  db,
+  kv,
+  dialogs: ionicDialogs,
+  nav: {
+    async open(state, params = {}) {
+      await router.push(pathFor(state, params));
+    },
+  },
+  mail: webMailComposer,
+  browser: webBrowser,
+  store: sharedSavedData(),
+  makerUrl: MAKER_URL,
+};
+
+const app = createApp(App).use(IonicVue, { animated: !navigator.webdriver }).use(router);
+app.provide(SERVICES, services);
+
+// Keeping the user's saved results is worth asking for; a refusal changes nothing else.
+void navigator.storage?.persist?.().catch(() => undefined);
+
+void router.isReady().then(() => {
+  app.mount('#app');
+  // Start-up opens the database once the first screen is up: neither the gate nor home runs
+  // a statement, so SQLite's download stays off the first screen's path.
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 50));
+  idle(() => void issueStartupStatements(db), { timeout: 300 });
+});

@@ -1,0 +1,26 @@
+export interface PromptButton {
+  text: string;
+  role?: 'cancel';
+  /** Bold, positive-action styling. */
+  strong?: boolean;
+  /** Receives the field's text; answering false keeps the prompt open. */
+  handler?: (value: string) => boolean | void;
+}
+
+export interface PromptOptions {
+  title: string;
+  subtitle: string;
+  text: string;
+  buttons: PromptButton[];
+}
+
+export interface Dialogs {
+  /** A modal alert with one button; settles when it is dismissed. */
+  alert(title: string, text: string): Promise<void>;
+  /** Cancel and OK; answers true for OK. */
+  confirm(title: string, text: string): Promise<boolean>;
+  /** A prompt with one text field; settles when it closes. */
+  prompt(options: PromptOptions): Promise<void>;
+  /** The plain browser alert, for failures that come before the app's own dialogs can be trusted. */
+  systemAlert(text: string): void;
+}

@@ -1,0 +1,47 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqlError, type SqlDriver, type SqlRow, type SqlValue } from './sql';
+
+interface MemoryDb {
+  exec(opts: { sql: string; bind?: unknown[]; rowMode: 'object'; returnValue: 'resultRows' }): SqlRow[];
+  close(): void;
+}
+
+let modulePromise: ReturnType<typeof sqlite3InitModule> | null = null;
+
+/**
+ * The same SQLite build in memory, for tests in Node. Statements are answered
+ * asynchronously and in issue order, as the worker does.
+ */
+export class MemorySqlDriver implements SqlDriver {
+  private tail: Promise<unknown> = Promise.resolve();
+  /** Set to make every statement whose text matches fail, to test failure paths. */
+  failWhen: ((sql: string) => boolean) | null = null;
+  readonly log: { sql: string; params: SqlValue[] }[] = [];
+
+  private constructor(private readonly db: MemoryDb) {}
+
+  static async create(): Promise<MemorySqlDriver> {
+    modulePromise ??= sqlite3InitModule();
+    const sqlite3 = await modulePromise;
+    return new MemorySqlDriver(new sqlite3.oo1.DB(':memory:') as unknown as MemoryDb);
+  }
+
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const bind = [...params];
+    this.log.push({ sql, params: bind });
+    const run = this.tail.then(() => {
+      if (this.failWhen?.(sql)) throw new SqlError('forced failure', sql);
+      try {
+        return this.db.exec({ sql, bind, rowMode: 'object', returnValue: 'resultRows' });
+      } catch (e) {
+        throw new SqlError(e instanceof Error ? e.message : String(e), sql);
+      }
+    });
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

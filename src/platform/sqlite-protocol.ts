@@ -1,0 +1,14 @@
+import type { SqlRow, SqlValue } from './sql';
+
+export const DATABASE_FILE = 'orvcalculator.db';
+export const DATABASE_LOCK = 'tillora-database';
+
+export type WorkerRequest = { id: number; sql: string; params: SqlValue[] };
+
+export type WorkerReply =
+  | { kind: 'rows'; id: number; rows: SqlRow[] }
+  | { kind: 'error'; id: number; message: string }
+  /** Another tab holds the database; this one waits for it to close. */
+  | { kind: 'waiting' }
+  | { kind: 'ready' }
+  | { kind: 'open-failed'; message: string };

@@ -1,0 +1,76 @@
+import { SqlError, type SqlDriver, type SqlRow, type SqlValue } from './sql';
+import type { WorkerReply, WorkerRequest } from './sqlite-protocol';
+
+export interface WebSqlEvents {
+  /** Another tab of the app holds the database; statements wait until it closes. */
+  onWaiting(): void;
+  onReady(): void;
+  onOpenFailed(message: string): void;
+}
+
+type Waiter = { sql: string; resolve: (rows: SqlRow[]) => void; reject: (e: SqlError) => void };
+
+/**
+ * Main-thread side of the database worker. The worker is created lazily on the first
+ * statement, so that nothing of SQLite is fetched until a screen needs it.
+ */
+export class WorkerSqlDriver implements SqlDriver {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly waiting = new Map<number, Waiter>();
+
+  constructor(private readonly events: WebSqlEvents) {}
+
+  start(): void {
+    if (this.worker) return;
+    // A literal URL: a computed one is silently left out of the bundle.
+    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (ev: MessageEvent<WorkerReply>) => this.receive(ev.data);
+    worker.onerror = (ev) => {
+      const message = ev.message || 'The database worker could not be started';
+      this.events.onOpenFailed(message);
+      this.failAll(message);
+    };
+    this.worker = worker;
+  }
+
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    this.start();
+    const id = this.nextId++;
+    const request: WorkerRequest = { id, sql, params: [...params] };
+    return new Promise<SqlRow[]>((resolve, reject) => {
+      this.waiting.set(id, { sql, resolve, reject });
+      this.worker!.postMessage(request);
+    });
+  }
+
+  private receive(reply: WorkerReply): void {
+    switch (reply.kind) {
+      case 'rows':
+      case 'error': {
+        const waiter = this.waiting.get(reply.id);
+        if (!waiter) return;
+        this.waiting.delete(reply.id);
+        if (reply.kind === 'rows') waiter.resolve(reply.rows);
+        else waiter.reject(new SqlError(reply.message, waiter.sql));
+        return;
+      }
+      case 'waiting':
+        this.events.onWaiting();
+        return;
+      case 'ready':
+        this.events.onReady();
+        return;
+      case 'open-failed':
+        this.events.onOpenFailed(reply.message);
+        return;
+    }
+  }
+
+  private failAll(message: string): void {
+    for (const [id, w] of this.waiting) {
+      this.waiting.delete(id);
+      w.reject(new SqlError(message, w.sql));
+    }
+  }
+}

@@ -1,0 +1,81 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { DATABASE_FILE, DATABASE_LOCK, type WorkerReply, type WorkerRequest } from './sqlite-protocol';
+import type { SqlRow } from './sql';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+interface Db {
+  exec(opts: { sql: string; bind?: unknown[]; rowMode: 'object'; returnValue: 'resultRows' }): SqlRow[];
+}
+
+const pending: WorkerRequest[] = [];
+let db: Db | null = null;
+let openError: string | null = null;
+
+function post(reply: WorkerReply): void {
+  self.postMessage(reply);
+}
+
+// Requests are answered strictly in arrival order: the opfs-sahpool VFS is synchronous, so
+// once the database is open each statement completes before the next message is looked at.
+function drain(): void {
+  while (pending.length > 0) {
+    const req = pending.shift()!;
+    if (openError !== null) {
+      post({ kind: 'error', id: req.id, message: openError });
+      continue;
+    }
+    try {
+      const rows = db!.exec({ sql: req.sql, bind: req.params, rowMode: 'object', returnValue: 'resultRows' });
+      post({ kind: 'rows', id: req.id, rows });
+    } catch (e) {
+      post({ kind: 'error', id: req.id, message: e instanceof Error ? e.message : String(e) });
+    }
+  }
+}
+
+self.onmessage = (ev: MessageEvent<WorkerRequest>) => {
+  pending.push(ev.data);
+  if (db !== null || openError !== null) drain();
+};
+
+async function open(): Promise<void> {
+  const sqlite3 = await sqlite3InitModule();
+  // Without preserveOnInitFailure a failed start-up deletes the pool directory: the user's data.
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE}`) as unknown as Db;
+}
+
+async function holdLockAndOpen(): Promise<void> {
+  const start = (): Promise<void> =>
+    open().then(
+      () => post({ kind: 'ready' }),
+      (e: unknown) => {
+        openError = e instanceof Error ? e.message : String(e);
+        post({ kind: 'open-failed', message: openError });
+      },
+    );
+  if (!('locks' in navigator)) {
+    await start();
+    drain();
+    return;
+  }
+  // The pool holds its files exclusively: a second tab must wait for the first to let go,
+  // never try to open (and possibly reinitialise) the same pool at the same time.
+  const granted = await navigator.locks.request(DATABASE_LOCK, { ifAvailable: true }, (lock) =>
+    lock ? hold(start) : null,
+  );
+  if (granted === null) {
+    post({ kind: 'waiting' });
+    void navigator.locks.request(DATABASE_LOCK, () => hold(start));
+  }
+}
+
+// Keeps the lock for the life of the worker: the returned promise never settles.
+function hold(start: () => Promise<void>): Promise<never> {
+  void start().then(drain);
+  return new Promise<never>(() => {});
+}
+
+void holdLockAndOpen();

@@ -1,0 +1,100 @@
+import type { Services, ScreenParams } from '../app/services';
+import type { SqlValue } from '../platform/sql';
+import type { SavedData } from './saved-data';
+
+export const SAVE_REFUSED_TITLE = 'Error Saving Results';
+export const SAVE_REFUSED_TEXT = 'Results with this Name already exist in database';
+
+/**
+ * What one calculator's result screen feeds the shared result machinery: everything that
+ * differs between the five screens, and nothing that is the same.
+ */
+export interface ResultKind<R> {
+  /** The reopen code that this screen takes as its own. */
+  code: string;
+  defaultTitle: string;
+  subject: string;
+  insertSql: string;
+  fromParams(params: ScreenParams): R;
+  fromStore(store: SavedData): R;
+  saveValues(record: R, title: string): SqlValue[];
+  emailBody(record: R): string;
+}
+
+export interface ResultState<R> {
+  /** The reopen code taken when the screen was built; it never changes for this screen. */
+  listItemClicked: string;
+  stored: boolean;
+  record: R;
+  savedTitle: string;
+}
+
+/** Takes the reopen code once and, with it, the screen's mode, values and title. */
+export function buildResultState<R>(kind: ResultKind<R>, store: SavedData, params: ScreenParams): ResultState<R> {
+  const listItemClicked = String(store.getSavedDataRowClicked() ?? '');
+  const stored = listItemClicked === kind.code;
+  return {
+    listItemClicked,
+    stored,
+    record: stored ? kind.fromStore(store) : kind.fromParams(params),
+    savedTitle: stored ? String(store.getPA_SaveTitle() ?? '') : kind.defaultTitle,
+  };
+}
+
+/** Asks for a name; answers it exactly as typed, or null on Cancel. An empty name keeps the prompt open. */
+export async function askForName(services: Pick<Services, 'dialogs'>): Promise<string | null> {
+  let name: string | null = null;
+  await services.dialogs.prompt({
+    title: 'Save Results',
+    subtitle: '',
+    text: 'Please specify a Name to store results',
+    buttons: [
+      { text: 'Cancel', role: 'cancel' },
+      {
+        text: 'Save',
+        strong: true,
+        handler: (value) => {
+          if (value === '') return false;
+          name = value;
+          return true;
+        },
+      },
+    ],
+  });
+  return name;
+}
+
+/**
+ * The Save flow. `setTitle` shows the name as soon as it is given, so a failed insert leaves
+ * it in the title bar and the user may try again.
+ */
+export async function saveResult<R>(
+  kind: ResultKind<R>,
+  state: ResultState<R>,
+  services: Pick<Services, 'db' | 'dialogs' | 'nav'>,
+  setTitle: (title: string) => void,
+): Promise<void> {
+  if (state.stored) {
+    await services.dialogs.alert(SAVE_REFUSED_TITLE, SAVE_REFUSED_TEXT);
+    return;
+  }
+  const name = await askForName(services);
+  if (name === null) return;
+  setTitle(name);
+  try {
+    await services.db.execute(kind.insertSql, kind.saveValues(state.record, name));
+  } catch (e) {
+    console.error(`Saving "${kind.defaultTitle}" failed:`, e instanceof Error ? e.message : e);
+    return;
+  }
+  await services.nav.open('tabsController.saved');
+}
+
+/** Hands the message to the mail composer; its outcome is not ours to act on. */
+export function emailResult<R>(kind: ResultKind<R>, state: ResultState<R>, services: Pick<Services, 'mail'>): void {
+  try {
+    services.mail.open({ to: '', cc: '', subject: kind.subject, body: kind.emailBody(state.record), isHtml: true });
+  } catch (e) {
+    console.error('Opening the mail composer failed:', e instanceof Error ? e.message : e);
+  }
+}
