@@ -16,6 +16,7 @@ import { issueStartupStatements } from './app/startup';
 import { waitingForOtherTab } from './app/db-status';
 import { pathFor } from './app/registry';
 import { WorkerSqlDriver } from './platform/sqlite-web';
+import type { SqlValue } from './platform/sql';
 import { LocalStorageKeyValueStore } from './platform/kv';
 import { ionicDialogs } from './platform/dialogs-ionic';
 import { webMailComposer } from './platform/mail';
@@ -49,6 +50,13 @@ const services: Services = {
   store: sharedSavedData(),
   makerUrl: MAKER_URL,
 };
+
+// Benchmarks seed thousands of rows through the real connection; only a bench build exposes it.
+if (import.meta.env.VITE_BENCH) {
+  (window as unknown as { __tilloraBench: unknown }).__tilloraBench = {
+    execute: (sql: string, params: SqlValue[] = []) => db.execute(sql, params),
+  };
+}
 
 const app = createApp(App).use(IonicVue, { animated: !navigator.webdriver }).use(router);
 app.provide(SERVICES, services);

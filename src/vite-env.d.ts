@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   /** The maker's web site behind the "ORV Home Page" link. */
   readonly VITE_MAKER_URL?: string;
+  /** Set only for benchmark builds. */
+  readonly VITE_BENCH?: string;
 }
 
 declare module '*.vue' {

@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemorySqlDriver } from '../platform/sqlite-memory';
+import { SQL, STARTUP_STATEMENTS } from './catalogue';
+import { issueStartupStatements } from './startup';
+
+let db: MemorySqlDriver;
+afterEach(() => db?.close());
+
+async function started(): Promise<MemorySqlDriver> {
+  db = await MemorySqlDriver.create();
+  await issueStartupStatements(db);
+  return db;
+}
+
+const count = async (table: string) =>
+  Number((await db.execute(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n);
+
+describe('start-up', () => {
+  it('creates six tables and seeds each lookup table once, however often it runs', async () => {
+    await started();
+    const tables = (await db.execute("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'"))
+      .map((r) => r.name)
+      .sort();
+    expect(tables).toEqual(
+      ['KoraAnalysisInputData', 'LoanTable', 'OrvCalculator', 'PumpInfo', 'SingleWall', 'SingleWallPipeSize'].sort(),
+    );
+    await db.execute(SQL.insertSlope, ['kept', '12', '100', '1%']);
+    await issueStartupStatements(db);
+    await issueStartupStatements(db);
+    expect([await count('SingleWallPipeSize'), await count('SingleWall'), await count('PumpInfo')]).toEqual([33, 10, 10]);
+    expect(await count('OrvCalculator')).toBe(1);
+    expect([await count('LoanTable'), await count('KoraAnalysisInputData')]).toEqual([0, 0]);
+  });
+
+  it('issues its statements in order without waiting for answers', async () => {
+    db = await MemorySqlDriver.create();
+    const done = issueStartupStatements(db);
+    // Every statement is on the queue before the first one has been answered.
+    expect(db.log.map((l) => l.sql)).toEqual(STARTUP_STATEMENTS);
+    await done;
+  });
+
+  it('declares the columns in schema order with their types as written', async () => {
+    await started();
+    const cols = async (t: string) => (await db.execute(`PRAGMA table_info(${t})`)).map((r) => `${r.name} ${r.type}`);
+    const orv = await cols('OrvCalculator');
+    expect(orv).toHaveLength(36);
+    expect(orv.slice(0, 6)).toEqual([
+      'id INTEGER',
+      'radioSelected TEXT',
+      'pipeDiameter TEXT',
+      'grade TEXT',
+      'drianageCoefficient TEXT',
+      'acessDrained TEXT',
+    ]);
+    expect(orv.at(-1)).toBe('SlopePercentage TEXT');
+    const kora = await cols('KoraAnalysisInputData');
+    expect(kora).toHaveLength(31);
+    expect(kora[24]).toBe('FirstPaymentDue DateTime');
+    expect(kora[22]).toBe('TerminYears INTEGER');
+    expect(await cols('LoanTable')).toEqual([
+      'Sno INTEGER',
+      'BeginningBalance DOUBLE',
+      'Interest DOUBLE',
+      'Principal DOUBLE',
+      'EndingBalance DOUBLE',
+      'CumulativeInterest DOUBLE',
+    ]);
+  });
+});
+
+describe('lookups on the seeded tables', () => {
+  it.each([
+    [0, '2 HP'],
+    [225, '2 HP'],
+    [226, '3 HP'],
+    [1000, '7.5 HP'],
+    [1001, '10 HP'],
+    [6600, '15 HP Triplex'],
+  ])('a flow of %i GPM matches only the %s row', async (gpm, pump) => {
+    await started();
+    const rows = await db.execute(SQL.pumpInfo, [gpm, gpm]);
+    expect(rows.map((r) => r.PumpSize)).toEqual([pump]);
+  });
+
+  it('matches no pump above 6600 GPM, and stores the bounds as integers', async () => {
+    await started();
+    expect(await db.execute(SQL.pumpInfo, [6601, 6601])).toEqual([]);
+    const types = await db.execute('SELECT DISTINCT typeof(GPMRequired1) AS a, typeof(GPMRequired2) AS b FROM PumpInfo');
+    expect(types).toEqual([{ a: 'integer', b: 'integer' }]);
+  });
+
+  it.each([
+    [3, 0.015],
+    [4, 0.015],
+    [6, 0.015],
+    [24, 0.02],
+    [7, null],
+    [9, null],
+    [11, null],
+    [25, null],
+  ])('SingleWall equality lookup of %i gives %s', async (size, n) => {
+    await started();
+    const rows = await db.execute(SQL.singleWallN, [size]);
+    expect(rows[0]?.singleWall2Value ?? null).toBe(n);
+  });
+
+  it('SingleWallPipeSize answers every whole size from 4 to 36 and nothing outside', async () => {
+    await started();
+    for (let v = 0; v <= 40; v++) {
+      const rows = await db.execute(SQL.singleWallPipeSize, [v]);
+      expect(rows.length, `size ${v}`).toBe(v >= 4 && v <= 36 ? 1 : 0);
+    }
+    expect((await db.execute(SQL.singleWallPipeSize, [7]))[0]?.singleWallPipe2Value).toBe(8);
+    expect((await db.execute(SQL.singleWallPipeSizeBelow, [40]))[0]?.singleWallPipe2Value).toBe(36);
+    expect(await db.execute(SQL.singleWallPipeSizeBelow, [4])).toEqual([]);
+  });
+
+  it('gives the nearest single wall row at or above an estimate, else the largest below', async () => {
+    await started();
+    const at = async (r: number) => (await db.execute(SQL.singleWallNAtLeast, [r]))[0]?.singleWall2Value;
+    expect([await at(2), await at(7), await at(11), await at(19)]).toEqual([0.015, 0.016, 0.018, 0.02]);
+    expect(await db.execute(SQL.singleWallNAtLeast, [25])).toEqual([]);
+    expect((await db.execute(SQL.singleWallNBelow, [25]))[0]?.singleWall2Value).toBe(0.02);
+  });
+});
+
+describe('stored values', () => {
+  it('keeps numbers bound to TEXT columns as texts', async () => {
+    await started();
+    await db.execute(SQL.insertAcresDrained, ['Single', 4, 0.5, '3/8', 7.42, 53.87, 'field', 0.12, 2.78]);
+    const [row] = await db.execute(SQL.selectSavedCalculations);
+    expect(row).toMatchObject({ pipeDiameter: '4', grade: '0.5', acessDrained: '7.42', Savedtitle: 'field' });
+    expect(row?.PD_Acres).toBeNull();
+  });
+
+  it('binds every value, so quotes in a name are stored literally', async () => {
+    await started();
+    const name = `O'Neil "north" '); DROP TABLE OrvCalculator; --`;
+    await db.execute(SQL.insertSlope, [name, '12', '100', '1%']);
+    expect((await db.execute(SQL.selectSavedCalculations))[0]?.Savedtitle).toBe(name);
+  });
+
+  it('writes and reads back a whole analysis row and a loan schedule in insertion order', async () => {
+    await started();
+    const values = Array.from({ length: 30 }, (_, i) => (i === 0 ? 'farm' : i + 0.5));
+    await db.execute(SQL.insertAnalysis, values);
+    const [row] = await db.execute(SQL.selectAnalysis, [1]);
+    expect(row?.SavedTitle).toBe('farm');
+    expect(row?.CumulativeInterestPriorPayment).toBe(29.5);
+    expect(await db.execute(SQL.selectSavedAnalyses)).toEqual([{ ID: 1, SavedTitle: 'farm' }]);
+    for (const sno of [1, 2, 3]) await db.execute(SQL.insertLoanRow, [sno, 100, sno, 10 * sno, 90, sno]);
+    expect((await db.execute(SQL.selectLoanRows)).map((r) => r.Principal)).toEqual([10, 20, 30]);
+    await db.execute(SQL.clearLoanTable);
+    expect(await count('LoanTable')).toBe(0);
+  });
+
+  it('runs every catalogued statement against the real schema', async () => {
+    await started();
+    const binds: Record<string, number> = {};
+    for (const [name, sql] of Object.entries(SQL)) binds[name] = (sql.match(/\?/g) ?? []).length;
+    for (const [name, sql] of Object.entries(SQL)) {
+      const params = Array.from({ length: binds[name] ?? 0 }, () => '1');
+      await expect(db.execute(sql, params), name).resolves.toBeDefined();
+    }
+  });
+});

@@ -1,0 +1,72 @@
+import type { Services, ScreenParams } from './services';
+import { MemorySqlDriver } from '../platform/sqlite-memory';
+import { MemoryKeyValueStore } from '../platform/kv';
+import type { Dialogs, PromptOptions } from '../platform/dialogs';
+import type { MailMessage } from '../platform/mail';
+import { SavedData } from '../saved/saved-data';
+import { issueStartupStatements } from './startup';
+
+/** Scripted answers for the prompt: each entry is what the user types and which button they tap. */
+export type PromptAnswer = { type: string; tap: string };
+
+export class FakeDialogs implements Dialogs {
+  readonly shown: string[] = [];
+  confirmAnswers: boolean[] = [];
+  promptAnswers: PromptAnswer[][] = [];
+  readonly systemAlerts: string[] = [];
+
+  alert(title: string, text: string): Promise<void> {
+    this.shown.push(`alert:${title}/${text}`);
+    return Promise.resolve();
+  }
+  confirm(title: string, text: string): Promise<boolean> {
+    this.shown.push(`confirm:${title}/${text}`);
+    return Promise.resolve(this.confirmAnswers.shift() ?? false);
+  }
+  prompt(options: PromptOptions): Promise<void> {
+    this.shown.push(`prompt:${options.title}/${options.text}`);
+    // Each tap runs its button's handler; a handler answering false keeps the prompt open.
+    for (const answer of this.promptAnswers.shift() ?? []) {
+      const button = options.buttons.find((b) => b.text === answer.tap);
+      if (!button) throw new Error(`No button ${answer.tap}`);
+      if (button.handler?.(answer.type) !== false) return Promise.resolve();
+    }
+    throw new Error('The prompt was left open');
+  }
+  systemAlert(text: string): void {
+    this.systemAlerts.push(text);
+  }
+}
+
+export interface TestServices extends Services {
+  db: MemorySqlDriver;
+  kv: MemoryKeyValueStore;
+  dialogs: FakeDialogs;
+  opened: { state: string; params: ScreenParams; rebuild: boolean }[];
+  mails: MailMessage[];
+}
+
+/** Real SQLite in memory, started up as the app does, with fakes for everything the user sees. */
+export async function makeTestServices(): Promise<TestServices> {
+  const db = await MemorySqlDriver.create();
+  await issueStartupStatements(db);
+  const opened: TestServices['opened'] = [];
+  const mails: MailMessage[] = [];
+  return {
+    db,
+    kv: new MemoryKeyValueStore(),
+    dialogs: new FakeDialogs(),
+    nav: {
+      open(state, params = {}, options) {
+        opened.push({ state, params, rebuild: options?.rebuild ?? false });
+        return Promise.resolve();
+      },
+    },
+    mail: { open: (m) => void mails.push(m) },
+    browser: { open: () => undefined },
+    store: new SavedData(),
+    makerUrl: 'https://maker.example/',
+    opened,
+    mails,
+  };
+}
