@@ -13,6 +13,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // The UI kit's component modules declare no side effects, so without this every one of
+        // its components lands on the first screen whether a screen uses it or not.
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.ts'],
