@@ -15,6 +15,7 @@ import { SERVICES, type Services } from './app/services';
 import { issueStartupStatements } from './app/startup';
 import { waitingForOtherTab } from './app/db-status';
 import { pathFor } from './app/registry';
+import { requestRebuild } from './app/rebuild';
 import { WorkerSqlDriver } from './platform/sqlite-web';
 import type { SqlValue } from './platform/sql';
 import { LocalStorageKeyValueStore } from './platform/kv';
@@ -41,7 +42,8 @@ const services: Services = {
   kv,
   dialogs: ionicDialogs,
   nav: {
-    async open(state, params = {}) {
+    async open(state, params = {}, options) {
+      if (options?.rebuild) requestRebuild(state);
       await router.push(pathFor(state, params));
     },
   },

@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue';
 import { onIonViewWillEnter } from '@ionic/vue';
 import { useRoute } from 'vue-router';
 import { useServices, type ScreenParams } from '../app/services';
+import { useAnchoredMenu } from '../app/useAnchoredMenu';
 import { buildResultState, emailResult, saveResult, type ResultKind, type ResultState } from './result-actions';
 
 function routeParams(params: Record<string, string | string[]>): ScreenParams {
@@ -25,6 +26,7 @@ export function useResultScreen<R extends object>(kind: ResultKind<R>) {
   });
 
   return {
+    menu: useAnchoredMenu(),
     state,
     title,
     save: () => saveResult(kind, state, services, (t) => (title.value = t)),

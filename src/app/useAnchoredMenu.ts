@@ -1,0 +1,24 @@
+import { ref } from 'vue';
+import { onIonViewWillLeave } from '@ionic/vue';
+
+/**
+ * A title-bar pop-over menu's state. Screens that hold one are kept in the history, so the
+ * menu is closed on leaving: coming back never finds it still open. Call it from the routed
+ * page's own setup: Ionic's view hooks reach only the page component, not its children.
+ */
+export function useAnchoredMenu() {
+  const isOpen = ref(false);
+  const anchor = ref<Event | undefined>(undefined);
+  function openPopover(event: Event): void {
+    anchor.value = event;
+    isOpen.value = true;
+  }
+  function closePopover(): void {
+    isOpen.value = false;
+    anchor.value = undefined;
+  }
+  onIonViewWillLeave(closePopover);
+  return { isOpen, anchor, openPopover, closePopover };
+}
+
+export type AnchoredMenu = ReturnType<typeof useAnchoredMenu>;
