@@ -1,0 +1,262 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ORV_COLUMNS, SQL } from '../app/catalogue';
+import { makeTestServices, type PromptAnswer, type TestServices } from '../app/test-services';
+import type { PromptOptions } from '../platform/dialogs';
+import type { SqlRow } from '../platform/sql';
+import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
+import { submitAcresDrained, type AcresDrainedRecord } from '../drainage/acres-drained/acres-drained';
+import { singleWallN } from '../drainage/flow';
+import { buildResultState, emailResult, saveResult, type ResultState } from './result-actions';
+import { emptyGroups, loadSavedList, REOPENERS } from './saved-list';
+
+const kind = acresDrainedResult;
+const REFUSED = 'alert:Error Saving Results/Results with this Name already exist in database';
+const PROMPTED = 'prompt:Save Results/Please specify a Name to store results';
+
+const PARAMS: AcresDrainedRecord = {
+  radioSelected: 'Dual',
+  pipevalue: '6',
+  gradevalue: '0.25',
+  inchesvalue: '3/8',
+  result1: '20.1',
+  result2: '100.5',
+  cfs: '0.3',
+  Acre_Inches_24hrs: '5.5',
+};
+
+let s: TestServices;
+beforeEach(async () => {
+  s = await makeTestServices();
+});
+afterEach(() => {
+  s.db.close();
+  vi.restoreAllMocks();
+});
+
+/** Fills the acres drained store fields as a reopen of a different record would. */
+function storeRecord(code: string): void {
+  s.store.setRadioSelected('Single');
+  s.store.setPipeDiameter('4');
+  s.store.setGrade('0.50');
+  s.store.setDrainageCoefficient('1/2');
+  s.store.setAccessDrained('5.57');
+  s.store.setGallons('52.48');
+  s.store.setCFSvalue('0.12');
+  s.store.setAcresin24hrs('2.78');
+  s.store.setPA_SaveTitle('Smith\'s "back" 40');
+  s.store.setSavedDataRowClicked(code);
+}
+
+/** A screen as it is built: the state, and the title bar that Save writes into. */
+function screen(code: string) {
+  storeRecord(code);
+  const state = buildResultState(kind, s.store, { ...PARAMS });
+  const bar = { title: state.savedTitle };
+  return { state, bar, save: () => saveResult(kind, state, s, (t) => (bar.title = t)) };
+}
+
+const rows = () => s.db.execute('SELECT * FROM OrvCalculator ORDER BY id');
+const NULL_ROW: SqlRow = Object.fromEntries(ORV_COLUMNS.map((c) => [c, null]));
+const savedRow = (id: number, record: AcresDrainedRecord, title: string): SqlRow => ({
+  ...NULL_ROW,
+  id,
+  radioSelected: record.radioSelected,
+  pipeDiameter: record.pipevalue,
+  grade: record.gradevalue,
+  drianageCoefficient: record.inchesvalue,
+  acessDrained: record.result1,
+  gallons: record.result2,
+  Savedtitle: title,
+  cfs: record.cfs,
+  acrersinhrs: record.Acre_Inches_24hrs,
+});
+
+describe('the mode a result screen is built in', () => {
+  it.each(['', '0', '2', '6', ' 1'])('code %j: new-result mode, values from the parameters', (code) => {
+    const { state, bar } = screen(code);
+    expect(state).toMatchObject({ listItemClicked: code, stored: false, record: PARAMS });
+    expect(bar.title).toBe('Acres Drained');
+  });
+
+  it('code "1": stored mode, values and title from the store as stored', () => {
+    const { state, bar } = screen('1');
+    expect(state).toMatchObject({
+      stored: true,
+      record: {
+        radioSelected: 'Single',
+        pipevalue: '4',
+        gradevalue: '0.50',
+        inchesvalue: '1/2',
+        result1: '5.57',
+        result2: '52.48',
+        cfs: '0.12',
+        Acre_Inches_24hrs: '2.78',
+      },
+    });
+    expect(bar.title).toBe('Smith\'s "back" 40');
+  });
+});
+
+describe('Save', () => {
+  it.each([
+    ['1', '0', true],
+    ['1', '', true],
+    ['0', '1', false],
+  ])('built with code %j, saved after the code became %j: refuses=%s', async (built, later, refuses) => {
+    const { state, bar, save } = screen(built);
+    const titleBefore = bar.title;
+    s.store.setSavedDataRowClicked(later);
+    s.dialogs.promptAnswers = [[{ type: 'later', tap: 'Save' }]];
+
+    await save();
+    if (refuses) {
+      expect(s.dialogs.shown).toEqual([REFUSED]);
+      expect(await rows()).toEqual([]);
+      expect(s.opened).toEqual([]);
+      expect(bar.title).toBe(titleBefore);
+    } else {
+      expect(s.dialogs.shown).toEqual([PROMPTED]);
+      expect(await rows()).toEqual([savedRow(1, state.record, 'later')]);
+    }
+  });
+
+  it('asks with an empty subtitle, Cancel and a bold Save', async () => {
+    const prompt = vi.spyOn(s.dialogs, 'prompt');
+    s.dialogs.promptAnswers = [[{ type: '', tap: 'Cancel' }]];
+    await screen('0').save();
+    const options = prompt.mock.calls[0]?.[0] as PromptOptions;
+    expect({
+      ...options,
+      buttons: options.buttons.map(({ text, role, strong }) => ({ text, role, strong })),
+    }).toEqual({
+      title: 'Save Results',
+      subtitle: '',
+      text: 'Please specify a Name to store results',
+      buttons: [
+        { text: 'Cancel', role: 'cancel', strong: undefined },
+        { text: 'Save', role: undefined, strong: true },
+      ],
+    });
+  });
+
+  it.each<[string, PromptAnswer[], string]>([
+    [
+      'an empty name keeps the prompt open until a name is typed',
+      [
+        { type: '', tap: 'Save' },
+        { type: 'North', tap: 'Save' },
+      ],
+      'North',
+    ],
+    ['a name of blanks is accepted', [{ type: '   ', tap: 'Save' }], '   '],
+    ['the name is not trimmed', [{ type: ' Back 40 ', tap: 'Save' }], ' Back 40 '],
+    ['quotes and markup are kept', [{ type: `O'Neil "<b>"`, tap: 'Save' }], `O'Neil "<b>"`],
+  ])('%s', async (_what, taps, name) => {
+    const { state, bar, save } = screen('0');
+    s.dialogs.promptAnswers = [taps];
+
+    await save();
+    expect(bar.title).toBe(name);
+    expect(await rows()).toEqual([savedRow(1, state.record, name)]);
+    expect(s.opened).toEqual([{ state: 'tabsController.saved', params: {}, rebuild: false }]);
+  });
+
+  it('Cancel writes nothing and leaves the title', async () => {
+    const { bar, save } = screen('0');
+    s.dialogs.promptAnswers = [[{ type: 'typed, then cancelled', tap: 'Cancel' }]];
+
+    await save();
+    expect(bar.title).toBe('Acres Drained');
+    expect(s.db.log.some((l) => l.sql === SQL.insertAcresDrained)).toBe(false);
+    expect(s.opened).toEqual([]);
+  });
+
+  it('a failed insert keeps the name in the title, shows nothing and stays on the screen', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { bar, save } = screen('0');
+    s.db.failWhen = (sql) => sql === SQL.insertAcresDrained;
+    s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
+
+    await save();
+    expect(bar.title).toBe('North');
+    expect(s.dialogs.shown).toEqual([PROMPTED]);
+    expect(s.opened).toEqual([]);
+    expect(error).toHaveBeenCalled();
+
+    s.db.failWhen = null;
+    s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
+    await save();
+    expect(s.opened.map((o) => o.state)).toEqual(['tabsController.saved']);
+  });
+
+  it('saving twice under the same name stores two rows', async () => {
+    const { state, save } = screen('0');
+    s.dialogs.promptAnswers = [[{ type: 'Same', tap: 'Save' }], [{ type: 'Same', tap: 'Save' }]];
+
+    await save();
+    await save();
+    expect(await rows()).toEqual([savedRow(1, state.record, 'Same'), savedRow(2, state.record, 'Same')]);
+    expect(s.opened.map((o) => o.state)).toEqual(['tabsController.saved', 'tabsController.saved']);
+  });
+});
+
+describe('Email', () => {
+  it('hands over the message and ignores a composer that fails', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    s.mail = {
+      open: () => {
+        throw new Error('no composer');
+      },
+    };
+    expect(() => emailResult(kind, screen('0').state, s)).not.toThrow();
+    expect(s.dialogs.shown).toEqual([]);
+    expect(error).toHaveBeenCalled();
+  });
+});
+
+describe('save, list, reopen, e-mail', () => {
+  it('a computed result comes back from the saved list as it was saved, and mails its stored values', async () => {
+    await s.db.execute(SQL.insertAcresDrained, ['Dual', '6', '1', '1/2', '1', '1', 'older', '1', '1']);
+    s.store.setSavedDataRowClicked('0');
+    const outcome = await submitAcresDrained(
+      { wallType: 'Single', pipeSize: '4', grade: 0.5, coefficient: '3/8' },
+      (size) => singleWallN(s.db, size),
+    );
+    if (outcome.kind !== 'result') throw new Error(`no result: ${JSON.stringify(outcome)}`);
+
+    const computed: ResultState<AcresDrainedRecord> = buildResultState(kind, s.store, { ...outcome.record });
+    s.dialogs.promptAnswers = [[{ type: "Field 7 'east'", tap: 'Save' }]];
+    await saveResult(kind, computed, s, () => undefined);
+
+    let groups = emptyGroups();
+    await loadSavedList(
+      s,
+      (calc) => (groups = { ...groups, ...calc }),
+      () => undefined,
+    );
+    const [first] = groups.itemsList;
+    expect(first?.Savedtitle).toBe("Field 7 'east'");
+
+    await REOPENERS.itemsList(s, first ?? {});
+    const reopened = buildResultState(kind, s.store, {});
+    expect(reopened).toMatchObject({ stored: true, record: outcome.record, savedTitle: "Field 7 'east'" });
+
+    s.dialogs.shown.length = 0;
+    await saveResult(kind, reopened, s, () => undefined);
+    expect(s.dialogs.shown).toEqual([REFUSED]);
+
+    emailResult(kind, reopened, s);
+    expect(s.mails).toEqual([
+      {
+        to: '',
+        cc: '',
+        subject: 'Calculate Acres Drained',
+        isHtml: true,
+        body:
+          'Acres Drained Calculations Analysis <br><br>Inputs<br><br>Wall Type :Single<br><br>' +
+          'Selected pipe(inches): 4<br>Selected grade: 0.5<br>Selected Inches: 3/8<br><br>' +
+          'Results<br><br>Acres Drained: 7.42<br>Gallons: 52.48<br>Acres in 24hrs: 2.78<br>CFS: 0.12',
+      },
+    ]);
+  });
+});

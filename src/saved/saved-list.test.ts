@@ -1,0 +1,482 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KORA_COLUMNS, SQL } from '../app/catalogue';
+import { KEY_SAVEDROW, KEY_SAVEID } from '../app/settings';
+import { makeTestServices, type TestServices } from '../app/test-services';
+import type { SqlValue } from '../platform/sql';
+import type { SavedData, StoreValue } from './saved-data';
+import {
+  GROUP_ORDER,
+  REOPENERS,
+  confirmDelete,
+  deleteRow,
+  detailLine,
+  emptyGroups,
+  loadSavedList,
+  redirectKoraAnalysis,
+  type GroupName,
+  type SavedGroups,
+  type SavedItem,
+} from './saved-list';
+
+type CalculatorGroup = Exclude<GroupName, 'itemListNilo'>;
+type Getter = Extract<keyof SavedData, `get${string}`>;
+
+let s: TestServices;
+beforeEach(async () => {
+  s = await makeTestServices();
+});
+afterEach(() => {
+  s.db.close();
+  vi.restoreAllMocks();
+});
+
+/** Builds the list the way the screen does: empty groups, each select merging its own when it answers. */
+async function listNow(services: TestServices = s): Promise<SavedGroups> {
+  let groups = emptyGroups();
+  await loadSavedList(
+    services,
+    (calc) => (groups = { ...groups, ...calc }),
+    (analyses) => (groups = { ...groups, itemListNilo: analyses }),
+  );
+  return groups;
+}
+
+const titles = (items: SavedItem[], field = 'Savedtitle') => items.map((i) => i[field]);
+const nonEmptyGroups = (g: SavedGroups) => GROUP_ORDER.filter((name) => g[name].length > 0);
+
+const acresRow = (title: string, pipe = '4', grade = '0.5', coeff = '1/2'): SqlValue[] => [
+  'Single',
+  pipe,
+  grade,
+  coeff,
+  '7.42',
+  '52.48',
+  title,
+  '0.12',
+  '2.78',
+];
+const slopeRow = (title: string): SqlValue[] => [title, '12', '100', '1%'];
+const analysisRow = (title: SqlValue): SqlValue[] =>
+  KORA_COLUMNS.map(([column], i) => (column === 'SavedTitle' ? title : i));
+
+const saveAcres = (title: string) => s.db.execute(SQL.insertAcresDrained, acresRow(title));
+
+// A title a user might type that breaks naive quoting or rendering.
+const AWKWARD_TITLE = `O'Brien's "north" <b>40</b> & co`;
+
+describe('building the saved list', () => {
+  it('lists three acres drained saves newest first and a later slope save in its own group', async () => {
+    for (const t of ['first', 'second', 'third']) await saveAcres(t);
+    await s.db.execute(SQL.insertSlope, slopeRow('slope'));
+
+    const groups = await listNow();
+    expect(titles(groups.itemsList)).toEqual(['third', 'second', 'first']);
+    expect(titles(groups.slopeItemsList)).toEqual(['slope']);
+    expect(nonEmptyGroups(groups)).toEqual(['itemsList', 'slopeItemsList']);
+  });
+
+  it.each<[CalculatorGroup, string, SqlValue[], SavedItem]>([
+    [
+      'itemsList',
+      SQL.insertAcresDrained,
+      ['Dual', '6', '0.25', '3/8', '20.1', '100.5', 'AD', '0.3', '5.5'],
+      {
+        acresDrainedID: 1,
+        radioBtnSelected: 'Dual',
+        pipDia: '6',
+        grad: '0.25',
+        drCoeff: '3/8',
+        accDrain: '20.1',
+        gall: '100.5',
+        cfs: '0.3',
+        acresinhrs: '5.5',
+        Savedtitle: 'AD',
+      },
+    ],
+    [
+      'PipeDiameterItemsList',
+      SQL.insertPipeDiameter,
+      ['40', '0.1', '1/2', '6.3', '8', '70', '5.1', '6', '65', 'PD'],
+      {
+        acresDrainedID: 1,
+        PD_Acres: '40',
+        PD_Grade: '0.1',
+        PD_DrainageCoefficient: '1/2',
+        PD_SinglePipeSizeCal: '6.3',
+        PD_SinglePipeSizeActual: '8',
+        PD_SingleGallons: '70',
+        PD_DualPipeSizeCal: '5.1',
+        PD_DualPipeSizeActual: '6',
+        PD_DualGallons: '65',
+        Savedtitle: 'PD',
+      },
+    ],
+    [
+      'PipeAmountItemsList',
+      SQL.insertPipeAmount,
+      ['50', '40', '0.5', '871.2', '34848', '17424', '435.6', 'PA', '4'],
+      {
+        acresDrainedID: 1,
+        Spacing: '50',
+        Acres: '40',
+        PricePerFoot: '0.5',
+        Ft_Acre: '871.2',
+        Total_Ft: '34848',
+        TotalCost: '17424',
+        Cost_Acre: '435.6',
+        Savedtitle: 'PA',
+        PipeSize: '4',
+      },
+    ],
+    [
+      'slopeItemsList',
+      SQL.insertSlope,
+      ['SL', '12', '100', '1%'],
+      { acresDrainedID: 1, fallInInches: '12', totaldist: '100', calculatedValue: '1%', Savedtitle: 'SL' },
+    ],
+    [
+      'pumpSizeItemsList',
+      SQL.insertPumpSize,
+      ['PS', '300', '1/2', '3 HP', '162.5', '36 inches', 'none'],
+      {
+        acresDrainedID: 1,
+        acrestodrain: '300',
+        DrinageCoefficentPump: '1/2',
+        PumpSizedb: '3 HP',
+        Psstoragereq: '162.5',
+        Liftstation: '36 inches',
+        Pshorizontalstorage: 'none',
+        Savedtitle: 'PS',
+      },
+    ],
+  ])(
+    'a row saved through the %s insert lands in that group only, with its columns copied',
+    async (group, sql, values, item) => {
+      await s.db.execute(sql, values);
+      const groups = await listNow();
+      expect(nonEmptyGroups(groups)).toEqual([group]);
+      expect(groups[group]).toEqual([item]);
+    },
+  );
+
+  it.each<[string, string, SqlValue[], GroupName[]]>([
+    ['an acres drained row without a pipe diameter', SQL.insertAcresDrained, acresRow('no pipe', ''), []],
+    ['a slope row with an empty fall', SQL.insertSlope, ['no fall', '', '100', '1%'], []],
+    [
+      'a row filling two key columns',
+      "INSERT INTO OrvCalculator (pipeDiameter, FallInches, Savedtitle) VALUES ('4', '12', 'both')",
+      [],
+      ['itemsList', 'slopeItemsList'],
+    ],
+    ['an analysis with an empty title', SQL.insertAnalysis, analysisRow(''), []],
+    ['an analysis with no title', SQL.insertAnalysis, analysisRow(null), []],
+  ])('shows %s only in the groups whose key it fills', async (_what, sql, values, expected) => {
+    await s.db.execute(sql, values);
+    expect(nonEmptyGroups(await listNow())).toEqual(expected);
+  });
+
+  it('lists analyses after the calculator groups, the one saved first on top', async () => {
+    await s.db.execute(SQL.insertAnalysis, analysisRow('saved first'));
+    await saveAcres('calculator');
+    await s.db.execute(SQL.insertAnalysis, analysisRow('saved second'));
+
+    const groups = await listNow();
+    expect(groups.itemListNilo).toEqual([
+      { SavedTitle: 'saved first', SaveID: 1 },
+      { SavedTitle: 'saved second', SaveID: 2 },
+    ]);
+    expect(GROUP_ORDER).toEqual([
+      'itemsList',
+      'PipeDiameterItemsList',
+      'PipeAmountItemsList',
+      'slopeItemsList',
+      'pumpSizeItemsList',
+      'itemListNilo',
+    ]);
+  });
+
+  it('gives every group empty for an empty database', async () => {
+    expect(await listNow()).toEqual(emptyGroups());
+    expect(nonEmptyGroups(emptyGroups())).toEqual([]);
+  });
+
+  it.each<[string, GroupName[]]>([
+    [SQL.selectSavedCalculations, ['itemListNilo']],
+    [SQL.selectSavedAnalyses, ['itemsList']],
+  ])('when %s fails, only the other select fills its groups', async (failing, expected) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await saveAcres('calculator');
+    await s.db.execute(SQL.insertAnalysis, analysisRow('analysis'));
+    s.db.failWhen = (sql) => sql === failing;
+
+    expect(nonEmptyGroups(await listNow())).toEqual(expected);
+    expect(error).toHaveBeenCalledWith(expect.any(String), 'forced failure');
+  });
+});
+
+describe('detail lines', () => {
+  it.each<[CalculatorGroup, string, SqlValue[], string]>([
+    ['itemsList', SQL.insertAcresDrained, acresRow('t', '4', '0.5', '1/2'), '4(inch), 0.5%, 1/2(inch);'],
+    [
+      'PipeDiameterItemsList',
+      SQL.insertPipeDiameter,
+      ['40', '0.10', '1 ¼', '6.3', '8', '70', '5.1', '6', '65', 't'],
+      '40(acres), 0.10%, 1 ¼(inch);',
+    ],
+    [
+      'PipeAmountItemsList',
+      SQL.insertPipeAmount,
+      ['50', '40', '0.5', '871.2', '34848', '17424', '435.6', 't', '4'],
+      '50(ft.), 40(acres), 0.5$,4;',
+    ],
+    ['slopeItemsList', SQL.insertSlope, ['t', '12', '100', '1%'], '12, 100, 1%;'],
+    [
+      'pumpSizeItemsList',
+      SQL.insertPumpSize,
+      ['t', '300', '1/2', '3 HP', '162.5', '36 inches', 'none'],
+      '300, 1/2;',
+    ],
+  ])('%s joins its fields as listed', async (group, sql, values, line) => {
+    await s.db.execute(sql, values);
+    const [item] = (await listNow())[group];
+    expect(item && detailLine(group, item)).toBe(line);
+  });
+});
+
+/** The screen's delete: confirm, then delete and rebuild at once without waiting for the delete. */
+async function removeFromList(id: SqlValue): Promise<SavedGroups | null> {
+  if (!(await confirmDelete(s))) return null;
+  const deleted = deleteRow(s, id);
+  const rebuilt = listNow();
+  await deleted;
+  return rebuilt;
+}
+
+describe('deleting a saved calculation', () => {
+  beforeEach(async () => {
+    // The analysis shares id 1 with the first calculator row, so a delete aimed at the wrong table shows.
+    await s.db.execute(SQL.insertAnalysis, analysisRow('analysis'));
+    for (const t of ['A', 'B', 'C']) await saveAcres(t);
+    await s.db.execute(SQL.insertSlope, slopeRow('S'));
+  });
+
+  it.each<[string, { itemsList: string[]; slopeItemsList: string[] }]>([
+    ['A', { itemsList: ['C', 'B'], slopeItemsList: ['S'] }],
+    ['B', { itemsList: ['C', 'A'], slopeItemsList: ['S'] }],
+    ['S', { itemsList: ['C', 'B', 'A'], slopeItemsList: [] }],
+  ])('on OK removes only %s from the list rebuilt straight after', async (victim, expected) => {
+    const before = await listNow();
+    const item = [...before.itemsList, ...before.slopeItemsList].find((i) => i.Savedtitle === victim);
+    s.dialogs.confirmAnswers = [true];
+
+    const after = await removeFromList(item?.acresDrainedID ?? null);
+    expect(s.dialogs.shown).toEqual(['confirm:Confirm/Are you sure want to delete it']);
+    expect(
+      after && { itemsList: titles(after.itemsList), slopeItemsList: titles(after.slopeItemsList) },
+    ).toEqual(expected);
+    expect(after && titles(after.itemListNilo, 'SavedTitle')).toEqual(['analysis']);
+    // The rebuild's select was issued behind the delete, which is why it no longer sees the row.
+    const issued = s.db.log
+      .map((l) => l.sql)
+      .filter((q) => q === SQL.deleteSavedCalculation || q === SQL.selectSavedCalculations);
+    expect(issued.slice(-2)).toEqual([SQL.deleteSavedCalculation, SQL.selectSavedCalculations]);
+  });
+
+  it('on cancel deletes nothing', async () => {
+    const before = await listNow();
+    s.dialogs.confirmAnswers = [false];
+
+    expect(await removeFromList(before.itemsList[0]?.acresDrainedID ?? null)).toBeNull();
+    expect(s.db.log.some((l) => l.sql === SQL.deleteSavedCalculation)).toBe(false);
+    expect(await listNow()).toEqual(before);
+  });
+
+  it('logs a failed delete, settles, and the rebuilt list still holds the row', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const before = await listNow();
+    s.db.failWhen = (sql) => sql === SQL.deleteSavedCalculation;
+    s.dialogs.confirmAnswers = [true];
+
+    expect(await removeFromList(before.itemsList[0]?.acresDrainedID ?? null)).toEqual(before);
+    expect(error).toHaveBeenCalledWith(expect.any(String), 'forced failure');
+  });
+});
+
+describe('reopening a saved calculation', () => {
+  it.each<{
+    group: CalculatorGroup;
+    sql: string;
+    values: SqlValue[];
+    store: Partial<Record<Getter, StoreValue>>;
+    code: string;
+    state: string;
+    params: Record<string, string>;
+  }>([
+    {
+      group: 'itemsList',
+      sql: SQL.insertAcresDrained,
+      values: ['Dual', '6', '0.50', '3/8', '20.10', '100.5', AWKWARD_TITLE, '0.30', '5.5'],
+      store: {
+        getRadioSelected: 'Dual',
+        getPipeDiameter: '6',
+        getGrade: '0.50',
+        getDrainageCoefficient: '3/8',
+        getSavedAccessDrained: '20.10',
+        getSavedGallons: '100.5',
+        getCFSvalue: '0.30',
+        getAcresin24hrs: '5.5',
+        getPA_SaveTitle: AWKWARD_TITLE,
+      },
+      code: '1',
+      state: 'tabsController.acresDrained',
+      params: {
+        radioSelected: 'Dual',
+        pipevalue: '6',
+        gradevalue: '0.50',
+        inchesvalue: '3/8',
+        result1: '20.10',
+        result2: '100.5',
+        cfs: '0.30',
+        Acre_Inches_24hrs: '5.5',
+        Savedtitle: AWKWARD_TITLE,
+      },
+    },
+    {
+      group: 'PipeDiameterItemsList',
+      sql: SQL.insertPipeDiameter,
+      values: ['40', '0.10', '1/2', 'na', 'na', '70', '5.10', '6', '65', AWKWARD_TITLE],
+      store: {
+        getPipeDiameter_acres: '40',
+        getPipeDiameter_grade: '0.10',
+        getPipeDiameter_drainageCoefficient: '1/2',
+        getPipeDiameter_singlePipeSizeCal: 'na',
+        getPipeDiameter_singlePipeSizeActual: 'na',
+        getPipeDiameter_singleGallons: '70',
+        getPipeDiameter_dualPipeSizeCal: '5.10',
+        getPipeDiameter_dualPipeSizeActual: '6',
+        getPipeDiameter_dualGallons: '65',
+        getPA_SaveTitle: AWKWARD_TITLE,
+      },
+      code: '2',
+      state: 'tabsController.pipeDiameter',
+      params: {
+        pipeSizeCalculatedSingle: 'na',
+        pipeSizeActualSingle: 'na',
+        gallonsMinSingle: '70',
+        pipeSizeCalculatedDual: '5.10',
+        pipeSizeActualDual: '6',
+        gallonsMinDual: '65',
+        Acres: '40',
+        Grade: '0.10',
+        DrainageCoefficient: '1/2',
+        Savedtitle: AWKWARD_TITLE,
+      },
+    },
+    {
+      group: 'PipeAmountItemsList',
+      sql: SQL.insertPipeAmount,
+      values: ['50', '40', '0.50', '871.2', '34848', '17424.00', '435.6', AWKWARD_TITLE, '4'],
+      store: {
+        getPA_Spacing: '50',
+        getPA_Acres: '40',
+        getPA_pricePerFoot: '0.50',
+        getPA_Ft_Acre: '871.2',
+        getPA_Total_Ft: '34848',
+        getPA_TotalCost: '17424.00',
+        getPA_Cost_Acre: '435.6',
+        getPipeSizevalue: '4',
+        getPA_SaveTitle: AWKWARD_TITLE,
+      },
+      code: '3',
+      state: 'tabsController.pipeAmount',
+      params: {
+        spacing: '50',
+        acres: '40',
+        pricePerFoot: '0.50',
+        ft_acre: '871.2',
+        Total_ft: '34848',
+        Total_cost: '17424.00',
+        Cost_Acre: '435.6',
+        pipeSize: '4',
+        Savedtitle: AWKWARD_TITLE,
+      },
+    },
+    {
+      group: 'slopeItemsList',
+      sql: SQL.insertSlope,
+      values: [AWKWARD_TITLE, '12', '100.0', '1.00%'],
+      store: {
+        getFallInches: '12',
+        getTotalDistance: '100.0',
+        getSlopevalue: '1.00%',
+        getPA_SaveTitle: AWKWARD_TITLE,
+      },
+      code: '4',
+      state: 'tabsController.calculateSlopeResult',
+      params: {},
+    },
+    {
+      group: 'pumpSizeItemsList',
+      sql: SQL.insertPumpSize,
+      values: [AWKWARD_TITLE, '300', '1/2', '3 HP', '162.5', '36 inches', 'none'],
+      store: {
+        getAcerstoDrain: '300',
+        getDrainageCoeff: '1/2',
+        getPspumpsieze: '3 HP',
+        getPsstoragereq: '162.5',
+        getPsliftstation: '36 inches',
+        getPshorizontalstoragereq: 'none',
+        getPA_SaveTitle: AWKWARD_TITLE,
+      },
+      code: '5',
+      state: 'tabsController.calculatePumpSizeResult',
+      params: {},
+    },
+  ])('$group fills the store as stored, sets code $code and opens $state', async (row) => {
+    await s.db.execute(row.sql, row.values);
+    const [item] = (await listNow())[row.group];
+    if (!item) throw new Error('the saved row was not listed');
+
+    await REOPENERS[row.group](s, item);
+    const got = Object.fromEntries(Object.keys(row.store).map((g) => [g, s.store[g as Getter]()]));
+    expect(got).toEqual(row.store);
+    expect(s.store.getSavedDataRowClicked()).toBe(row.code);
+    expect(s.opened).toEqual([{ state: row.state, params: row.params, rebuild: false }]);
+  });
+
+  it('leaves the fields of other calculators as they were', async () => {
+    s.store.setFallInches('earlier');
+    await saveAcres('acres');
+    const [item] = (await listNow()).itemsList;
+    await REOPENERS.itemsList(s, item ?? {});
+    expect(s.store.getFallInches()).toBe('earlier');
+  });
+
+  it('an analysis writes SAVEID and SAVEDRow before opening a rebuilt analysis screen, every time', async () => {
+    await s.db.execute(SQL.insertAnalysis, analysisRow('one'));
+    await s.db.execute(SQL.insertAnalysis, analysisRow(AWKWARD_TITLE));
+    const keysWhenOpened: (string | undefined)[][] = [];
+    const open = s.nav.open;
+    s.nav = {
+      open: (state, params, options) => {
+        keysWhenOpened.push([s.kv.values.get(KEY_SAVEID), s.kv.values.get(KEY_SAVEDROW)]);
+        return open(state, params, options);
+      },
+    };
+
+    const items = (await listNow()).itemListNilo;
+    expect(titles(items, 'SavedTitle')).toEqual(['one', AWKWARD_TITLE]);
+    for (const item of items) await redirectKoraAnalysis(s, item.SaveID ?? null);
+
+    expect(keysWhenOpened).toEqual([
+      ['1', '6'],
+      ['2', '6'],
+    ]);
+    expect(s.store.getSavedID()).toBe(2);
+    expect(s.store.getSavedDataRowClicked()).toBe('6');
+    expect(s.opened).toEqual([
+      { state: 'tabsController.koraAnalysis', params: {}, rebuild: true },
+      { state: 'tabsController.koraAnalysis', params: {}, rebuild: true },
+    ]);
+  });
+});
