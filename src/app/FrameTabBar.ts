@@ -32,7 +32,7 @@ export default defineComponent({
           slot: 'bottom',
           selectedTab: selected.value,
           // ion-tabs would try to switch tabs itself; navigation here is the frame's job.
-          onIonTabButtonClick: (ev: Event) => ev.stopPropagation(),
+          'on:ionTabButtonClick': (ev: Event) => ev.stopPropagation(),
         },
         TABS.map((t) =>
           h(

@@ -1,0 +1,79 @@
+import type { Locator, Page } from '@playwright/test';
+
+/**
+ * The screen the user sees. Ionic keeps earlier screens in the DOM, hidden, and the tab frame
+ * is itself a page: the visible screen is the innermost page that is not hidden. For the
+ * moment of a transition two are shown; the one entering forward is the later in the DOM,
+ * and assertions wait out a page that is leaving backward.
+ */
+export function visiblePage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden):not(:has(.ion-page:not(.ion-page-hidden)))').last();
+}
+
+/** The parts every screen inside the frame shares: its top bar and the tab bar. */
+export class Screen {
+  readonly page: Page;
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly backButton: Locator;
+
+  constructor(page: Page) {
+    this.page = page;
+    this.root = visiblePage(page);
+    this.title = this.root.getByRole('banner').locator('ion-title');
+    this.backButton = this.root.getByRole('banner').getByRole('button', { name: 'back' });
+  }
+
+  async back(): Promise<void> {
+    await this.backButton.click();
+  }
+}
+
+export type TabTitle = 'Home' | 'Saved' | 'ORV' | 'Help';
+
+export class TabBar {
+  constructor(private readonly page: Page) {}
+
+  tab(title: TabTitle): Locator {
+    return this.page.getByTestId(`tab-${title}`);
+  }
+
+  /** The tab as assistive technology sees it, only while it is the selected one. */
+  selected(title: TabTitle): Locator {
+    return this.page.getByRole('tab', { name: title, selected: true });
+  }
+
+  async open(title: TabTitle): Promise<void> {
+    await this.tab(title).click();
+  }
+}
+
+/** Ionic's modal dialogs: alerts, confirmations and prompts, each named by its header. */
+export class Dialog {
+  readonly root: Locator;
+
+  constructor(page: Page, header: string) {
+    this.root = page.getByRole('alertdialog', { name: header, exact: true });
+  }
+
+  get message(): Locator {
+    return this.root.locator('.alert-message');
+  }
+
+  get field(): Locator {
+    return this.root.getByRole('textbox');
+  }
+
+  button(text: string): Locator {
+    return this.root.getByRole('button', { name: text, exact: true });
+  }
+
+  async press(text: string): Promise<void> {
+    await this.button(text).click();
+  }
+}
+
+/** Every open Ionic dialog, whatever its header. */
+export function openDialogs(page: Page): Locator {
+  return page.locator('ion-alert:not(.overlay-hidden)');
+}

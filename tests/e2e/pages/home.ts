@@ -1,0 +1,36 @@
+import type { Locator, Page } from '@playwright/test';
+import { Screen } from './app';
+
+export type Tool =
+  | 'CALCULATE ACRES DRAINED'
+  | 'CALCULATE PIPE DIAMETER'
+  | 'CALCULATE PIPE AMOUNT'
+  | 'CALCULATE SLOPE'
+  | 'CALCULATE PUMP SIZE'
+  | 'K.O.R.A ANALYSIS';
+
+export const TOOLS: readonly Tool[] = [
+  'CALCULATE ACRES DRAINED',
+  'CALCULATE PIPE DIAMETER',
+  'CALCULATE PIPE AMOUNT',
+  'CALCULATE SLOPE',
+  'CALCULATE PUMP SIZE',
+  'K.O.R.A ANALYSIS',
+];
+
+export class HomePage extends Screen {
+  readonly menu: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    this.menu = this.root.getByRole('navigation', { name: 'Tools' });
+  }
+
+  tool(name: Tool): Locator {
+    return this.menu.getByRole('button', { name, exact: true });
+  }
+
+  async open(name: Tool): Promise<void> {
+    await this.tool(name).click();
+  }
+}

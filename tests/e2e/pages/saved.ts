@@ -1,0 +1,54 @@
+import type { Locator, Page } from '@playwright/test';
+import { Dialog, Screen } from './app';
+
+export class SavedPage extends Screen {
+  readonly items: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    this.items = this.root.getByTestId('saved-item');
+  }
+
+  /** The rows in the order shown; the virtual list places rows by offset, so order by position. */
+  item(index: number): Locator {
+    return this.root.locator(`[data-index="${index}"]`).getByTestId('saved-item');
+  }
+
+  heading(item: Locator): Locator {
+    return item.getByRole('heading');
+  }
+
+  detail(item: Locator): Locator {
+    return item.locator('ion-label p');
+  }
+
+  async reopen(item: Locator): Promise<void> {
+    await this.heading(item).click();
+  }
+
+  /** A finger drawn from right to left across the row. */
+  async swipeLeft(item: Locator): Promise<void> {
+    const box = await item.boundingBox();
+    if (!box) throw new Error('The row to swipe is not on screen');
+    const y = box.y + box.height / 2;
+    const mouse = item.page().mouse;
+    await mouse.move(box.x + box.width - 20, y);
+    await mouse.down();
+    for (let step = 1; step <= 10; step++) await mouse.move(box.x + box.width - 20 - step * 20, y);
+    await mouse.up();
+  }
+
+  /** What a swipe to the left does: the row slides open on its end side. */
+  async revealOptions(item: Locator): Promise<void> {
+    await item.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+  }
+
+  /** Hidden again only once the row has slid fully shut. */
+  deleteButton(item: Locator): Locator {
+    return item.getByLabel('Delete', { exact: true });
+  }
+
+  confirmation(): Dialog {
+    return new Dialog(this.page, 'Confirm');
+  }
+}

@@ -1,0 +1,99 @@
+import { expect, startAgreed, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { TabBar } from './pages/app';
+import { HomePage } from './pages/home';
+import { AcresDrainedResultPage, calculateAndSave, type AcresDrainedInputs } from './pages/acres-drained';
+import { SavedPage } from './pages/saved';
+
+const LITERAL_TITLE = `O'Neil "north" <b>x</b>`;
+
+const SAVES: readonly { name: string; inputs: AcresDrainedInputs; detail: string }[] = [
+  {
+    name: 'Row A',
+    inputs: { pipeSize: '4', grade: '0.5', coefficient: '3/8' },
+    detail: '4(inch), 0.5%, 3/8(inch);',
+  },
+  {
+    name: 'Row B',
+    inputs: { pipeSize: '6', grade: '1', coefficient: '1/2' },
+    detail: '6(inch), 1%, 1/2(inch);',
+  },
+  {
+    name: LITERAL_TITLE,
+    inputs: { pipeSize: '5', grade: '0.25', coefficient: '1 ¼' },
+    detail: '5(inch), 0.25%, 1 ¼(inch);',
+  },
+  {
+    name: 'Row C',
+    inputs: { wall: 'Dual Wall', pipeSize: '8', grade: '0.1', coefficient: '2' },
+    detail: '8(inch), 0.1%, 2(inch);',
+  },
+];
+
+async function saveAll(page: Page): Promise<void> {
+  for (const save of SAVES) {
+    await new TabBar(page).open('Home');
+    await new HomePage(page).open('CALCULATE ACRES DRAINED');
+    await calculateAndSave(page, save.name, { wall: 'Single Wall', ...save.inputs });
+  }
+}
+
+async function expectTitles(saved: SavedPage, titles: readonly string[]): Promise<void> {
+  await expect(saved.items).toHaveCount(titles.length);
+  for (const [i, title] of titles.entries()) await expect(saved.heading(saved.item(i))).toHaveText(title);
+}
+
+test('saved rows list newest first, delete one by one after confirmation, and stay deleted after a restart', async ({
+  profile,
+}) => {
+  const first = await profile.launch();
+  const saved = new SavedPage(first.page);
+
+  await test.step('four saves list newest first, each with its detail line and its title as typed', async () => {
+    await startAgreed(first.context);
+    await first.page.goto('/');
+    await saveAll(first.page);
+    await expectTitles(saved, ['Row C', LITERAL_TITLE, 'Row B', 'Row A']);
+    for (const [i, save] of [...SAVES].reverse().entries())
+      await expect(saved.detail(saved.item(i))).toHaveText(save.detail);
+    await expect(saved.heading(saved.item(1)).locator('b')).toHaveCount(0);
+  });
+
+  const rowB = saved.item(2);
+  await test.step('a swipe reveals Delete; Cancel keeps the row and slides it shut', async () => {
+    await expect(saved.deleteButton(rowB)).toBeHidden();
+    await saved.swipeLeft(rowB);
+    await expect(saved.deleteButton(rowB)).toBeVisible();
+    await saved.deleteButton(rowB).click();
+    const confirm = saved.confirmation();
+    await expect(confirm.message).toHaveText('Are you sure want to delete it');
+    await confirm.press('Cancel');
+    await expect(confirm.root).toHaveCount(0);
+    await expect(saved.deleteButton(rowB)).toBeHidden();
+    await expectTitles(saved, ['Row C', LITERAL_TITLE, 'Row B', 'Row A']);
+  });
+
+  await test.step('OK deletes exactly that row', async () => {
+    await saved.revealOptions(rowB);
+    await saved.deleteButton(rowB).click();
+    await saved.confirmation().press('OK');
+    await expectTitles(saved, ['Row C', LITERAL_TITLE, 'Row A']);
+    for (let i = 0; i < 3; i++) await expect(saved.deleteButton(saved.item(i))).toBeHidden();
+    await first.context.close();
+  });
+
+  await test.step('after a restart the row is still gone and the odd title reopens as typed', async () => {
+    const second = await profile.launch();
+    await second.page.goto('/');
+    await new TabBar(second.page).open('Saved');
+    const savedAgain = new SavedPage(second.page);
+    await expectTitles(savedAgain, ['Row C', LITERAL_TITLE, 'Row A']);
+
+    await savedAgain.reopen(savedAgain.item(1));
+    const result = new AcresDrainedResultPage(second.page);
+    await expect(result.resultTitle).toHaveText(LITERAL_TITLE);
+    await expect(result.resultTitle.locator('b')).toHaveCount(0);
+    await expect(result.value('Pipe Diameter (in.)')).toHaveText('5');
+    await expect(result.value('Drainage Coefficient')).toHaveText('1 ¼');
+  });
+});
