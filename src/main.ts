@@ -71,5 +71,5 @@ void router.isReady().then(() => {
   // Start-up opens the database once the first screen is up: neither the gate nor home runs
   // a statement, so SQLite's download stays off the first screen's path.
   const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 50));
-  idle(() => void issueStartupStatements(db), { timeout: 300 });
+  idle(() => void issueStartupStatements(db), { timeout: 2000 });
 });

@@ -1,8 +1,8 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqlError, type SqlDriver, type SqlRow, type SqlValue } from './sql';
+import { runStatement, toObjects, type Capi, type Db } from './sqlite-run';
 
-interface MemoryDb {
-  exec(opts: { sql: string; bind?: unknown[]; rowMode: 'object'; returnValue: 'resultRows' }): SqlRow[];
+interface MemoryDb extends Db {
   close(): void;
 }
 
@@ -18,12 +18,18 @@ export class MemorySqlDriver implements SqlDriver {
   failWhen: ((sql: string) => boolean) | null = null;
   readonly log: { sql: string; params: SqlValue[] }[] = [];
 
-  private constructor(private readonly db: MemoryDb) {}
+  private constructor(
+    private readonly capi: Capi,
+    private readonly db: MemoryDb,
+  ) {}
 
   static async create(): Promise<MemorySqlDriver> {
     modulePromise ??= sqlite3InitModule();
     const sqlite3 = await modulePromise;
-    return new MemorySqlDriver(new sqlite3.oo1.DB(':memory:') as unknown as MemoryDb);
+    return new MemorySqlDriver(
+      sqlite3.capi as unknown as Capi,
+      new sqlite3.oo1.DB(':memory:') as unknown as MemoryDb,
+    );
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -32,7 +38,8 @@ export class MemorySqlDriver implements SqlDriver {
     const run = this.tail.then(() => {
       if (this.failWhen?.(sql)) throw new SqlError('forced failure', sql);
       try {
-        return this.db.exec({ sql, bind, rowMode: 'object', returnValue: 'resultRows' });
+        // The worker's own statement runner, so tests read rows exactly as the app does.
+        return toObjects(runStatement(this.capi, this.db, sql, bind));
       } catch (e) {
         throw new SqlError(e instanceof Error ? e.message : String(e), sql);
       }

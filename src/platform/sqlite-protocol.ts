@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from './sql';
+import type { SqlValue } from './sql';
 
 export const DATABASE_FILE = 'orvcalculator.db';
 export const DATABASE_LOCK = 'tillora-database';
@@ -6,7 +6,7 @@ export const DATABASE_LOCK = 'tillora-database';
 export type WorkerRequest = { id: number; sql: string; params: SqlValue[] };
 
 export type WorkerReply =
-  | { kind: 'rows'; id: number; rows: SqlRow[] }
+  | { kind: 'rows'; id: number; columns: string[]; rows: SqlValue[][] }
   | { kind: 'error'; id: number; message: string }
   /** Another tab holds the database; this one waits for it to close. */
   | { kind: 'waiting' }

@@ -1,16 +1,13 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { DATABASE_FILE, DATABASE_LOCK, type WorkerReply, type WorkerRequest } from './sqlite-protocol';
-import type { SqlRow } from './sql';
+import { runStatement, type Capi, type Db } from './sqlite-run';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-interface Db {
-  exec(opts: { sql: string; bind?: unknown[]; rowMode: 'object'; returnValue: 'resultRows' }): SqlRow[];
-}
-
 const pending: WorkerRequest[] = [];
 let db: Db | null = null;
+let capi: Capi | null = null;
 let openError: string | null = null;
 
 function post(reply: WorkerReply): void {
@@ -27,8 +24,7 @@ function drain(): void {
       continue;
     }
     try {
-      const rows = db!.exec({ sql: req.sql, bind: req.params, rowMode: 'object', returnValue: 'resultRows' });
-      post({ kind: 'rows', id: req.id, rows });
+      post({ kind: 'rows', id: req.id, ...runStatement(capi!, db!, req.sql, req.params) });
     } catch (e) {
       post({ kind: 'error', id: req.id, message: e instanceof Error ? e.message : String(e) });
     }
@@ -44,6 +40,7 @@ async function open(): Promise<void> {
   const sqlite3 = await sqlite3InitModule();
   // Without preserveOnInitFailure a failed start-up deletes the pool directory: the user's data.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  capi = sqlite3.capi as unknown as Capi;
   db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE}`) as unknown as Db;
 }
 

@@ -107,9 +107,11 @@ export function calculatorGroups(rows: readonly SqlRow[]): Pick<SavedGroups, Exc
   const out = emptyGroups();
   for (const row of rows) {
     for (const g of CALCULATOR_GROUPS) {
+      // The key is looked at first: a saved list holds thousands of rows, each in one group.
+      if (!filled(row[g.fields[g.key]!])) continue;
       const item: SavedItem = {};
       for (const [field, column] of Object.entries(g.fields)) item[field] = row[column] ?? null;
-      if (filled(item[g.key])) out[g.group].push(item);
+      out[g.group].push(item);
     }
   }
   return out;

@@ -1,0 +1,314 @@
+/* global window, document, localStorage, Navigator, innerHeight, innerWidth, performance, MutationObserver,
+   PerformanceObserver, requestAnimationFrame, setTimeout, getComputedStyle */
+// Functions that run inside the page. Playwright sends them as source text, so each one is
+// self-contained: no closures over this module, only its argument and what the page holds.
+
+export const HOME_BUTTON = 'button[aria-label="CALCULATE ACRES DRAINED"]';
+
+/**
+ * Installed before any of the page's own scripts. Timing is taken in the page on animation
+ * frames and mutations, because a Playwright round trip per poll would cost more than some of
+ * the intervals measured, and would itself load the throttled main thread.
+ */
+export function installProbes({ acceptTerms, animated, homeSelector }) {
+  if (window.top !== window) return;
+  if (acceptTerms) {
+    try {
+      localStorage.setItem('accept_tnc', 'true');
+    } catch {
+      // about:blank has no storage; the real document sets it again
+    }
+  }
+  // The app turns transitions off for WebDriver so its own tests run fast; a phone user sees them.
+  if (animated)
+    Object.defineProperty(Navigator.prototype, 'webdriver', { get: () => false, configurable: true });
+
+  const bench = { marks: {}, pending: null, longtasks: [], errors: [] };
+  window.__bench = bench;
+
+  /** On screen as a user would see it: laid out, in the viewport, not faded out or hidden. */
+  bench.shown = (el) => {
+    if (!el || !el.isConnected) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
+    if (
+      el.checkVisibility &&
+      !el.checkVisibility({
+        checkOpacity: true,
+        checkVisibilityCSS: true,
+        opacityProperty: true,
+        visibilityProperty: true,
+      })
+    )
+      return false;
+    return true;
+  };
+
+  /** Shown and the topmost thing under its centre, so a tap there would reach it. */
+  bench.tappable = (el) => {
+    if (!bench.shown(el)) return false;
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && (hit === el || el.contains(hit));
+  };
+
+  /** The next click anywhere stamps `name` with the click's own event time. */
+  bench.arm = (name) => {
+    bench.pending = name;
+  };
+  window.addEventListener(
+    'click',
+    (e) => {
+      if (bench.pending === null) return;
+      bench.marks[bench.pending] = e.timeStamp;
+      bench.pending = null;
+    },
+    true,
+  );
+
+  /**
+   * Stamps `name` the first time `test` holds. Tests that read layout run once a frame only:
+   * on every DOM change they would force layouts the app itself never asked for. Pure DOM
+   * tests also run after each change, so a value is caught in the task that wrote it.
+   */
+  bench.watch = (name, test, timeoutMs = 30000, { onMutation = false } = {}) => {
+    const started = performance.now();
+    let done = false;
+    let observer = null;
+    const finish = (value) => {
+      done = true;
+      bench.marks[name] = value;
+      observer?.disconnect();
+    };
+    const holds = () => {
+      try {
+        return test();
+      } catch {
+        return false;
+      }
+    };
+    const check = () => {
+      if (!done && holds()) finish(performance.now());
+    };
+    if (onMutation) {
+      observer = new MutationObserver(check);
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    }
+    const frame = () => {
+      check();
+      if (done) return;
+      if (performance.now() - started > timeoutMs) finish(null);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+
+  /** Resolves with the stamp once it exists: a number, or null when its watch timed out. */
+  bench.when = (name, timeoutMs = 35000) =>
+    new Promise((resolve) => {
+      const started = performance.now();
+      const look = () => {
+        if (name in bench.marks) resolve(bench.marks[name]);
+        else if (performance.now() - started > timeoutMs) resolve(null);
+        else setTimeout(look, 16);
+      };
+      look();
+    });
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longtasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser: the figures that need it say n/a
+    bench.longtasks = null;
+  }
+
+  // Home counts as interactive one frame and one task after the button can be tapped: by then
+  // the frame that shows it has been produced and the task queue has had its turn.
+  const lookForHome = () => {
+    const el = document.querySelector(homeSelector);
+    if (el && bench.tappable(el)) {
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const t = performance.now();
+          bench.marks.home = t;
+          bench.homeWall = performance.timeOrigin + t;
+        }, 0),
+      );
+      return;
+    }
+    requestAnimationFrame(lookForHome);
+  };
+  requestAnimationFrame(lookForHome);
+}
+
+/** Waits for the page to go quiet, so setup work does not spill into the next measurement. */
+export function settle(ms) {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      const idle = window.requestIdleCallback ?? ((cb) => setTimeout(cb, 50));
+      idle(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), { timeout: 3000 });
+    }, ms),
+  );
+}
+
+/** Watches for the acres drained result: the value in the DOM, and the page transition over. */
+export function watchResult({ expected, timeoutMs }) {
+  const bench = window.__bench;
+  const button = [...document.querySelectorAll('ion-button')].find(
+    (b) => b.textContent.trim() === 'Calculate',
+  );
+  const oldPage = button?.closest('.ion-page') ?? null;
+  const cell = () => document.querySelector('[data-testid="value-Acres Drained"]');
+  bench.watch('resultValue', () => cell()?.textContent.trim() === expected, timeoutMs, { onMutation: true });
+  bench.watch(
+    'resultTransition',
+    () => {
+      const c = cell();
+      if (!c || c.textContent.trim() !== expected) return false;
+      const page = c.closest('.ion-page');
+      if (!page || page.classList.contains('ion-page-invisible') || page.getAnimations().length > 0)
+        return false;
+      if (!oldPage || !oldPage.isConnected) return true;
+      return oldPage.classList.contains('ion-page-hidden') || getComputedStyle(oldPage).display === 'none';
+    },
+    timeoutMs,
+  );
+  return oldPage !== null;
+}
+
+/** Watches for the saved list showing the row just saved, and for its page transition to end. */
+export function watchSavedItem({ name, timeoutMs }) {
+  const bench = window.__bench;
+  const resultPage = document.querySelector('[data-testid="result-actions"]')?.closest('.ion-page') ?? null;
+  const item = () =>
+    [...document.querySelectorAll('[data-testid="saved-item"]')].find((el) => {
+      if (el.querySelector('h2')?.textContent.trim() !== name) return false;
+      const title = el.closest('.ion-page')?.querySelector('ion-title')?.textContent.trim();
+      return title === 'Saved Calculations';
+    });
+  bench.watch('savedShown', () => bench.shown(item()), timeoutMs);
+  bench.watch(
+    'savedTransition',
+    () => {
+      const el = item();
+      if (!bench.shown(el)) return false;
+      const page = el.closest('.ion-page');
+      if (page.classList.contains('ion-page-invisible') || page.getAnimations().length > 0) return false;
+      if (!resultPage || !resultPage.isConnected) return true;
+      return (
+        resultPage.classList.contains('ion-page-hidden') || getComputedStyle(resultPage).display === 'none'
+      );
+    },
+    timeoutMs,
+  );
+}
+
+/** Watches for the first row of the saved list on screen. */
+export function watchFirstSavedRow({ timeoutMs }) {
+  const bench = window.__bench;
+  bench.watch(
+    'listShown',
+    () => {
+      const el = document.querySelector('[data-testid="saved-item"]');
+      if (!el || !bench.shown(el)) return false;
+      return el.closest('.ion-page')?.querySelector('ion-title')?.textContent.trim() === 'Saved Calculations';
+    },
+    timeoutMs,
+  );
+}
+
+/**
+ * Seeds rows through the app's own connection, in one transaction. Waits first for the app's
+ * start-up statements: they are posted together, so once the table answers they are all ahead.
+ */
+export async function seedRows({ count, sql }) {
+  const hook = window.__tilloraBench;
+  if (!hook || typeof hook.execute !== 'function')
+    return { error: 'window.__tilloraBench.execute is missing' };
+  const started = performance.now();
+  for (;;) {
+    try {
+      await hook.execute('SELECT 1 FROM OrvCalculator LIMIT 1');
+      break;
+    } catch (e) {
+      if (performance.now() - started > 30000)
+        return { error: `table never became ready: ${e?.message ?? e}` };
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+  const before = (await hook.execute('SELECT count(*) AS c FROM OrvCalculator'))[0].c;
+  const sizes = ['3', '4', '5', '6', '8'];
+  const coefficients = ['1/4', '3/8', '1/2', '3/4', '1'];
+  try {
+    await hook.execute('BEGIN');
+    const pending = [];
+    for (let i = 1; i <= count; i++) {
+      pending.push(
+        hook.execute(sql, [
+          i % 3 === 0 ? 'Dual' : 'Single',
+          sizes[i % sizes.length],
+          String(((i % 20) + 1) / 10),
+          coefficients[i % coefficients.length],
+          (7 + (i % 90) / 10).toFixed(2),
+          (1500 + (i % 700)).toFixed(1),
+          `Field ${i}`,
+          (3 + (i % 50) / 100).toFixed(2),
+          (2.5 + (i % 40) / 100).toFixed(2),
+        ]),
+      );
+    }
+    await Promise.all(pending);
+    await hook.execute('COMMIT');
+  } catch (e) {
+    await hook.execute('ROLLBACK').catch(() => undefined);
+    return { error: `seeding failed: ${e?.message ?? e}` };
+  }
+  const after = (await hook.execute('SELECT count(*) AS c FROM OrvCalculator'))[0].c;
+  return { before, after, ms: performance.now() - started };
+}
+
+/** Scrolls the saved list to its end in even steps and reports the long tasks seen meanwhile. */
+export async function scrollSavedList({ durationMs, steps }) {
+  const bench = window.__bench;
+  const first = document.querySelector('[data-testid="saved-item"]');
+  const content = first?.closest('ion-content');
+  if (!content) return { error: 'no saved list on screen' };
+  const scroller = await content.getScrollElement();
+  const t0 = performance.now();
+  for (let i = 1; i <= steps; i++) {
+    // Recomputed each step: measured rows change the list's height as it goes.
+    scroller.scrollTop = ((scroller.scrollHeight - scroller.clientHeight) * i) / steps;
+    await new Promise((r) => setTimeout(r, durationMs / steps));
+  }
+  for (let i = 0; i < 5 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2; i++) {
+    scroller.scrollTop = scroller.scrollHeight;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  }
+  // Long-task entries arrive after the task ends; give the last ones time to land.
+  await new Promise((r) => setTimeout(r, 400));
+  const t1 = performance.now();
+  const indices = [...document.querySelectorAll('[data-index]')].map((el) =>
+    Number(el.getAttribute('data-index')),
+  );
+  const result = {
+    scrolledMs: t1 - t0,
+    lastIndex: indices.length ? Math.max(...indices) : -1,
+    atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
+  };
+  if (bench.longtasks === null) return { ...result, longest: null, count: null };
+  const during = bench.longtasks.filter((lt) => lt.start + lt.duration > t0 && lt.start < t1);
+  return { ...result, longest: Math.max(0, ...during.map((lt) => lt.duration)), count: during.length };
+}
+
+/** The longest long task that overlapped [from, to] in page time. */
+export function longestTaskBetween({ from, to }) {
+  const tasks = window.__bench.longtasks;
+  if (tasks === null) return null;
+  return Math.max(
+    0,
+    ...tasks.filter((lt) => lt.start + lt.duration > from && lt.start < to).map((lt) => lt.duration),
+  );
+}

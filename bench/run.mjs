@@ -1,0 +1,477 @@
+// Measures the production build in Chromium at a phone viewport with the CPU slowed down, and
+// prints medians. It only ever prints: a figure over budget is news, not a failure, so the
+// exit status says whether the runner itself worked, never how fast the app was.
+//
+//   RUNS=7             runs per figure (medians)
+//   CPU_THROTTLE=4     main-thread slow-down; workers cannot be throttled this way
+//   ANIMATED=0         keep the app's WebDriver switch that turns page transitions off
+//   BENCH_SEEDED_DIST  serve this build for the saved-list figures instead of building one
+//   CHROMIUM_PATH      the browser, as for the e2e tests
+/* global window, document, performance -- only inside callbacks that run in the page */
+import { execFileSync } from 'node:child_process';
+import { clearTimeout, setTimeout } from 'node:timers';
+import { existsSync } from 'node:fs';
+import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { serve } from './server.mjs';
+import { chromiumPath } from './chromium.mjs';
+import { Results, formatTable } from './report.mjs';
+import * as probe from './probes.mjs';
+
+const BENCH_DIR = dirname(fileURLToPath(import.meta.url));
+const ROOT = dirname(BENCH_DIR);
+const DIST = join(ROOT, 'dist');
+const RESULTS_FILE = join(BENCH_DIR, 'results', 'latest.json');
+
+const RUNS = Math.max(1, Number.parseInt(process.env.RUNS ?? '7', 10) || 7);
+const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
+const ANIMATED = process.env.ANIMATED !== '0';
+const VIEWPORT = { width: 390, height: 844 };
+const STEP_TIMEOUT = 30_000;
+
+// The acres drained screen's own insert, as the catalogue builds it.
+const INSERT_ACRES_DRAINED =
+  'INSERT INTO OrvCalculator (radioSelected, pipeDiameter, grade, drianageCoefficient, acessDrained, gallons, Savedtitle, cfs, acrersinhrs) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const EXPECTED_ACRES = '7.42';
+
+const ms = (max) => ({ text: `≤ ${max} ms`, max });
+const METRICS = {
+  refHome: { label: 'reference home interactive', unit: 'ms' },
+  home: { label: 'home interactive', unit: 'ms', reference: 'refHome' },
+  jsKB: { label: 'JS before home, gzip', unit: 'KB' },
+  cssKB: { label: 'CSS before home, gzip', unit: 'KB' },
+  jsCssKB: { label: 'JS+CSS before home, gzip', unit: 'KB', budget: { text: '≤ 200 KB', max: 200 } },
+  sqliteEarly: {
+    label: 'sqlite worker/.wasm requested before home',
+    unit: 'yes/no',
+    kind: 'flag',
+    budget: { text: 'no' },
+  },
+  sqliteAfter: { label: 'first sqlite request after home', unit: 'ms' },
+  calcValue: { label: 'Calculate → result value in DOM', unit: 'ms' },
+  calcTransition: { label: 'Calculate → page transition done', unit: 'ms' },
+  saveShown: { label: 'Save → saved item shown', unit: 'ms' },
+  saveTransition: { label: 'Save → page transition done', unit: 'ms' },
+  list1k: { label: 'saved 1,000: tab → first row', unit: 'ms', budget: ms(300) },
+  list1kEntryTask: { label: 'saved 1,000: longest task on entry', unit: 'ms' },
+  list1kScrollTask: { label: 'saved 1,000: longest task scrolling', unit: 'ms' },
+  list10k: { label: 'saved 10,000: tab → first row', unit: 'ms', budget: ms(1000) },
+  list10kEntryTask: { label: 'saved 10,000: longest task on entry', unit: 'ms', budget: ms(200) },
+  list10kScrollTask: { label: 'saved 10,000: longest task scrolling', unit: 'ms', budget: ms(200) },
+};
+
+const results = new Results(METRICS);
+const problems = new Map(); // text → count: console errors, page errors, failed requests
+const notes = [];
+
+function noteProblem(text) {
+  problems.set(text, (problems.get(text) ?? 0) + 1);
+}
+
+const log = (...args) => console.error(...args);
+
+async function buildBenchVariant(outDir) {
+  // The seeding hook exists only in a build made with VITE_BENCH; the shipped build stays as is.
+  const vite = join(ROOT, 'node_modules', '.bin', 'vite');
+  for (let attempt = 1; ; attempt++) {
+    try {
+      execFileSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+        cwd: ROOT,
+        env: { ...process.env, VITE_BENCH: '1' },
+        stdio: ['ignore', 'ignore', 'pipe'],
+        encoding: 'utf8',
+      });
+      return;
+    } catch (e) {
+      const stderr = String(e.stderr ?? '');
+      // Vite refuses to build while another build of this project runs; that one ends soon.
+      if (attempt < 6 && /Found another Vite/.test(stderr)) {
+        log('another Vite build of this project is running; waiting for it …');
+        await new Promise((r) => setTimeout(r, 3000));
+        continue;
+      }
+      const reason =
+        stderr.split('\n').find((l) => /error/i.test(l)) ?? stderr.split('\n')[0] ?? firstLine(e);
+      throw new Error(reason.trim(), { cause: e });
+    }
+  }
+}
+
+async function openContext(browser, { acceptTerms }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  await context.addInitScript(probe.installProbes, {
+    acceptTerms,
+    animated: ANIMATED,
+    homeSelector: probe.HOME_BUTTON,
+  });
+  const page = await context.newPage();
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') noteProblem(`console error: ${msg.text().slice(0, 300)}`);
+  });
+  page.on('pageerror', (err) => noteProblem(`page error: ${String(err.message ?? err).slice(0, 300)}`));
+  const cdp = await context.newCDPSession(page);
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await throttle(THROTTLE);
+  return { context, page, throttle };
+}
+
+async function withContext(browser, opts, fn) {
+  const session = await openContext(browser, opts);
+  try {
+    return await fn(session);
+  } finally {
+    await session.context.close().catch(() => undefined);
+  }
+}
+
+function step(promise, what) {
+  let timer;
+  const limit = new Promise((_, reject) => {
+    const s = (STEP_TIMEOUT + 5000) / 1000;
+    timer = setTimeout(() => reject(new Error(`timed out after ${s} s: ${what}`)), STEP_TIMEOUT + 5000);
+  });
+  // A pending timer would keep Node alive for half a minute after the last run.
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
+async function mark(page, name, what) {
+  const value = await step(
+    page.evaluate(([n, t]) => window.__bench.when(n, t), [name, STEP_TIMEOUT]),
+    what,
+  );
+  if (value === null) throw new Error(`not reached within ${STEP_TIMEOUT / 1000} s: ${what}`);
+  return value;
+}
+
+async function waitForHome(page) {
+  return mark(page, 'home', 'home button tappable');
+}
+
+// ── scenarios ────────────────────────────────────────────────────────────────
+
+async function referenceHome(browser, server) {
+  await withContext(browser, { acceptTerms: false }, async ({ page }) => {
+    await page.goto(`${server.origin}/__reference/home.html`, { waitUntil: 'commit' });
+    results.record('refHome', await waitForHome(page));
+  });
+}
+
+async function appHome(browser, server) {
+  await withContext(browser, { acceptTerms: true }, async ({ page }) => {
+    server.takeLog();
+    await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+    const home = await waitForHome(page);
+    results.record('home', home);
+    const homeWall = await page.evaluate(() => window.__bench.homeWall);
+    // Long enough for the deferred database start to be requested, so "after" has a figure.
+    await page.evaluate(probe.settle, 1500);
+    const requests = server.takeLog();
+    for (const r of requests) if (r.status >= 400) noteProblem(`HTTP ${r.status} for ${r.path}`);
+    const before = requests.filter((r) => r.t <= homeWall && r.status === 200);
+    const kb = (re) => before.filter((r) => re.test(r.path)).reduce((sum, r) => sum + r.gzip, 0) / 1024;
+    results.record('jsKB', kb(/\.m?js$/));
+    results.record('cssKB', kb(/\.css$/));
+    results.record('jsCssKB', kb(/\.(m?js|css)$/));
+    const isSqlite = (r) => /\.wasm$/.test(r.path) || /sqlite/i.test(r.path);
+    results.record('sqliteEarly', before.some(isSqlite));
+    const firstSqlite = requests.find(isSqlite);
+    if (firstSqlite) results.record('sqliteAfter', firstSqlite.t - homeWall);
+    else results.fail(['sqliteAfter'], 'no sqlite request within 1.5 s of home');
+  });
+}
+
+async function chooseFromActionSheet(page, testId, option) {
+  await page.locator(`[data-testid="${testId}"]`).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet
+    .locator('button', { hasText: new RegExp(`^\\s*${option.replace(/[/.]/g, '\\$&')}\\s*$`) })
+    .first()
+    .click();
+  await page.waitForFunction(() => !document.querySelector('ion-action-sheet'), null, {
+    timeout: STEP_TIMEOUT,
+  });
+}
+
+async function calculateAndSave(browser, server) {
+  const calcMetrics = ['calcValue', 'calcTransition'];
+  const saveMetrics = ['saveShown', 'saveTransition'];
+  await withContext(browser, { acceptTerms: true }, async ({ page }) => {
+    let stage = 'calculate';
+    try {
+      await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+      await waitForHome(page);
+      await page.locator(probe.HOME_BUTTON).click();
+      await page.locator('[data-testid="pipe-size"]').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.evaluate(probe.settle, 300);
+      await chooseFromActionSheet(page, 'pipe-size', '4');
+      await page.locator('[data-testid="grade"] input').fill('0.5');
+      await chooseFromActionSheet(page, 'coefficient', '3/8');
+      await page.evaluate(probe.settle, 500);
+
+      const calculate = page.locator('ion-button', { hasText: /^\s*Calculate\s*$/ });
+      if (!(await page.evaluate(probe.watchResult, { expected: EXPECTED_ACRES, timeoutMs: STEP_TIMEOUT })))
+        throw new Error('no Calculate button found on the input screen');
+      await page.evaluate(() => window.__bench.arm('calcClick'));
+      await calculate.click();
+      const clicked = await mark(page, 'calcClick', 'click on Calculate');
+      const value = await page.evaluate(([n, t]) => window.__bench.when(n, t), ['resultValue', STEP_TIMEOUT]);
+      if (value === null) {
+        const seen = await page.evaluate(
+          () => document.querySelector('[data-testid="value-Acres Drained"]')?.textContent.trim() ?? null,
+        );
+        throw new Error(
+          seen === null
+            ? 'no [data-testid="value-Acres Drained"] cell appeared'
+            : `Acres Drained showed "${seen}", not ${EXPECTED_ACRES}`,
+        );
+      }
+      results.record('calcValue', value - clicked);
+      results.record(
+        'calcTransition',
+        (await mark(page, 'resultTransition', 'result page transition')) - clicked,
+      );
+
+      stage = 'save';
+      await page.evaluate(probe.settle, 500);
+      await page.locator('[data-testid="result-actions"]').click();
+      await page.locator('ion-popover ion-item', { hasText: /^\s*Save\s*$/ }).click();
+      const name = `Bench ${Date.now()}`;
+      await page.locator('ion-alert input').fill(name);
+      await page.evaluate(probe.watchSavedItem, { name, timeoutMs: STEP_TIMEOUT });
+      await page.evaluate(() => window.__bench.arm('saveClick'));
+      await page.locator('ion-alert button', { hasText: /^\s*Save\s*$/ }).click();
+      const pressed = await mark(page, 'saveClick', "click on the alert's Save");
+      results.record('saveShown', (await mark(page, 'savedShown', `saved list showing "${name}"`)) - pressed);
+      results.record(
+        'saveTransition',
+        (await mark(page, 'savedTransition', 'saved page transition')) - pressed,
+      );
+    } catch (e) {
+      const reason = firstLine(e);
+      if (stage === 'calculate') {
+        results.failMissing(calcMetrics, currentRun, reason);
+        results.failMissing(saveMetrics, currentRun, 'needs the result screen, which was not reached');
+      } else {
+        results.failMissing(saveMetrics, currentRun, reason);
+      }
+    }
+  });
+}
+
+async function savedList(browser, server, count, names) {
+  const [entry, entryTask, scrollTask] = names;
+  await withContext(browser, { acceptTerms: true }, async ({ page, throttle }) => {
+    await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+    await waitForHome(page);
+    // Seeding is setup, not measurement: it runs at full speed and the throttle comes back after.
+    await throttle(1);
+    const seeded = await step(
+      page.evaluate(probe.seedRows, { count, sql: INSERT_ACRES_DRAINED }),
+      `seeding ${count} rows`,
+    );
+    await throttle(THROTTLE);
+    if (seeded.error) throw new Error(seeded.error);
+    if (seeded.after - seeded.before !== count)
+      throw new Error(`seeded ${seeded.after - seeded.before} rows, not ${count}`);
+    await page.evaluate(probe.settle, 800);
+
+    await page.evaluate(probe.watchFirstSavedRow, { timeoutMs: STEP_TIMEOUT });
+    await page.evaluate(() => window.__bench.arm('tabClick'));
+    await page.locator('[data-testid="tab-Saved"]').click();
+    const clicked = await mark(page, 'tabClick', 'click on the Saved tab');
+    const shown = await mark(page, 'listShown', 'first saved row on screen');
+    results.record(entry, shown - clicked);
+    await page.evaluate(probe.settle, 600);
+    const nowMs = await page.evaluate(() => performance.now());
+    const entryLongest = await page.evaluate(probe.longestTaskBetween, { from: clicked, to: nowMs });
+    if (entryLongest === null) results.fail([entryTask], 'no long-task timing in this browser');
+    else results.record(entryTask, entryLongest);
+
+    const scrolled = await step(
+      page.evaluate(probe.scrollSavedList, { durationMs: 2000, steps: 40 }),
+      'scrolling the list',
+    );
+    if (scrolled.error) throw new Error(scrolled.error);
+    if (scrolled.longest === null) results.fail([scrollTask], 'no long-task timing in this browser');
+    else results.record(scrollTask, scrolled.longest);
+    const expectedLast = seeded.after - 1;
+    if (!scrolled.atEnd || scrolled.lastIndex !== expectedLast)
+      notes.push(
+        `saved ${count}: scrolling ended at row index ${scrolled.lastIndex} of ${expectedLast} (at end: ${scrolled.atEnd})`,
+      );
+  });
+}
+
+function firstLine(e) {
+  return String(e?.message ?? e)
+    .split('\n')[0]
+    .slice(0, 240);
+}
+
+// ── main ─────────────────────────────────────────────────────────────────────
+
+let currentRun = 0;
+
+async function main() {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    console.error('dist/ has no build: run `npm run bench` (or `npm run build` first).');
+    process.exitCode = 1;
+    return;
+  }
+  const executablePath = chromiumPath();
+
+  // Private copies: a build started elsewhere mid-run would delete the chunks a page asks for.
+  const work = await mkdtemp(join(tmpdir(), 'tillora-bench-'));
+  const cleanUp = () => rm(work, { recursive: true, force: true });
+  process.once('SIGINT', () => void cleanUp().then(() => process.exit(130)));
+  let version;
+  const started = Date.now();
+  try {
+    version = await measureAll(work, executablePath);
+  } finally {
+    await cleanUp();
+  }
+  await report(version, started);
+}
+
+async function measureAll(work, executablePath) {
+  const shipped = join(work, 'dist');
+  await cp(DIST, shipped, { recursive: true });
+  const seeded = process.env.BENCH_SEEDED_DIST ?? join(work, 'seeded');
+  let benchBuildError = null;
+  if (!process.env.BENCH_SEEDED_DIST) {
+    log('building the seeding variant (VITE_BENCH=1) …');
+    try {
+      await buildBenchVariant(seeded);
+    } catch (e) {
+      benchBuildError = `VITE_BENCH build failed: ${firstLine(e)}`;
+    }
+  }
+  if (!benchBuildError && !existsSync(join(seeded, 'index.html'))) benchBuildError = `${seeded} has no build`;
+
+  const appServer = await serve({ root: shipped, mounts: { '/__reference/': join(BENCH_DIR, 'reference') } });
+  const benchServer = benchBuildError ? null : await serve({ root: seeded });
+  const browser = await chromium
+    .launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    })
+    .catch(async (e) => {
+      await appServer.close();
+      await benchServer?.close();
+      throw e;
+    });
+  const version = browser.version();
+  try {
+    log(
+      `Chromium ${version}, ${RUNS} runs, CPU ${THROTTLE}× slower, ${VIEWPORT.width}×${VIEWPORT.height}, transitions ${ANIMATED ? 'on' : 'off'}`,
+    );
+    for (currentRun = 1; currentRun <= RUNS; currentRun++) {
+      const t = Date.now();
+      await guarded('reference', ['refHome'], () => referenceHome(browser, appServer));
+      await guarded('home', ['home', 'jsKB', 'cssKB', 'jsCssKB', 'sqliteEarly', 'sqliteAfter'], () =>
+        appHome(browser, appServer),
+      );
+      await guarded('calculate', ['calcValue', 'calcTransition', 'saveShown', 'saveTransition'], () =>
+        calculateAndSave(browser, appServer),
+      );
+      const list1k = ['list1k', 'list1kEntryTask', 'list1kScrollTask'];
+      const list10k = ['list10k', 'list10kEntryTask', 'list10kScrollTask'];
+      if (benchServer) {
+        await guarded('list1k', list1k, () => savedList(browser, benchServer, 1000, list1k));
+        await guarded('list10k', list10k, () => savedList(browser, benchServer, 10000, list10k));
+      } else {
+        results.fail([...list1k, ...list10k], benchBuildError);
+      }
+      log(`run ${currentRun}/${RUNS} done in ${((Date.now() - t) / 1000).toFixed(1)} s`);
+    }
+  } finally {
+    await browser.close().catch(() => undefined);
+    await appServer.close();
+    await benchServer?.close();
+  }
+  return version;
+}
+
+async function report(version, started) {
+  const summary = results.summary();
+  const table = formatTable(summary);
+  const header = `Tillora bench — Chromium ${version}, ${RUNS} runs (medians), CPU ${THROTTLE}× slower (main thread only), ${VIEWPORT.width}×${VIEWPORT.height}, transitions ${ANIMATED ? 'on' : 'off'}`;
+  console.log(
+    `\n${header}\n\n${table}\n\nKB = 1024 bytes of gzip (zlib default level) of each response body.`,
+  );
+  for (const n of [...new Set(notes)]) console.log(`note: ${n}`);
+  if (problems.size) {
+    console.log('\nseen in the app:');
+    for (const [text, count] of problems) console.log(`  ${count}× ${text}`);
+  }
+  console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);
+
+  await mkdir(dirname(RESULTS_FILE), { recursive: true });
+  await writeFile(
+    RESULTS_FILE,
+    JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        chromium: version,
+        runs: RUNS,
+        cpuThrottle: THROTTLE,
+        viewport: VIEWPORT,
+        transitions: ANIMATED,
+        metrics: summary,
+        notes: [...new Set(notes)],
+        problems: Object.fromEntries(problems),
+      },
+      null,
+      2,
+    ) + '\n',
+  );
+  console.log(`results written to ${RESULTS_FILE}`);
+}
+
+const skipped = new Map(); // scenario → why later runs leave it out
+
+/**
+ * A scenario that throws marks its still-missing figures n/a for this run; the run goes on.
+ * One that timed out, or came in far over budget, is not repeated: more runs of it would
+ * tell nothing new and push the whole bench well past its few minutes.
+ */
+async function guarded(scenario, names, fn) {
+  if (skipped.has(scenario)) {
+    results.failMissing(names, currentRun, skipped.get(scenario));
+    return;
+  }
+  try {
+    await fn();
+    results.failMissing(names, currentRun, 'not measured (no reason recorded)');
+    // Far past its budget, a figure is news already; repeating it would only stretch the run.
+    for (const name of names) {
+      const max = METRICS[name].budget?.max;
+      const latest = results.values[name].at(-1);
+      if (max !== undefined && results.values[name].length === currentRun && latest > 10 * max)
+        skipped.set(
+          scenario,
+          `skipped after run ${currentRun}: ${METRICS[name].label} took ${latest.toFixed(0)} ms, over 10× its budget`,
+        );
+    }
+  } catch (e) {
+    const reason = firstLine(e);
+    results.failMissing(names, currentRun, reason);
+    if (/^(timed out|not reached within)/.test(reason))
+      skipped.set(scenario, `skipped after run ${currentRun}: ${reason}`);
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,35 @@
+import { chromium } from '@playwright/test';
+import fs from 'node:fs';
+const N = Number(process.env.N ?? 1000);
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+await ctx.addInitScript(() => localStorage.setItem('accept_tnc', 'true'));
+const page = await ctx.newPage();
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+await page.goto('http://127.0.0.1:4190/');
+await page.waitForFunction(() => window.__tilloraBench);
+await page.evaluate(async (n) => {
+  const b = window.__tilloraBench;
+  await b.execute('BEGIN');
+  const sql = 'INSERT INTO OrvCalculator (radioSelected, pipeDiameter, grade, drianageCoefficient, acessDrained, gallons, Savedtitle, cfs, acrersinhrs) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
+  const ps = [];
+  for (let i = 0; i < n; i++) ps.push(b.execute(sql, ['Single', '4', '0.5', '3/8', '7.42', '52.48', 'row ' + i, '0.12', '2.78']));
+  await Promise.all(ps);
+  await b.execute('COMMIT');
+}, N);
+const cdp = await ctx.newCDPSession(page);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+await cdp.send('Profiler.start');
+const t0 = Date.now();
+await page.getByTestId('tab-Saved').click();
+await page.getByText('row ' + (N - 1)).first().waitFor();
+console.log('shown in', Date.now() - t0, 'ms (unthrottled)', await page.locator('.row').count(), 'rows in DOM');
+const { profile } = await cdp.send('Profiler.stop');
+// self time per function
+const self = new Map();
+const dt = profile.timeDeltas; const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+profile.samples.forEach((id, i) => { const n = byId.get(id); const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`; self.set(k, (self.get(k) ?? 0) + (dt[i] ?? 0)); });
+[...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).forEach(([k, v]) => console.log((v / 1000).toFixed(1).padStart(8), k));
+await page.screenshot({ path: '/tmp/saved.png' });
+await browser.close();

@@ -1,0 +1,68 @@
+import type { SqlRow, SqlValue } from './sql';
+
+/** The few parts of the SQLite build's object API that running a statement needs. */
+export interface Stmt {
+  readonly pointer: number;
+  readonly columnCount: number;
+  bind(values: unknown[]): Stmt;
+  step(): boolean;
+  get(index: number): unknown;
+  getColumnNames(): string[];
+  finalize(): void;
+}
+export interface Db {
+  prepare(sql: string): Stmt;
+}
+export interface Capi {
+  SQLITE_NULL: number;
+  SQLITE_INTEGER: number;
+  SQLITE_FLOAT: number;
+  SQLITE_TEXT: number;
+  sqlite3_column_type(stmt: number, i: number): number;
+  sqlite3_column_double(stmt: number, i: number): number;
+  sqlite3_column_text(stmt: number, i: number): string;
+}
+
+export interface RowSet {
+  columns: string[];
+  rows: SqlValue[][];
+}
+
+/**
+ * Runs one statement. Rows come back as arrays with the column names once, and cells are
+ * read with the plain C calls: the saved list selects every column of thousands of rows,
+ * mostly NULL cells, and the object API's per-cell overhead would dominate.
+ */
+export function runStatement(capi: Capi, db: Db, sql: string, params: readonly SqlValue[]): RowSet {
+  const stmt = db.prepare(sql);
+  try {
+    if (params.length > 0) stmt.bind([...params]);
+    const n = stmt.columnCount;
+    const columns = n > 0 ? stmt.getColumnNames() : [];
+    const rows: SqlValue[][] = [];
+    const p = stmt.pointer;
+    while (stmt.step()) {
+      const row = new Array<SqlValue>(n);
+      for (let i = 0; i < n; i++) {
+        const type = capi.sqlite3_column_type(p, i);
+        if (type === capi.SQLITE_NULL) row[i] = null;
+        else if (type === capi.SQLITE_INTEGER || type === capi.SQLITE_FLOAT)
+          row[i] = capi.sqlite3_column_double(p, i);
+        else if (type === capi.SQLITE_TEXT) row[i] = capi.sqlite3_column_text(p, i);
+        else row[i] = String(stmt.get(i));
+      }
+      rows.push(row);
+    }
+    return { columns, rows };
+  } finally {
+    stmt.finalize();
+  }
+}
+
+export function toObjects({ columns, rows }: RowSet): SqlRow[] {
+  return rows.map((values) => {
+    const row: SqlRow = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i] ?? null;
+    return row;
+  });
+}
