@@ -10,7 +10,7 @@ import '@ionic/vue/css/text-alignment.css';
 import './theme.css';
 
 import App from './App.vue';
-import { createAppRouter } from './app/router';
+import { createAppRouter, prefetchScreens } from './app/router';
 import { SERVICES, type Services } from './app/services';
 import { issueStartupStatements } from './app/startup';
 import { waitingForOtherTab } from './app/db-status';
@@ -71,5 +71,15 @@ void router.isReady().then(() => {
   // Start-up opens the database once the first screen is up: neither the gate nor home runs
   // a statement, so SQLite's download stays off the first screen's path.
   const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 50));
-  idle(() => void issueStartupStatements(db), { timeout: 2000 });
+  idle(
+    () => {
+      void issueStartupStatements(db);
+      prefetchScreens([
+        'tabsController.calculateAcresDrained',
+        'tabsController.acresDrained',
+        'tabsController.saved',
+      ]);
+    },
+    { timeout: 2000 },
+  );
 });

@@ -9,7 +9,10 @@ import HomePage from './HomePage.vue';
 
 type Lazy = () => Promise<Component | { default: Component }>;
 
-const placeholder = (title: string, alwaysBack = false) => ({ component: () => import('./PlaceholderPage.vue'), meta: { title, alwaysBack } });
+const placeholder = (title: string, alwaysBack = false) => ({
+  component: () => import('./PlaceholderPage.vue'),
+  meta: { title, alwaysBack },
+});
 
 // Home is on the first screen's path, so it is bundled with the shell; the rest load on demand.
 const PAGES: Record<string, { component: Component | Lazy; meta?: Record<string, unknown> }> = {
@@ -21,7 +24,9 @@ const PAGES: Record<string, { component: Component | Lazy; meta?: Record<string,
   'tabsController.calculateAcresDrained': {
     component: () => import('../drainage/acres-drained/CalculateAcresDrainedPage.vue'),
   },
-  'tabsController.acresDrained': { component: () => import('../drainage/acres-drained/AcresDrainedPage.vue') },
+  'tabsController.acresDrained': {
+    component: () => import('../drainage/acres-drained/AcresDrainedPage.vue'),
+  },
   'tabsController.calculatePipeDiameter': placeholder('Calculate Pipe Diameter'),
   'tabsController.calculatePipeAmount': placeholder('Calculate Pipe Amount'),
   'tabsController.calculateSlope': placeholder('Calculate Slope'),
@@ -35,6 +40,20 @@ const PAGES: Record<string, { component: Component | Lazy; meta?: Record<string,
 };
 
 export const UNKNOWN_ROUTE = 'unknown';
+
+/**
+ * Loads the code of screens the user is likely to open next, so that a tap does not wait
+ * for it. Safe to call often: each module is fetched once.
+ */
+export function prefetchScreens(states: readonly string[]): void {
+  for (const state of states) {
+    const component = PAGES[state]?.component;
+    // Compiled screens are objects; a function is a loader of a screen not yet fetched.
+    if (typeof component === 'function') {
+      (component as Lazy)().catch(() => undefined);
+    }
+  }
+}
 
 export function buildRoutes(): RouteRecordRaw[] {
   const children: RouteRecordRaw[] = SCREENS.map((s) => {
@@ -64,7 +83,10 @@ export function createAppRouter(kv: KeyValueStore): Router {
   const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes() });
   router.beforeEach(async (to) => {
     const unknown =
-      to.name === 'start' || to.name === UNKNOWN_ROUTE || to.name === 'tabsController' || !isWellEncoded(to.fullPath);
+      to.name === 'start' ||
+      to.name === UNKNOWN_ROUTE ||
+      to.name === 'tabsController' ||
+      !isWellEncoded(to.fullPath);
     if (unknown) return { path: await firstScreenPath(kv), replace: true };
     return true;
   });
