@@ -50,7 +50,9 @@ export class Results {
         row.reference = ref.length ? median(ref) : null;
         row.ratio = row.reference && row.median != null ? row.median / row.reference : null;
       }
-      if (def.budget && def.budget.max !== undefined && row.median != null)
+      if (def.budget && def.budget.maxRatio !== undefined && row.ratio != null)
+        row.withinBudget = row.ratio <= def.budget.maxRatio;
+      else if (def.budget && def.budget.max !== undefined && row.median != null)
         row.withinBudget = row.median <= def.budget.max;
       if (def.budget && def.kind === 'flag' && values.length) row.withinBudget = row.yesRuns === 0;
       out[name] = row;

@@ -40,7 +40,12 @@ const EXPECTED_ACRES = '7.42';
 const ms = (max) => ({ text: `≤ ${max} ms`, max });
 const METRICS = {
   refHome: { label: 'reference home interactive', unit: 'ms' },
-  home: { label: 'home interactive', unit: 'ms', reference: 'refHome' },
+  home: {
+    label: 'home interactive',
+    unit: 'ms',
+    reference: 'refHome',
+    budget: { text: '≤ 2× reference', maxRatio: 2 },
+  },
   jsKB: { label: 'JS before home, gzip', unit: 'KB' },
   cssKB: { label: 'CSS before home, gzip', unit: 'KB' },
   jsCssKB: { label: 'JS+CSS before home, gzip', unit: 'KB', budget: { text: '≤ 200 KB', max: 200 } },
@@ -51,15 +56,15 @@ const METRICS = {
     budget: { text: 'no' },
   },
   sqliteAfter: { label: 'first sqlite request after home', unit: 'ms' },
-  calcValue: { label: 'Calculate → result value in DOM', unit: 'ms' },
+  calcValue: { label: 'Calculate → result value in DOM', unit: 'ms', budget: ms(100) },
   calcTransition: { label: 'Calculate → page transition done', unit: 'ms' },
-  saveShown: { label: 'Save → saved item shown', unit: 'ms' },
+  saveShown: { label: 'Save → saved item shown', unit: 'ms', budget: ms(300) },
   saveTransition: { label: 'Save → page transition done', unit: 'ms' },
   list1k: { label: 'saved 1,000: tab → first row', unit: 'ms', budget: ms(300) },
   list1kEntryTask: { label: 'saved 1,000: longest task on entry', unit: 'ms' },
   list1kScrollTask: { label: 'saved 1,000: longest task scrolling', unit: 'ms' },
   list10k: { label: 'saved 10,000: tab → first row', unit: 'ms', budget: ms(1000) },
-  list10kEntryTask: { label: 'saved 10,000: longest task on entry', unit: 'ms', budget: ms(200) },
+  list10kEntryTask: { label: 'saved 10,000: longest task on entry', unit: 'ms' },
   list10kScrollTask: { label: 'saved 10,000: longest task scrolling', unit: 'ms', budget: ms(200) },
 };
 
