@@ -12,22 +12,32 @@ async function started(): Promise<MemorySqlDriver> {
   return db;
 }
 
-const count = async (table: string) =>
-  Number((await db.execute(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n);
+const count = async (table: string) => Number((await db.execute(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n);
 
 describe('start-up', () => {
   it('creates six tables and seeds each lookup table once, however often it runs', async () => {
     await started();
-    const tables = (await db.execute("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'"))
+    const tables = (
+      await db.execute("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    )
       .map((r) => r.name)
       .sort();
     expect(tables).toEqual(
-      ['KoraAnalysisInputData', 'LoanTable', 'OrvCalculator', 'PumpInfo', 'SingleWall', 'SingleWallPipeSize'].sort(),
+      [
+        'KoraAnalysisInputData',
+        'LoanTable',
+        'OrvCalculator',
+        'PumpInfo',
+        'SingleWall',
+        'SingleWallPipeSize',
+      ].sort(),
     );
     await db.execute(SQL.insertSlope, ['kept', '12', '100', '1%']);
     await issueStartupStatements(db);
     await issueStartupStatements(db);
-    expect([await count('SingleWallPipeSize'), await count('SingleWall'), await count('PumpInfo')]).toEqual([33, 10, 10]);
+    expect([await count('SingleWallPipeSize'), await count('SingleWall'), await count('PumpInfo')]).toEqual([
+      33, 10, 10,
+    ]);
     expect(await count('OrvCalculator')).toBe(1);
     expect([await count('LoanTable'), await count('KoraAnalysisInputData')]).toEqual([0, 0]);
   });
@@ -42,7 +52,8 @@ describe('start-up', () => {
 
   it('declares the columns in schema order with their types as written', async () => {
     await started();
-    const cols = async (t: string) => (await db.execute(`PRAGMA table_info(${t})`)).map((r) => `${r.name} ${r.type}`);
+    const cols = async (t: string) =>
+      (await db.execute(`PRAGMA table_info(${t})`)).map((r) => `${r.name} ${r.type}`);
     const orv = await cols('OrvCalculator');
     expect(orv).toHaveLength(36);
     expect(orv.slice(0, 6)).toEqual([
@@ -86,7 +97,9 @@ describe('lookups on the seeded tables', () => {
   it('matches no pump above 6600 GPM, and stores the bounds as integers', async () => {
     await started();
     expect(await db.execute(SQL.pumpInfo, [6601, 6601])).toEqual([]);
-    const types = await db.execute('SELECT DISTINCT typeof(GPMRequired1) AS a, typeof(GPMRequired2) AS b FROM PumpInfo');
+    const types = await db.execute(
+      'SELECT DISTINCT typeof(GPMRequired1) AS a, typeof(GPMRequired2) AS b FROM PumpInfo',
+    );
     expect(types).toEqual([{ a: 'integer', b: 'integer' }]);
   });
 

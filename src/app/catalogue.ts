@@ -122,7 +122,11 @@ const PUMP_INFO_SEED: readonly (readonly [string, string, string, string, string
 
 // Seed values are constants of the app, not input, so they are written into the statement
 // text; the guard makes the insert a no-op once the table holds any row.
-function seedStatement(table: string, columns: string[], rows: readonly (readonly (string | number)[])[]): string {
+function seedStatement(
+  table: string,
+  columns: string[],
+  rows: readonly (readonly (string | number)[])[],
+): string {
   const literal = (v: string | number) => (typeof v === 'number' ? String(v) : `'${v.replace(/'/g, "''")}'`);
   const values = rows.map((r) => `(${r.map(literal).join(', ')})`).join(', ');
   return (

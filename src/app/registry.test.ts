@@ -6,7 +6,11 @@ import { SCREENS, isWellEncoded, pathFor, routePattern } from './registry';
 const router = createRouter({
   history: createMemoryHistory(),
   routes: [
-    { path: '/page1', component: {}, children: SCREENS.map((s) => ({ path: routePattern(s), name: s.state, component: {} })) },
+    {
+      path: '/page1',
+      component: {},
+      children: SCREENS.map((s) => ({ path: routePattern(s), name: s.state, component: {} })),
+    },
     { path: '/:unknown(.*)*', name: 'unknown', component: {} },
   ],
 });
@@ -20,7 +24,7 @@ describe('screen paths', () => {
       inchesvalue: '1 ¼',
       result1: '7.42',
       result2: '3/8',
-      cfs: "O'Brien \"north\" <b>",
+      cfs: 'O\'Brien "north" <b>',
       Acre_Inches_24hrs: '2.78',
     };
     const path = pathFor('tabsController.acresDrained', params);
@@ -33,7 +37,11 @@ describe('screen paths', () => {
   it('leaves undeclared parameters out and missing ones empty', () => {
     const path = pathFor('tabsController.calculateSlopeResult', { fallinInches: '12', Savedtitle: 'mine' });
     expect(path).toBe('/page1/calcSloperesult/12//');
-    expect(router.resolve(path).params).toEqual({ fallinInches: '12', totaldistancefeet: '', sloperesult: '' });
+    expect(router.resolve(path).params).toEqual({
+      fallinInches: '12',
+      totaldistancefeet: '',
+      sloperesult: '',
+    });
   });
 
   it.each([
@@ -47,7 +55,9 @@ describe('screen paths', () => {
   });
 
   it('gives every parameterised screen all 21, 9, 8, 8, 6 and 3 of its segments', () => {
-    const counts = Object.fromEntries(SCREENS.filter((s) => s.params.length).map((s) => [s.path, s.params.length]));
+    const counts = Object.fromEntries(
+      SCREENS.filter((s) => s.params.length).map((s) => [s.path, s.params.length]),
+    );
     expect(counts).toEqual({
       acersdrained: 8,
       pipeDiameter: 9,

@@ -10,7 +10,8 @@ export function issueStartupStatements(db: SqlDriver): Promise<void> {
   const answers = STARTUP_STATEMENTS.map((sql) =>
     db.execute(sql).then(
       () => undefined,
-      (e: unknown) => console.error('Start-up statement failed:', sql.slice(0, 60), e instanceof Error ? e.message : e),
+      (e: unknown) =>
+        console.error('Start-up statement failed:', sql.slice(0, 60), e instanceof Error ? e.message : e),
     ),
   );
   return Promise.all(answers).then(() => undefined);

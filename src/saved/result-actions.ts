@@ -30,7 +30,11 @@ export interface ResultState<R> {
 }
 
 /** Takes the reopen code once and, with it, the screen's mode, values and title. */
-export function buildResultState<R>(kind: ResultKind<R>, store: SavedData, params: ScreenParams): ResultState<R> {
+export function buildResultState<R>(
+  kind: ResultKind<R>,
+  store: SavedData,
+  params: ScreenParams,
+): ResultState<R> {
   const listItemClicked = String(store.getSavedDataRowClicked() ?? '');
   const stored = listItemClicked === kind.code;
   return {
@@ -91,9 +95,19 @@ export async function saveResult<R>(
 }
 
 /** Hands the message to the mail composer; its outcome is not ours to act on. */
-export function emailResult<R>(kind: ResultKind<R>, state: ResultState<R>, services: Pick<Services, 'mail'>): void {
+export function emailResult<R>(
+  kind: ResultKind<R>,
+  state: ResultState<R>,
+  services: Pick<Services, 'mail'>,
+): void {
   try {
-    services.mail.open({ to: '', cc: '', subject: kind.subject, body: kind.emailBody(state.record), isHtml: true });
+    services.mail.open({
+      to: '',
+      cc: '',
+      subject: kind.subject,
+      body: kind.emailBody(state.record),
+      isHtml: true,
+    });
   } catch (e) {
     console.error('Opening the mail composer failed:', e instanceof Error ? e.message : e);
   }

@@ -103,7 +103,9 @@ export function emptyGroups(): SavedGroups {
 const filled = (v: SqlValue | undefined): boolean => v !== null && v !== undefined && String(v) !== '';
 
 /** Sorts calculator rows (newest first, as selected) into the groups whose key column they fill. */
-export function calculatorGroups(rows: readonly SqlRow[]): Pick<SavedGroups, Exclude<GroupName, 'itemListNilo'>> {
+export function calculatorGroups(
+  rows: readonly SqlRow[],
+): Pick<SavedGroups, Exclude<GroupName, 'itemListNilo'>> {
   const out = emptyGroups();
   for (const row of rows) {
     for (const g of CALCULATOR_GROUPS) {
@@ -288,11 +290,13 @@ export async function redirectKoraAnalysis(s: ListServices, saveId: SqlValue): P
   await s.nav.open('tabsController.koraAnalysis', {}, { rebuild: true });
 }
 
-export const REOPENERS: Record<Exclude<GroupName, 'itemListNilo'>, (s: ListServices, item: SavedItem) => Promise<void>> =
-  {
-    itemsList: redirectAccessDrained,
-    PipeDiameterItemsList: redirectPipeDiameter,
-    PipeAmountItemsList: redirectPipeAmount,
-    slopeItemsList: redirectSlopePercentage,
-    pumpSizeItemsList: redirectPumpSize,
-  };
+export const REOPENERS: Record<
+  Exclude<GroupName, 'itemListNilo'>,
+  (s: ListServices, item: SavedItem) => Promise<void>
+> = {
+  itemsList: redirectAccessDrained,
+  PipeDiameterItemsList: redirectPipeDiameter,
+  PipeAmountItemsList: redirectPipeAmount,
+  slopeItemsList: redirectSlopePercentage,
+  pumpSizeItemsList: redirectPumpSize,
+};

@@ -3,7 +3,13 @@ import { onIonViewWillEnter } from '@ionic/vue';
 import { useRoute } from 'vue-router';
 import { useServices, type ScreenParams } from '../app/services';
 import { useAnchoredMenu } from '../app/useAnchoredMenu';
-import { buildResultState, emailResult, saveResult, type ResultKind, type ResultState } from './result-actions';
+import {
+  buildResultState,
+  emailResult,
+  saveResult,
+  type ResultKind,
+  type ResultState,
+} from './result-actions';
 
 function routeParams(params: Record<string, string | string[]>): ScreenParams {
   return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, Array.isArray(v) ? v.join('/') : v]));

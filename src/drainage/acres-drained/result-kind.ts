@@ -17,7 +17,9 @@ export const acresDrainedResult: ResultKind<AcresDrainedRecord> = {
   subject: 'Calculate Acres Drained',
   insertSql: SQL.insertAcresDrained,
   fromParams: (params) =>
-    Object.fromEntries(ACRES_DRAINED_PARAMS.map((k) => [k, params[k] ?? ''])) as unknown as AcresDrainedRecord,
+    Object.fromEntries(
+      ACRES_DRAINED_PARAMS.map((k) => [k, params[k] ?? '']),
+    ) as unknown as AcresDrainedRecord,
   fromStore: (s) => ({
     radioSelected: text(s.getRadioSelected()),
     pipevalue: text(s.getPipeDiameter()),
