@@ -45,27 +45,40 @@ export function buildResultState<R>(
   };
 }
 
-/** Asks for a name; answers it exactly as typed, or null on Cancel. An empty name keeps the prompt open. */
-export async function askForName(services: Pick<Services, 'dialogs'>): Promise<string | null> {
-  let name: string | null = null;
-  await services.dialogs.prompt({
-    title: 'Save Results',
-    subtitle: '',
-    text: 'Please specify a Name to store results',
-    buttons: [
-      { text: 'Cancel', role: 'cancel' },
-      {
-        text: 'Save',
-        strong: true,
-        handler: (value) => {
-          if (value === '') return false;
-          name = value;
-          return true;
+/**
+ * Asks for a name; answers it exactly as typed, or null on Cancel. An empty name keeps the
+ * prompt open. The name is answered the moment Save is tapped, not once the prompt has
+ * finished closing, so the insert does not wait for the closing animation.
+ */
+export function askForName(services: Pick<Services, 'dialogs'>): Promise<string | null> {
+  return new Promise<string | null>((resolve) => {
+    services.dialogs
+      .prompt({
+        title: 'Save Results',
+        subtitle: '',
+        text: 'Please specify a Name to store results',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          {
+            text: 'Save',
+            strong: true,
+            handler: (value) => {
+              if (value === '') return false;
+              resolve(value);
+              return true;
+            },
+          },
+        ],
+      })
+      // Closed without a name (Cancel, or a tap beside the prompt); a name given first stands.
+      .then(
+        () => resolve(null),
+        (e: unknown) => {
+          console.error('The name prompt failed:', e instanceof Error ? e.message : e);
+          resolve(null);
         },
-      },
-    ],
+      );
   });
-  return name;
 }
 
 /**
