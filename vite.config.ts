@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { deferIonicElements } from './build/defer-ionic-elements.ts';
+import { DEFERRED_ELEMENTS } from './src/app/elements-list.ts';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), deferIonicElements(DEFERRED_ELEMENTS)],
   // The SQLite package ships its own wasm loader; pre-bundling breaks its URL resolution.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -9,23 +9,29 @@ import HomePage from './HomePage.vue';
 
 type Lazy = () => Promise<Component | { default: Component }>;
 
+// Every screen but home loads the elements the first screen leaves out, before it renders.
+const lazy =
+  (load: Lazy): Lazy =>
+  () =>
+    Promise.all([import('./elements'), load()]).then(([, page]) => page);
+
 const placeholder = (title: string, alwaysBack = false) => ({
-  component: () => import('./PlaceholderPage.vue'),
+  component: lazy(() => import('./PlaceholderPage.vue')),
   meta: { title, alwaysBack },
 });
 
 // Home is on the first screen's path, so it is bundled with the shell; the rest load on demand.
 const PAGES: Record<string, { component: Component | Lazy; meta?: Record<string, unknown> }> = {
   'tabsController.homePage': { component: HomePage },
-  'tabsController.saved': { component: () => import('../saved/SavedPage.vue') },
-  'tabsController.kelDo': { component: () => import('../info/KelDoPage.vue') },
-  'tabsController.help': { component: () => import('../info/HelpPage.vue') },
-  'tabsController.termsCtrl': { component: () => import('../info/TermsPage.vue') },
+  'tabsController.saved': { component: lazy(() => import('../saved/SavedPage.vue')) },
+  'tabsController.kelDo': { component: lazy(() => import('../info/KelDoPage.vue')) },
+  'tabsController.help': { component: lazy(() => import('../info/HelpPage.vue')) },
+  'tabsController.termsCtrl': { component: lazy(() => import('../info/TermsPage.vue')) },
   'tabsController.calculateAcresDrained': {
-    component: () => import('../drainage/acres-drained/CalculateAcresDrainedPage.vue'),
+    component: lazy(() => import('../drainage/acres-drained/CalculateAcresDrainedPage.vue')),
   },
   'tabsController.acresDrained': {
-    component: () => import('../drainage/acres-drained/AcresDrainedPage.vue'),
+    component: lazy(() => import('../drainage/acres-drained/AcresDrainedPage.vue')),
   },
   'tabsController.calculatePipeDiameter': placeholder('Calculate Pipe Diameter'),
   'tabsController.calculatePipeAmount': placeholder('Calculate Pipe Amount'),
@@ -68,7 +74,7 @@ export function buildRoutes(): RouteRecordRaw[] {
   });
   return [
     { path: '/', name: 'start', component: HomePage },
-    { path: GATE_PATH, name: GATE_STATE, component: () => import('../info/SlidescreensPage.vue') },
+    { path: GATE_PATH, name: GATE_STATE, component: lazy(() => import('../info/SlidescreensPage.vue')) },
     { path: FRAME_PATH, name: 'tabsController', component: TabsFrame, children },
     { path: '/:unknown(.*)*', name: UNKNOWN_ROUTE, component: HomePage },
   ];

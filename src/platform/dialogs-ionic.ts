@@ -1,5 +1,13 @@
-import { alertController } from '@ionic/vue';
+import { alertController as ionicAlerts } from '@ionic/vue';
 import type { Dialogs, PromptOptions } from './dialogs';
+
+// The alert element is not part of the first screen's code; it comes with the first dialog.
+const alertController = {
+  async create(options: Parameters<typeof ionicAlerts.create>[0]) {
+    await import('../app/elements');
+    return ionicAlerts.create(options);
+  },
+};
 
 export const ionicDialogs: Dialogs = {
   async alert(title, text) {

@@ -71,6 +71,11 @@ test.describe('paths that are not screens', () => {
       return;
     }
     await page.goto(from);
+    // The router follows history entries only once its first navigation has finished.
+    await page
+      .locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible) ion-content')
+      .first()
+      .waitFor();
     await page.evaluate((to) => {
       history.pushState(null, '', to);
       dispatchEvent(new PopStateEvent('popstate', { state: null }));

@@ -1,0 +1,24 @@
+/**
+ * Elements that no first screen shows (neither home nor the gate). The build turns the UI
+ * kit's own definitions of these tags into no-ops; src/app/elements.ts defines them when the
+ * first other screen or dialog loads. Keep the two lists in step.
+ */
+export const DEFERRED_ELEMENTS = [
+  'ion-action-sheet',
+  'ion-alert',
+  'ion-back-button',
+  'ion-button',
+  'ion-buttons',
+  'ion-footer',
+  'ion-input',
+  'ion-item',
+  'ion-item-option',
+  'ion-item-options',
+  'ion-item-sliding',
+  'ion-list',
+  'ion-popover',
+  'ion-radio',
+  'ion-radio-group',
+  'ion-select',
+  'ion-select-option',
+] as const;
