@@ -44,7 +44,10 @@ const services: Services = {
   nav: {
     async open(state, params = {}, options) {
       if (options?.rebuild) requestRebuild(state);
-      await router.push(pathFor(state, params));
+      // A screen whose code cannot load leaves the user where they are, with a line in the log.
+      const failure = await router.push(pathFor(state, params)).catch((e: unknown) => e);
+      if (failure)
+        console.error(`Opening ${state} failed:`, failure instanceof Error ? failure.message : failure);
     },
   },
   mail: webMailComposer,
