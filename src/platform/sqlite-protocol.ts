@@ -6,7 +6,8 @@ export const DATABASE_LOCK = 'tillora-database';
 export type WorkerRequest = { id: number; sql: string; params: SqlValue[] };
 
 export type WorkerReply =
-  | { kind: 'rows'; id: number; columns: string[]; rows: SqlValue[][] }
+  /** The statement's RowSet as JSON. */
+  | { kind: 'rows'; id: number; json: string }
   | { kind: 'error'; id: number; message: string }
   /** Another tab holds the database; this one waits for it to close. */
   | { kind: 'waiting' }

@@ -40,8 +40,12 @@ describe('the page side of the database worker', () => {
       ['SELECT 1 AS x', []],
       ['SELECT ? AS y', ['0.5']],
     ]);
-    w.reply({ kind: 'rows', id: w.sent[1]!.id, columns: ['y'], rows: [['0.5']] });
-    w.reply({ kind: 'rows', id: w.sent[0]!.id, columns: ['x'], rows: [[1], [null]] });
+    w.reply({ kind: 'rows', id: w.sent[1]!.id, json: JSON.stringify({ columns: ['y'], rows: [['0.5']] }) });
+    w.reply({
+      kind: 'rows',
+      id: w.sent[0]!.id,
+      json: JSON.stringify({ columns: ['x'], rows: [[1], [null]] }),
+    });
     await expect(a).resolves.toEqual([{ x: 1 }, { x: null }]);
     await expect(b).resolves.toEqual([{ y: '0.5' }]);
   });

@@ -1,6 +1,6 @@
 import { SqlError, type SqlDriver, type SqlRow, type SqlValue } from './sql';
 import type { WorkerReply, WorkerRequest } from './sqlite-protocol';
-import { toObjects } from './sqlite-run';
+import { toObjects, type RowSet } from './sqlite-run';
 
 export interface WebSqlEvents {
   /** Another tab of the app holds the database; statements wait until it closes. */
@@ -52,7 +52,7 @@ export class WorkerSqlDriver implements SqlDriver {
         const waiter = this.waiting.get(reply.id);
         if (!waiter) return;
         this.waiting.delete(reply.id);
-        if (reply.kind === 'rows') waiter.resolve(toObjects(reply));
+        if (reply.kind === 'rows') waiter.resolve(toObjects(JSON.parse(reply.json) as RowSet));
         else waiter.reject(new SqlError(reply.message, waiter.sql));
         return;
       }

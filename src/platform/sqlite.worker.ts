@@ -24,7 +24,9 @@ function drain(): void {
       continue;
     }
     try {
-      post({ kind: 'rows', id: req.id, ...runStatement(capi!, db!, req.sql, req.params) });
+      // One text crosses to the page instead of a structure of thousands of cells: the page
+      // reads it back far faster than it would rebuild the cloned structure.
+      post({ kind: 'rows', id: req.id, json: JSON.stringify(runStatement(capi!, db!, req.sql, req.params)) });
     } catch (e) {
       post({ kind: 'error', id: req.id, message: e instanceof Error ? e.message : String(e) });
     }
