@@ -26,7 +26,13 @@ export function useResultScreen<R extends object>(kind: ResultKind<R>) {
   const state = reactive(build()) as ResultState<R>;
   const title = ref(state.savedTitle);
 
+  // The first entry follows the build above at once; every later entry builds anew.
+  let built = true;
   onIonViewWillEnter(() => {
+    if (built) {
+      built = false;
+      return;
+    }
     Object.assign(state, build());
     title.value = state.savedTitle;
   });
