@@ -142,6 +142,18 @@ export function installProbes({ acceptTerms, animated, homeSelector }) {
     requestAnimationFrame(lookForHome);
   };
   requestAnimationFrame(lookForHome);
+
+  // The app's own home has taken over once the pre-rendered copy is gone and its button can be
+  // tapped; a page without such a copy reaches this with its first home.
+  bench.watch(
+    'homeApp',
+    () => {
+      if (document.getElementById('boot-home')) return false;
+      const el = document.querySelector(`ion-app ${homeSelector}`);
+      return !!el && bench.tappable(el);
+    },
+    30000,
+  );
 }
 
 /** Waits for the page to go quiet, so setup work does not spill into the next measurement. */

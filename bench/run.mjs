@@ -46,9 +46,12 @@ const METRICS = {
     reference: 'refHome',
     budget: { text: '≤ 2× reference', maxRatio: 2 },
   },
+  homeApp: { label: "home handed over to the app's own", unit: 'ms' },
+  bootTask: { label: 'longest task before the hand-over', unit: 'ms' },
   jsKB: { label: 'JS before home, gzip', unit: 'KB' },
   cssKB: { label: 'CSS before home, gzip', unit: 'KB' },
   jsCssKB: { label: 'JS+CSS before home, gzip', unit: 'KB', budget: { text: '≤ 200 KB', max: 200 } },
+  jsCssAppKB: { label: 'JS+CSS before the hand-over, gzip', unit: 'KB' },
   sqliteEarly: {
     label: 'sqlite worker/.wasm requested before home',
     unit: 'yes/no',
@@ -151,8 +154,14 @@ async function mark(page, name, what) {
   return value;
 }
 
-async function waitForHome(page) {
-  return mark(page, 'home', 'home button tappable');
+/**
+ * Home as the user first gets it (the page's pre-rendered copy, when there is one). Unless
+ * told otherwise, also waits for the app's own home to take over, so later clicks reach it.
+ */
+async function waitForHome(page, { handOver = true } = {}) {
+  const home = await mark(page, 'home', 'home button tappable');
+  if (handOver) await mark(page, 'homeApp', "app's own home tappable");
+  return home;
 }
 
 // ── scenarios ────────────────────────────────────────────────────────────────
@@ -160,7 +169,7 @@ async function waitForHome(page) {
 async function referenceHome(browser, server) {
   await withContext(browser, { acceptTerms: false }, async ({ page }) => {
     await page.goto(`${server.origin}/__reference/home.html`, { waitUntil: 'commit' });
-    results.record('refHome', await waitForHome(page));
+    results.record('refHome', await waitForHome(page, { handOver: false }));
   });
 }
 
@@ -170,7 +179,13 @@ async function appHome(browser, server) {
     await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
     const home = await waitForHome(page);
     results.record('home', home);
+    const homeApp = await page.evaluate(() => window.__bench.marks.homeApp);
+    results.record('homeApp', homeApp);
+    const bootTask = await page.evaluate(probe.longestTaskBetween, { from: 0, to: homeApp });
+    if (bootTask === null) results.fail(['bootTask'], 'no long-task timing in this browser');
+    else results.record('bootTask', bootTask);
     const homeWall = await page.evaluate(() => window.__bench.homeWall);
+    const handOverWall = await page.evaluate(() => performance.timeOrigin + window.__bench.marks.homeApp);
     // Long enough for the deferred database start to be requested, so "after" has a figure.
     await page.evaluate(probe.settle, 1500);
     const requests = server.takeLog();
@@ -180,6 +195,11 @@ async function appHome(browser, server) {
     results.record('jsKB', kb(/\.m?js$/));
     results.record('cssKB', kb(/\.css$/));
     results.record('jsCssKB', kb(/\.(m?js|css)$/));
+    const beforeApp = requests.filter((r) => r.t <= handOverWall && r.status === 200);
+    results.record(
+      'jsCssAppKB',
+      beforeApp.filter((r) => /\.(m?js|css)$/.test(r.path)).reduce((sum, r) => sum + r.gzip, 0) / 1024,
+    );
     const isSqlite = (r) => /\.wasm$/.test(r.path) || /sqlite/i.test(r.path);
     results.record('sqliteEarly', before.some(isSqlite));
     const firstSqlite = requests.find(isSqlite);
@@ -383,8 +403,20 @@ async function measureAll(work, executablePath) {
     for (currentRun = 1; currentRun <= RUNS; currentRun++) {
       const t = Date.now();
       await guarded('reference', ['refHome'], () => referenceHome(browser, appServer));
-      await guarded('home', ['home', 'jsKB', 'cssKB', 'jsCssKB', 'sqliteEarly', 'sqliteAfter'], () =>
-        appHome(browser, appServer),
+      await guarded(
+        'home',
+        [
+          'home',
+          'homeApp',
+          'bootTask',
+          'jsKB',
+          'cssKB',
+          'jsCssKB',
+          'jsCssAppKB',
+          'sqliteEarly',
+          'sqliteAfter',
+        ],
+        () => appHome(browser, appServer),
       );
       await guarded('calculate', ['calcValue', 'calcTransition', 'saveShown', 'saveTransition'], () =>
         calculateAndSave(browser, appServer),

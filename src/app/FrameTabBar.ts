@@ -3,15 +3,8 @@ import { useRoute } from 'vue-router';
 import { IonIcon, IonLabel } from '@ionic/vue';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { folderOutline, helpCircleOutline, homeOutline, informationCircleOutline } from 'ionicons/icons';
 import type { TabView } from './registry';
-
-const TABS: readonly { tab: TabView; title: string; icon: string }[] = [
-  { tab: 'tab1', title: 'Home', icon: homeOutline },
-  { tab: 'tab2', title: 'Saved', icon: folderOutline },
-  { tab: 'tab4', title: 'ORV', icon: informationCircleOutline },
-  { tab: 'tab3', title: 'Help', icon: helpCircleOutline },
-];
+import { TABS } from './tabs';
 
 /**
  * The frame's tab bar. The selected tab follows the registry's tab view of the current screen,

@@ -1,0 +1,123 @@
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+import {
+  BOOT_SHELL_ID,
+  EARLY_OPEN_KEY,
+  HOME_MENU,
+  PICTOGRAMS,
+  PICTOGRAM_SVG_ATTRS,
+  shapeAttrs,
+} from '../src/app/home-menu.ts';
+import { TABS } from '../src/app/tabs.ts';
+import { HOME_STATE, pathFor } from '../src/app/registry.ts';
+import { KEY_ACCEPT_TNC } from '../src/app/settings.ts';
+
+/**
+ * Writes a static copy of home into index.html, so that a phone shows a tappable home as soon
+ * as the page is parsed instead of after the app's code has run. The copy is drawn from the
+ * same data and CSS as the real home and matches the UI kit's two looks (Material, and iOS
+ * where the kit would pick it). An inline script shows it only when the app will open home.
+ */
+export function homeShell(): Plugin {
+  let base = '/';
+  return {
+    name: 'tillora-home-shell',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const homePath = `${base.replace(/\/$/, '')}${pathFor(HOME_STATE)}`;
+        const out = html
+          .replace('</head>', `    <style>${shellCss()}</style>\n  </head>`)
+          .replace(
+            '<div id="app"></div>',
+            `${shellMarkup()}\n    ${shellScript(homePath)}\n    <div id="app"></div>`,
+          );
+        if (out === html) throw new Error('index.html has no </head> or no <div id="app"></div>');
+        return out;
+      },
+    },
+  };
+}
+
+const escapeAttr = (v: string | number): string =>
+  String(v).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+const escapeText = (v: string): string => v.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+const attrs = (a: Record<string, string | number>): string =>
+  Object.entries(a)
+    .map(([k, v]) => ` ${k}="${escapeAttr(v)}"`)
+    .join('');
+
+function pictogram(kind: keyof typeof PICTOGRAMS): string {
+  const shapes = PICTOGRAMS[kind].map((s) => `<${s.tag}${attrs(shapeAttrs(s))}/>`).join('');
+  return `<svg${attrs(PICTOGRAM_SVG_ATTRS)}>${shapes}</svg>`;
+}
+
+/** The icon's own SVG from its data address, so the copy needs no icon component. */
+function inlineIcon(dataUrl: string): string {
+  const svg = decodeURIComponent(dataUrl.replace(/^data:image\/svg\+xml;utf8,/, ''));
+  if (!svg.startsWith('<svg')) throw new Error('unexpected icon format');
+  return svg.replace('<svg', '<svg aria-hidden="true"');
+}
+
+function shellMarkup(): string {
+  const buttons = HOME_MENU.map(
+    (m) =>
+      `<button type="button" tabindex="-1" class="home-menu-button" aria-label="${escapeAttr(m.lines.join(' '))}" data-opens="${escapeAttr(m.opens)}">` +
+      `${pictogram(m.kind)}<span class="home-menu-label">${escapeText(m.lines[0])}<br />${escapeText(m.lines[1])}</span></button>`,
+  ).join('');
+  const tabs = TABS.map(
+    (t) =>
+      `<button type="button" tabindex="-1" class="bh-tab"${t.opens === HOME_STATE ? ' aria-current="page"' : ` data-opens="${escapeAttr(t.opens)}"`}>` +
+      `${inlineIcon(t.icon)}<span>${escapeText(t.title)}</span></button>`,
+  ).join('');
+  // Hidden from assistive technology: it is a stand-in for a moment, and the real home is
+  // already in the page beneath it once the app runs.
+  return (
+    `<div id="${BOOT_SHELL_ID}" aria-hidden="true" hidden>` +
+    `<div class="bh-header">Tillora</div>` +
+    `<div class="bh-content"><nav class="home-menu">${buttons}</nav></div>` +
+    `<div class="bh-tabs">${tabs}</div></div>`
+  );
+}
+
+function shellScript(homePath: string): string {
+  const js = `(function(){var s=document.getElementById(${JSON.stringify(BOOT_SHELL_ID)});try{var p=location.pathname.replace(/\\/+$/,'');if(localStorage.getItem(${JSON.stringify(KEY_ACCEPT_TNC)})!==null&&(p===''||p===${JSON.stringify(homePath)})){var u=navigator.userAgent;if(/iPhone|iPod|iPad/.test(u)||(/Macintosh/.test(u)&&navigator.maxTouchPoints>1))s.classList.add('ios');s.hidden=false;s.addEventListener('click',function(e){var b=e.target.closest('[data-opens]');if(b)window[${JSON.stringify(EARLY_OPEN_KEY)}]=b.getAttribute('data-opens')});return}}catch(e){}s.remove()})();`;
+  return `<script>${js}</script>`;
+}
+
+function shellCss(): string {
+  const menu = readFileSync(new URL('../src/app/home-menu.css', import.meta.url), 'utf8')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+  const id = `#${BOOT_SHELL_ID}`;
+  // Sizes and colours are the UI kit's own for its toolbar, content and tab bar.
+  return [
+    `${id}{position:fixed;inset:0;z-index:99999;display:flex;flex-direction:column;background:#fff;color:#000;font-family:Roboto,"Helvetica Neue",sans-serif;-webkit-font-smoothing:antialiased;-webkit-user-select:none;user-select:none}`,
+    `${id}[hidden]{display:none}`,
+    `${id} .bh-header{position:relative;z-index:1;flex:none;display:flex;align-items:center;justify-content:center;box-sizing:content-box;height:56px;padding-top:env(safe-area-inset-top);background:#fff;color:#424242;font-size:20px;font-weight:500;letter-spacing:.25px;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}`,
+    `${id} .bh-content{flex:1;overflow:hidden}`,
+    `${id} .bh-tabs{flex:none;display:flex;box-sizing:content-box;height:56px;padding-bottom:env(safe-area-inset-bottom);border-top:1px solid rgba(0,0,0,.07);background:#fff}`,
+    `${id} .bh-tab{flex:1;display:flex;flex-direction:column;align-items:center;margin:0;padding:9px 0 0;border:0;background:none;color:#595959;font:inherit;font-size:12px;letter-spacing:.36px}`,
+    `${id} .bh-tab svg{width:22px;height:22px;margin-bottom:2px;fill:currentColor;stroke:currentColor}`,
+    `${id} .bh-tab[aria-current]{color:#1f5d3a}`,
+    `${id} .ionicon-fill-none{fill:none}`,
+    `${id} .ionicon-stroke-width{stroke-width:32px}`,
+    `${id}.ios{font-family:-apple-system,BlinkMacSystemFont,"Helvetica Neue",Roboto,sans-serif}`,
+    `${id}.ios .bh-header{height:44px;background:#f7f7f7;color:#000;font-size:17px;font-weight:600;letter-spacing:normal;box-shadow:inset 0 -.55px 0 rgba(0,0,0,.2)}`,
+    `${id}.ios .bh-tabs{height:50px;border-top-color:rgba(0,0,0,.2);background:#f7f7f7}`,
+    `${id}.ios .bh-tab{padding-top:7px;color:#666;font-size:10px;font-weight:500;letter-spacing:normal}`,
+    `${id}.ios .bh-tab svg{width:24px;height:24px}`,
+    `${id}.ios .bh-tab[aria-current]{color:#1f5d3a}`,
+    menu.replace(/(^|\}\s*)([^{}]+)\{/g, (_m, close: string, sel: string) => {
+      const scoped = sel
+        .split(',')
+        .map((x) => `${id} ${x.trim()}`)
+        .join(',');
+      return `${close}${scoped}{`;
+    }),
+  ].join('');
+}

@@ -1,0 +1,83 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+
+import App from './App.vue';
+import { createAppRouter, prefetchScreens } from './app/router';
+import { SERVICES, type Services } from './app/services';
+import { issueStartupStatements } from './app/startup';
+import { waitingForOtherTab } from './app/db-status';
+import { requestRebuild } from './app/rebuild';
+import { WorkerSqlDriver } from './platform/sqlite-web';
+import type { SqlValue } from './platform/sql';
+import { LocalStorageKeyValueStore } from './platform/kv';
+import { ionicDialogs } from './platform/dialogs-ionic';
+import { webMailComposer } from './platform/mail';
+import { webBrowser } from './platform/browser';
+import { sharedSavedData } from './saved/saved-data';
+import { releaseBootShell } from './app/boot-shell';
+import { HOME_STATE, pathFor } from './app/registry';
+
+const MAKER_URL = import.meta.env.VITE_MAKER_URL ?? 'https://www.orvane.example/';
+
+const db = new WorkerSqlDriver({
+  onWaiting: () => (waitingForOtherTab.value = true),
+  onReady: () => (waitingForOtherTab.value = false),
+  onOpenFailed: (message) => {
+    waitingForOtherTab.value = false;
+    ionicDialogs.systemAlert(message);
+  },
+});
+const kv = new LocalStorageKeyValueStore();
+const router = createAppRouter(kv);
+
+const services: Services = {
+  db,
+  kv,
+  dialogs: ionicDialogs,
+  nav: {
+    async open(state, params = {}, options) {
+      if (options?.rebuild) requestRebuild(state);
+      // A screen whose code cannot load leaves the user where they are, with a line in the log.
+      const failure = await router.push(pathFor(state, params)).catch((e: unknown) => e);
+      if (failure)
+        console.error(`Opening ${state} failed:`, failure instanceof Error ? failure.message : failure);
+    },
+  },
+  mail: webMailComposer,
+  browser: webBrowser,
+  store: sharedSavedData(),
+  makerUrl: MAKER_URL,
+};
+
+// Benchmarks seed thousands of rows through the real connection; only a bench build exposes it.
+if (import.meta.env.VITE_BENCH) {
+  (window as unknown as { __tilloraBench: unknown }).__tilloraBench = {
+    execute: (sql: string, params: SqlValue[] = []) => db.execute(sql, params),
+  };
+}
+
+const app = createApp(App).use(IonicVue, { animated: !navigator.webdriver }).use(router);
+app.provide(SERVICES, services);
+
+// Keeping the user's saved results is worth asking for; a refusal changes nothing else.
+void navigator.storage?.persist?.().catch(() => undefined);
+
+void router.isReady().then(() => {
+  app.mount('#app');
+  // The pre-rendered home stands in for home only; any other first screen replaces it at once.
+  if (router.currentRoute.value.name !== HOME_STATE) releaseBootShell(() => undefined);
+  // Start-up opens the database once the first screen is up: neither the gate nor home runs
+  // a statement, so SQLite's download stays off the first screen's path.
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 50));
+  idle(
+    () => {
+      void issueStartupStatements(db);
+      prefetchScreens([
+        'tabsController.calculateAcresDrained',
+        'tabsController.acresDrained',
+        'tabsController.saved',
+      ]);
+    },
+    { timeout: 2000 },
+  );
+});

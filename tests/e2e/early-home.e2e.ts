@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { expect, startAgreed, test } from './fixtures';
+import { GatePage } from './pages/gate';
+import { HomePage, TOOLS } from './pages/home';
+import { Screen } from './pages/app';
+
+/** Holds back the app's code (everything but the tiny entry script) until `release` is called. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/boot-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const staticHome = (page: Page) => page.locator('#boot-home');
+
+test.describe('the home shown before the app has started', () => {
+  test('shows the six tools at once, and a tap on one opens that calculator once the app runs', async ({
+    context,
+    page,
+  }) => {
+    await startAgreed(context);
+    const release = await holdAppCode(page);
+    await page.goto('/');
+    await expect(staticHome(page)).toBeVisible();
+    for (const tool of TOOLS)
+      await expect(staticHome(page).locator(`button[aria-label="${tool}"]`)).toBeVisible();
+    await expect(staticHome(page)).toContainText('Tillora');
+    await staticHome(page).locator('button[aria-label="CALCULATE ACRES DRAINED"]').click();
+
+    release();
+    const screen = new Screen(page);
+    await expect(screen.title).toHaveText('Calculate Acres Drained');
+    await expect(staticHome(page)).toHaveCount(0);
+    await screen.back();
+    await expect(new HomePage(page).title).toHaveText('Tillora');
+  });
+
+  test('without a tap, the app takes over home and the copy is gone', async ({ context, page }) => {
+    await startAgreed(context);
+    await page.goto('/page1/home');
+    const home = new HomePage(page);
+    for (const tool of TOOLS) await expect(home.tool(tool)).toBeVisible();
+    await expect(staticHome(page)).toHaveCount(0);
+    await expect(home.backButton).toHaveCount(0);
+  });
+
+  test('is never shown where the app opens something else', async ({ context, page }) => {
+    await page.goto('/');
+    await expect(staticHome(page)).toHaveCount(0);
+    await expect(new GatePage(page).agree).toBeVisible();
+
+    await startAgreed(context);
+    const release = await holdAppCode(page);
+    await page.goto('/page1/help');
+    await expect(staticHome(page)).toHaveCount(0);
+    release();
+    await expect(new Screen(page).title).toHaveText('Help');
+  });
+});
