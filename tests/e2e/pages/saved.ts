@@ -19,7 +19,7 @@ export class SavedPage extends Screen {
   }
 
   detail(item: Locator): Locator {
-    return item.locator('ion-label p');
+    return item.locator('p');
   }
 
   async reopen(item: Locator): Promise<void> {
@@ -38,9 +38,10 @@ export class SavedPage extends Screen {
     await mouse.up();
   }
 
-  /** What a swipe to the left does: the row slides open on its end side. */
+  /** A swipe to the left, once it has left the row open with its delete button out. */
   async revealOptions(item: Locator): Promise<void> {
-    await item.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+    await this.swipeLeft(item);
+    await this.deleteButton(item).waitFor({ state: 'visible' });
   }
 
   /** Hidden again only once the row has slid fully shut. */
