@@ -2,10 +2,14 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { deferIonicElements } from './build/defer-ionic-elements.ts';
 import { homeShell } from './build/home-shell.ts';
-import { DEFERRED_ELEMENTS } from './src/app/elements-list.ts';
+import { DEFERRED_ELEMENTS, PLAIN_ELEMENTS } from './src/app/elements-list.ts';
 
 export default defineConfig({
-  plugins: [vue(), deferIonicElements(DEFERRED_ELEMENTS), homeShell()],
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => PLAIN_ELEMENTS.has(tag) } } }),
+    deferIonicElements(DEFERRED_ELEMENTS),
+    homeShell(),
+  ],
   // The SQLite package ships its own wasm loader; pre-bundling breaks its URL resolution.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -1,5 +1,9 @@
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
 import App from './App.vue';
 import { createAppRouter, prefetchScreens } from './app/router';
@@ -55,6 +59,9 @@ if (import.meta.env.VITE_BENCH) {
     execute: (sql: string, params: SqlValue[] = []) => db.execute(sql, params),
   };
 }
+
+// Home's own containers, which templates use as plain elements (PLAIN_ELEMENTS).
+for (const define of [defineContent, defineHeader, defineTitle, defineToolbar]) define();
 
 const app = createApp(App).use(IonicVue, { animated: !navigator.webdriver }).use(router);
 app.provide(SERVICES, services);

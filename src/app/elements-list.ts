@@ -22,3 +22,16 @@ export const DEFERRED_ELEMENTS = [
   'ion-select',
   'ion-select-option',
 ] as const;
+
+/**
+ * Layout containers that templates use as plain custom elements, not through the UI kit's Vue
+ * wrappers: a wrapper is a component per element that these never need (no v-model, no router
+ * link), and every screen builds several of them on entry. boot.ts and elements.ts define them.
+ */
+export const PLAIN_ELEMENTS: ReadonlySet<string> = new Set([
+  'ion-buttons',
+  'ion-content',
+  'ion-header',
+  'ion-title',
+  'ion-toolbar',
+]);
