@@ -11,6 +11,7 @@ import {
 import { TABS } from '../src/app/tabs.ts';
 import { HOME_STATE, pathFor } from '../src/app/registry.ts';
 import { KEY_ACCEPT_TNC } from '../src/app/settings.ts';
+import { escapeHtml } from '../src/app/numbers.ts';
 
 /**
  * Writes a static copy of home into index.html, so that a phone shows a tappable home as soon
@@ -42,9 +43,8 @@ export function homeShell(): Plugin {
   };
 }
 
-const escapeAttr = (v: string | number): string =>
-  String(v).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-const escapeText = (v: string): string => v.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+const escapeAttr = (v: string | number): string => escapeHtml(String(v));
+const escapeText = escapeHtml;
 const attrs = (a: Record<string, string | number>): string =>
   Object.entries(a)
     .map(([k, v]) => ` ${k}="${escapeAttr(v)}"`)
