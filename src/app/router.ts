@@ -10,10 +10,22 @@ import HomePage from './HomePage.vue';
 type Lazy = () => Promise<Component | { default: Component }>;
 
 // Every screen but home loads the elements the first screen leaves out, before it renders.
-const lazy =
-  (load: Lazy): Lazy =>
-  () =>
-    Promise.all([import('./elements'), load()]).then(([, page]) => page);
+// The loading is kept once asked: a dynamic import of a module already loaded still waits
+// for a task of its own, while a kept promise lets the router go on within the same task.
+const lazy = (load: Lazy): Lazy => {
+  let loading: ReturnType<Lazy> | undefined;
+  return () => {
+    if (!loading) {
+      const started = Promise.all([import('./elements'), load()]).then(([, page]) => page);
+      // A failed load is not kept, so the next attempt fetches again.
+      started.catch(() => {
+        if (loading === started) loading = undefined;
+      });
+      loading = started;
+    }
+    return loading;
+  };
+};
 
 const placeholder = (title: string, alwaysBack = false) => ({
   component: lazy(() => import('./PlaceholderPage.vue')),

@@ -9,7 +9,11 @@ import { onIonViewWillLeave } from '@ionic/vue';
 export function useAnchoredMenu() {
   const isOpen = ref(false);
   const anchor = ref<Event | undefined>(undefined);
+  // The pop-over is built on the first tap, not with the screen: most results are only read,
+  // and a screen that comes up without it comes up sooner. Once built it stays.
+  const wanted = ref(false);
   function openPopover(event: Event): void {
+    wanted.value = true;
     anchor.value = event;
     isOpen.value = true;
   }
@@ -18,7 +22,7 @@ export function useAnchoredMenu() {
     anchor.value = undefined;
   }
   onIonViewWillLeave(closePopover);
-  return { isOpen, anchor, openPopover, closePopover };
+  return { isOpen, anchor, wanted, openPopover, closePopover };
 }
 
 export type AnchoredMenu = ReturnType<typeof useAnchoredMenu>;

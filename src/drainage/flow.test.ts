@@ -12,6 +12,7 @@ import {
   fieldFlow,
   fullPipeFlow,
   gallonsPerMinute,
+  rememberedSingleWallN,
   singleWallN,
   singleWallNForEstimate,
 } from './flow';
@@ -184,6 +185,22 @@ describe('single wall n lookups', () => {
 
   it('finds nothing for an estimate that is not a number', async () => {
     await expect(singleWallNForEstimate(db, NaN)).resolves.toBeNull();
+  });
+
+  it('remembers each size it has asked, but not a failed lookup', async () => {
+    const lookup = rememberedSingleWallN(db);
+    const from = db.log.length;
+    await expect(Promise.all([lookup(4), lookup(4), lookup(21)])).resolves.toEqual([0.015, 0.015, null]);
+    await expect(lookup(21)).resolves.toBeNull();
+    expect(db.log.slice(from).map((e) => e.params)).toEqual([[4], [21]]);
+
+    db.failWhen = (sql) => sql.includes('SingleWall');
+    try {
+      await expect(lookup(8)).rejects.toThrow('forced failure');
+    } finally {
+      db.failWhen = null;
+    }
+    await expect(lookup(8)).resolves.toBe(0.016);
   });
 
   it('passes a failed statement on', async () => {

@@ -114,6 +114,24 @@ export async function singleWallN(db: SqlDriver, size: number): Promise<number |
 }
 
 /**
+ * A single wall lookup that asks the database once per size. The table is the catalogue's
+ * own and never changes while the app runs, so a screen can ask ahead (when a size is
+ * chosen) and have the answer at hand on Calculate. A failed lookup is not kept.
+ */
+export function rememberedSingleWallN(db: SqlDriver): (size: number) => Promise<number | null> {
+  const asked = new Map<number, Promise<number | null>>();
+  return (size) => {
+    let found = asked.get(size);
+    if (!found) {
+      found = singleWallN(db, size);
+      asked.set(size, found);
+      found.catch(() => asked.delete(size));
+    }
+    return found;
+  };
+}
+
+/**
  * The n to use for an estimated single wall size: that of the smallest size at least the
  * estimate rounded to a whole inch, or failing that of the largest size below it. An
  * estimate that is not a number matches no size, so it is not looked up at all.
