@@ -6,15 +6,17 @@ import { defineCustomElement as buttons } from '@ionic/core/components/ion-butto
 import { defineCustomElement as footer } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as input } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as itemOption } from '@ionic/core/components/ion-item-option.js';
-import { defineCustomElement as itemOptions } from '@ionic/core/components/ion-item-options.js';
-import { defineCustomElement as itemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as popover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as radio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as radioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
+
+// The UI kit fetches its page transition on the first push to another screen, and that fetch
+// then waits behind whatever the new screen does first. Named here, it arrives with the
+// screens' code instead; nothing calls it directly.
+export { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 
 /**
  * Defines the elements of DEFERRED_ELEMENTS (elements-list.ts): by the screens and dialogs
@@ -29,9 +31,6 @@ const DEFINERS = [
   footer,
   input,
   item,
-  itemOption,
-  itemOptions,
-  itemSliding,
   list,
   popover,
   radio,

@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SqlError, type SqlDriver, type SqlRow, type SqlValue } from './sql';
-import { runStatement, toObjects, type Capi, type Db } from './sqlite-run';
+import { SqlError, toObjects, type RowSet, type SqlDriver, type SqlRow, type SqlValue } from './sql';
+import { runStatement, type Capi, type Db } from './sqlite-run';
 
 interface MemoryDb extends Db {
   close(): void;
@@ -33,13 +33,17 @@ export class MemorySqlDriver implements SqlDriver {
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.select(sql, params).then(toObjects);
+  }
+
+  select(sql: string, params: readonly SqlValue[] = []): Promise<RowSet> {
     const bind = [...params];
     this.log.push({ sql, params: bind });
     const run = this.tail.then(() => {
       if (this.failWhen?.(sql)) throw new SqlError('forced failure', sql);
       try {
         // The worker's own statement runner, so tests read rows exactly as the app does.
-        return toObjects(runStatement(this.capi, this.db, sql, bind));
+        return runStatement(this.capi, this.db, sql, bind);
       } catch (e) {
         throw new SqlError(e instanceof Error ? e.message : String(e), sql);
       }

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from './sql';
+import type { RowSet, SqlValue } from './sql';
 
 /** The few parts of the SQLite build's object API that running a statement needs. */
 export interface Stmt {
@@ -21,11 +21,6 @@ export interface Capi {
   sqlite3_column_type(stmt: number, i: number): number;
   sqlite3_column_double(stmt: number, i: number): number;
   sqlite3_column_text(stmt: number, i: number): string;
-}
-
-export interface RowSet {
-  columns: string[];
-  rows: SqlValue[][];
 }
 
 /**
@@ -57,12 +52,4 @@ export function runStatement(capi: Capi, db: Db, sql: string, params: readonly S
   } finally {
     stmt.finalize();
   }
-}
-
-export function toObjects({ columns, rows }: RowSet): SqlRow[] {
-  return rows.map((values) => {
-    const row: SqlRow = {};
-    for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i] ?? null;
-    return row;
-  });
 }

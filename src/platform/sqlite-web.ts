@@ -1,6 +1,5 @@
-import { SqlError, type SqlDriver, type SqlRow, type SqlValue } from './sql';
+import { SqlError, toObjects, type RowSet, type SqlDriver, type SqlRow, type SqlValue } from './sql';
 import type { WorkerReply, WorkerRequest } from './sqlite-protocol';
-import { toObjects, type RowSet } from './sqlite-run';
 
 export interface WebSqlEvents {
   /** Another tab of the app holds the database; statements wait until it closes. */
@@ -9,7 +8,7 @@ export interface WebSqlEvents {
   onOpenFailed(message: string): void;
 }
 
-type Waiter = { sql: string; resolve: (rows: SqlRow[]) => void; reject: (e: SqlError) => void };
+type Waiter = { sql: string; resolve: (rows: RowSet) => void; reject: (e: SqlError) => void };
 
 /**
  * Main-thread side of the database worker. The worker is created lazily on the first
@@ -36,10 +35,14 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.select(sql, params).then(toObjects);
+  }
+
+  select(sql: string, params: readonly SqlValue[] = []): Promise<RowSet> {
     this.start();
     const id = this.nextId++;
     const request: WorkerRequest = { id, sql, params: [...params] };
-    return new Promise<SqlRow[]>((resolve, reject) => {
+    return new Promise<RowSet>((resolve, reject) => {
       this.waiting.set(id, { sql, resolve, reject });
       this.worker!.postMessage(request);
     });
@@ -52,7 +55,7 @@ export class WorkerSqlDriver implements SqlDriver {
         const waiter = this.waiting.get(reply.id);
         if (!waiter) return;
         this.waiting.delete(reply.id);
-        if (reply.kind === 'rows') waiter.resolve(toObjects(JSON.parse(reply.json) as RowSet));
+        if (reply.kind === 'rows') waiter.resolve(JSON.parse(reply.json) as RowSet);
         else waiter.reject(new SqlError(reply.message, waiter.sql));
         return;
       }

@@ -7,6 +7,7 @@ import type { SavedData, StoreValue } from './saved-data';
 import {
   GROUP_ORDER,
   REOPENERS,
+  calculatorGroups,
   confirmDelete,
   deleteRow,
   detailLine,
@@ -30,15 +31,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Builds the list the way the screen does: empty groups, each select merging its own when it answers. */
-async function listNow(services: TestServices = s): Promise<SavedGroups> {
-  let groups = emptyGroups();
+/**
+ * Builds the list the way the screen does: empty groups, each select merging its own when it
+ * answers. The groups come back as arrays of every item, to compare whole.
+ */
+async function listNow(services: TestServices = s): Promise<Record<GroupName, SavedItem[]>> {
+  let groups: SavedGroups = emptyGroups();
   await loadSavedList(
     services,
     (calc) => (groups = { ...groups, ...calc }),
     (analyses) => (groups = { ...groups, itemListNilo: analyses }),
   );
-  return groups;
+  return Object.fromEntries(GROUP_ORDER.map((g) => [g, [...groups[g]]])) as Record<GroupName, SavedItem[]>;
 }
 
 const titles = (items: SavedItem[], field = 'Savedtitle') => items.map((i) => i[field]);
@@ -200,6 +204,22 @@ describe('building the saved list', () => {
     expect(nonEmptyGroups(emptyGroups())).toEqual([]);
   });
 
+  it('makes an item from its row only when asked, by place from either end, and nulls a column the select lacks', () => {
+    const groups = calculatorGroups({
+      columns: ['id', 'pipeDiameter', 'Savedtitle', 'FallInches'],
+      rows: [
+        [3, '4', 'newest', null],
+        [2, null, 'slope', '12'],
+        [1, '6', 'oldest', ''],
+      ],
+    });
+    expect(groups.itemsList.length).toBe(2);
+    expect(groups.itemsList.at(0)).toMatchObject({ acresDrainedID: 3, pipDia: '4', grad: null });
+    expect(groups.itemsList.at(-1)?.Savedtitle).toBe('oldest');
+    expect(groups.itemsList.at(2)).toBeUndefined();
+    expect([...groups.slopeItemsList].map((i) => i.totaldist)).toEqual([null]);
+  });
+
   it.each<[string, GroupName[]]>([
     [SQL.selectSavedCalculations, ['itemListNilo']],
     [SQL.selectSavedAnalyses, ['itemsList']],
@@ -244,7 +264,7 @@ describe('detail lines', () => {
 });
 
 /** The screen's delete: confirm, then delete and rebuild at once without waiting for the delete. */
-async function removeFromList(id: SqlValue): Promise<SavedGroups | null> {
+async function removeFromList(id: SqlValue): Promise<Record<GroupName, SavedItem[]> | null> {
   if (!(await confirmDelete(s))) return null;
   const deleted = deleteRow(s, id);
   const rebuilt = listNow();

@@ -1,7 +1,7 @@
 import type { Services } from '../app/services';
 import { SQL } from '../app/catalogue';
 import { KEY_SAVEDROW, KEY_SAVEID } from '../app/settings';
-import type { SqlRow, SqlValue } from '../platform/sql';
+import type { RowSet, SqlRow, SqlValue } from '../platform/sql';
 import { REOPEN } from './saved-data';
 
 export type GroupName =
@@ -94,7 +94,16 @@ const CALCULATOR_GROUPS: readonly { group: GroupName; key: string; fields: Recor
 
 export const GROUP_ORDER: readonly GroupName[] = [...CALCULATOR_GROUPS.map((g) => g.group), 'itemListNilo'];
 
-export type SavedGroups = Record<GroupName, SavedItem[]>;
+/**
+ * One group's items in list order. An array is one; so is a group read from a select, whose
+ * items are made only when asked, so that thousands of saved rows cost little until shown.
+ */
+export interface SavedItems extends Iterable<SavedItem> {
+  readonly length: number;
+  at(index: number): SavedItem | undefined;
+}
+
+export type SavedGroups = Record<GroupName, SavedItems>;
 
 export function emptyGroups(): SavedGroups {
   return Object.fromEntries(GROUP_ORDER.map((g) => [g, []])) as unknown as SavedGroups;
@@ -102,21 +111,50 @@ export function emptyGroups(): SavedGroups {
 
 const filled = (v: SqlValue | undefined): boolean => v !== null && v !== undefined && String(v) !== '';
 
-/** Sorts calculator rows (newest first, as selected) into the groups whose key column they fill. */
-export function calculatorGroups(
-  rows: readonly SqlRow[],
-): Pick<SavedGroups, Exclude<GroupName, 'itemListNilo'>> {
-  const out = emptyGroups();
-  for (const row of rows) {
-    for (const g of CALCULATOR_GROUPS) {
-      // The key is looked at first: a saved list holds thousands of rows, each in one group.
-      if (!filled(row[g.fields[g.key]!])) continue;
-      const item: SavedItem = {};
-      for (const [field, column] of Object.entries(g.fields)) item[field] = row[column] ?? null;
-      out[g.group].push(item);
-    }
+/** A group's rows of a select, by their place in it; each item is made from its row when asked. */
+class PickedItems implements SavedItems {
+  constructor(
+    private readonly rows: readonly SqlValue[][],
+    private readonly picked: readonly number[],
+    /** Item field → the column's place in a row, or -1 for a column the select lacks. */
+    private readonly fields: readonly (readonly [string, number])[],
+  ) {}
+
+  get length(): number {
+    return this.picked.length;
   }
-  return out;
+
+  at(index: number): SavedItem | undefined {
+    const values = this.rows[this.picked[index < 0 ? index + this.picked.length : index] ?? -1];
+    if (!values) return undefined;
+    const item: SavedItem = {};
+    for (const [field, column] of this.fields) item[field] = values[column] ?? null;
+    return item;
+  }
+
+  *[Symbol.iterator](): Iterator<SavedItem> {
+    for (let i = 0; i < this.picked.length; i++) yield this.at(i)!;
+  }
+}
+
+/** Sorts calculator rows (newest first, as selected) into the groups whose key column they fill. */
+export function calculatorGroups({
+  columns,
+  rows,
+}: RowSet): Pick<SavedGroups, Exclude<GroupName, 'itemListNilo'>> {
+  const place = new Map(columns.map((c, i) => [c, i]));
+  const plans = CALCULATOR_GROUPS.map((g) => ({
+    group: g.group,
+    key: place.get(g.fields[g.key]!) ?? -1,
+    fields: Object.entries(g.fields).map(([field, column]) => [field, place.get(column) ?? -1] as const),
+    picked: [] as number[],
+  }));
+  rows.forEach((values, r) => {
+    for (const plan of plans) if (filled(values[plan.key])) plan.picked.push(r);
+  });
+  return Object.fromEntries(
+    plans.map((plan) => [plan.group, new PickedItems(rows, plan.picked, plan.fields)]),
+  ) as unknown as Pick<SavedGroups, Exclude<GroupName, 'itemListNilo'>>;
 }
 
 export function analysisGroup(rows: readonly SqlRow[]): SavedItem[] {
@@ -156,7 +194,7 @@ export function loadSavedList(
   onCalculators: (groups: ReturnType<typeof calculatorGroups>) => void,
   onAnalyses: (items: SavedItem[]) => void,
 ): Promise<void> {
-  const calculators = services.db.execute(SQL.selectSavedCalculations).then(
+  const calculators = services.db.select(SQL.selectSavedCalculations).then(
     (rows) => onCalculators(calculatorGroups(rows)),
     (e: unknown) => console.error('Reading saved calculations failed:', e instanceof Error ? e.message : e),
   );
