@@ -19,6 +19,7 @@ import { webMailComposer } from './platform/mail';
 import { webBrowser } from './platform/browser';
 import { sharedSavedData } from './saved/saved-data';
 import { releaseBootShell } from './app/boot-shell';
+import { pageTransition } from './app/page-transition';
 import { HOME_STATE, pathFor } from './app/registry';
 
 const MAKER_URL = import.meta.env.VITE_MAKER_URL ?? 'https://www.orvane.example/';
@@ -63,7 +64,9 @@ if (import.meta.env.VITE_BENCH) {
 // Home's own containers, which templates use as plain elements (PLAIN_ELEMENTS).
 for (const define of [defineContent, defineHeader, defineTitle, defineToolbar]) define();
 
-const app = createApp(App).use(IonicVue, { animated: !navigator.webdriver }).use(router);
+const app = createApp(App)
+  .use(IonicVue, { animated: !navigator.webdriver, navAnimation: pageTransition })
+  .use(router);
 app.provide(SERVICES, services);
 
 // Keeping the user's saved results is worth asking for; a refusal changes nothing else.

@@ -13,11 +13,6 @@ import { defineCustomElement as radioGroup } from '@ionic/core/components/ion-ra
 import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
 
-// The UI kit fetches its page transition on the first push to another screen, and that fetch
-// then waits behind whatever the new screen does first. Named here, it arrives with the
-// screens' code instead; nothing calls it directly.
-export { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
-
 /**
  * Defines the elements of DEFERRED_ELEMENTS (elements-list.ts): by the screens and dialogs
  * that use them, rather than by the first screen's bundle.
