@@ -73,6 +73,16 @@ test('saved rows list newest first, delete one by one after confirmation, and st
     await expectTitles(saved, ['Row C', LITERAL_TITLE, 'Row B', 'Row A']);
   });
 
+  await test.step('a short swipe slides shut, and the row then opens from the keyboard', async () => {
+    await saved.swipeLeft(rowB, 1);
+    await expect(saved.deleteButton(rowB)).toBeHidden();
+    await saved.heading(rowB).getByRole('button').press('Enter');
+    const result = new AcresDrainedResultPage(first.page);
+    await expect(result.resultTitle).toHaveText('Row B');
+    await result.back();
+    await expectTitles(saved, ['Row C', LITERAL_TITLE, 'Row B', 'Row A']);
+  });
+
   await test.step('OK deletes exactly that row', async () => {
     await saved.revealOptions(rowB);
     await saved.deleteButton(rowB).click();

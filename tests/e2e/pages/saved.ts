@@ -26,15 +26,15 @@ export class SavedPage extends Screen {
     await this.heading(item).click();
   }
 
-  /** A finger drawn from right to left across the row. */
-  async swipeLeft(item: Locator): Promise<void> {
+  /** A finger drawn from right to left across the row, by 20 px a step. */
+  async swipeLeft(item: Locator, steps = 10): Promise<void> {
     const box = await item.boundingBox();
     if (!box) throw new Error('The row to swipe is not on screen');
     const y = box.y + box.height / 2;
     const mouse = item.page().mouse;
     await mouse.move(box.x + box.width - 20, y);
     await mouse.down();
-    for (let step = 1; step <= 10; step++) await mouse.move(box.x + box.width - 20 - step * 20, y);
+    for (let step = 1; step <= steps; step++) await mouse.move(box.x + box.width - 20 - step * 20, y);
     await mouse.up();
   }
 
