@@ -10,7 +10,7 @@ import { createAppRouter, prefetchScreens } from './app/router';
 import { SERVICES, type Services } from './app/services';
 import { issueStartupStatements } from './app/startup';
 import { waitingForOtherTab } from './app/db-status';
-import { requestRebuild } from './app/rebuild';
+import { requestRebuild } from './app/screen-life';
 import { WorkerSqlDriver } from './platform/sqlite-web';
 import type { SqlValue } from './platform/sql';
 import { LocalStorageKeyValueStore } from './platform/kv';
@@ -18,18 +18,21 @@ import { ionicDialogs } from './platform/dialogs-ionic';
 import { webMailComposer } from './platform/mail';
 import { webBrowser } from './platform/browser';
 import { sharedSavedData } from './saved/saved-data';
+import { SELECTION_STORE } from './saved/services';
 import { releaseBootShell } from './app/boot-shell';
 import { pageTransition } from './app/page-transition';
 import { HOME_STATE, pathFor } from './app/registry';
 
 const MAKER_URL = import.meta.env.VITE_MAKER_URL ?? 'https://www.orvane.example/';
 
+const dialogs = ionicDialogs(() => import('./app/elements'));
+
 const db = new WorkerSqlDriver({
   onWaiting: () => (waitingForOtherTab.value = true),
   onReady: () => (waitingForOtherTab.value = false),
   onOpenFailed: (message) => {
     waitingForOtherTab.value = false;
-    ionicDialogs.systemAlert(message);
+    dialogs.systemAlert(message);
   },
 });
 const kv = new LocalStorageKeyValueStore();
@@ -38,7 +41,7 @@ const router = createAppRouter(kv);
 const services: Services = {
   db,
   kv,
-  dialogs: ionicDialogs,
+  dialogs,
   nav: {
     async open(state, params = {}, options) {
       if (options?.rebuild) requestRebuild(state);
@@ -50,7 +53,6 @@ const services: Services = {
   },
   mail: webMailComposer,
   browser: webBrowser,
-  store: sharedSavedData(),
   makerUrl: MAKER_URL,
 };
 
@@ -68,6 +70,7 @@ const app = createApp(App)
   .use(IonicVue, { animated: !navigator.webdriver, navAnimation: pageTransition })
   .use(router);
 app.provide(SERVICES, services);
+app.provide(SELECTION_STORE, sharedSavedData());
 
 // Keeping the user's saved results is worth asking for; a refusal changes nothing else.
 void navigator.storage?.persist?.().catch(() => undefined);

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import { SQL, STARTUP_STATEMENTS } from './catalogue';
 import { issueStartupStatements } from './startup';
+import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
+import { slopeResult } from '../drainage/slope/result-kind';
 
 let db: MemorySqlDriver;
 afterEach(() => db?.close());
@@ -32,7 +34,7 @@ describe('start-up', () => {
         'SingleWallPipeSize',
       ].sort(),
     );
-    await db.execute(SQL.insertSlope, ['kept', '12', '100', '1%']);
+    await db.execute(slopeResult.insertSql, ['kept', '12', '100', '1%']);
     await issueStartupStatements(db);
     await issueStartupStatements(db);
     expect([await count('SingleWallPipeSize'), await count('SingleWall'), await count('PumpInfo')]).toEqual([
@@ -141,7 +143,17 @@ describe('lookups on the seeded tables', () => {
 describe('stored values', () => {
   it('keeps numbers bound to TEXT columns as texts', async () => {
     await started();
-    await db.execute(SQL.insertAcresDrained, ['Single', 4, 0.5, '3/8', 7.42, 53.87, 'field', 0.12, 2.78]);
+    await db.execute(acresDrainedResult.insertSql, [
+      'Single',
+      4,
+      0.5,
+      '3/8',
+      7.42,
+      53.87,
+      'field',
+      0.12,
+      2.78,
+    ]);
     const [row] = await db.execute(SQL.selectSavedCalculations);
     expect(row).toMatchObject({ pipeDiameter: '4', grade: '0.5', acessDrained: '7.42', Savedtitle: 'field' });
     expect(row?.PD_Acres).toBeNull();
@@ -150,7 +162,7 @@ describe('stored values', () => {
   it('binds every value, so quotes in a name are stored literally', async () => {
     await started();
     const name = `O'Neil "north" '); DROP TABLE OrvCalculator; --`;
-    await db.execute(SQL.insertSlope, [name, '12', '100', '1%']);
+    await db.execute(slopeResult.insertSql, [name, '12', '100', '1%']);
     expect((await db.execute(SQL.selectSavedCalculations))[0]?.Savedtitle).toBe(name);
   });
 

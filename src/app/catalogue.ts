@@ -135,6 +135,25 @@ function seedStatement(
   );
 }
 
+const savedCalculationInserts = new Map<string, string>();
+
+/**
+ * The insert of one calculator's saved row, naming the columns in the order its result binds
+ * them. Each calculator declares that order once, in its field table; the text is made once.
+ */
+export function insertSavedCalculation(columns: readonly OrvColumn[]): string {
+  const key = columns.join(',');
+  let sql = savedCalculationInserts.get(key);
+  if (!sql) {
+    const known: readonly string[] = ORV_COLUMNS;
+    const stray = columns.find((c) => !known.includes(c));
+    if (stray) throw new Error(`OrvCalculator has no column ${stray}`);
+    sql = insertInto('OrvCalculator', columns);
+    savedCalculationInserts.set(key, sql);
+  }
+  return sql;
+}
+
 export const SQL = {
   // 1: create the six tables
   createOrvCalculator:
@@ -183,52 +202,6 @@ export const SQL = {
   selectSavedCalculations: 'SELECT * FROM OrvCalculator ORDER BY id DESC',
   selectSavedAnalyses: 'SELECT ID, SavedTitle FROM KoraAnalysisInputData',
   deleteSavedCalculation: 'DELETE FROM OrvCalculator WHERE id = ?',
-
-  // 6 to 10: one insert per calculator, columns in the order the result screen binds them
-  insertAcresDrained: insertInto('OrvCalculator', [
-    'radioSelected',
-    'pipeDiameter',
-    'grade',
-    'drianageCoefficient',
-    'acessDrained',
-    'gallons',
-    'Savedtitle',
-    'cfs',
-    'acrersinhrs',
-  ]),
-  insertPipeDiameter: insertInto('OrvCalculator', [
-    'PD_Acres',
-    'PD_Grade',
-    'PD_DrainageCoefficient',
-    'PD_Single_PipeSizeCal',
-    'PD_Single_PipeSizeActual',
-    'PD_Single_Gallons',
-    'PD_Dual_PipeSizeCal',
-    'PD_Dual_PipeSize_Actual',
-    'PD_Dual_Gallons',
-    'Savedtitle',
-  ]),
-  insertPipeAmount: insertInto('OrvCalculator', [
-    'Spacing',
-    'Acres',
-    'PricePerFoot',
-    'Ft_Acre',
-    'Total_Ft',
-    'TotalCost',
-    'Cost_Acre',
-    'Savedtitle',
-    'PipeSize',
-  ]),
-  insertSlope: insertInto('OrvCalculator', ['Savedtitle', 'FallInches', 'TotalDistance', 'SlopePercentage']),
-  insertPumpSize: insertInto('OrvCalculator', [
-    'Savedtitle',
-    'AcrestoDrain',
-    'drianageCoefficient_pump',
-    'pumpsize',
-    'storagereq',
-    'liftstation',
-    'horizontal_storagereq',
-  ]),
 
   // 11 to 16: lookups
   singleWallN: 'SELECT singleWall2Value FROM SingleWall WHERE singleWall1Value = ?',

@@ -109,3 +109,12 @@ const HTML_ESCAPES: Readonly<Record<string, string>> = {
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
 }
+
+/**
+ * A typed number as the input checks see it: null when the field is empty, spells no number
+ * or holds zero, since each of those counts as missing. Negative numbers pass.
+ */
+export function typedNumber(text: string | number | null | undefined): number | null {
+  const value = readDecimal(text);
+  return value === null || value === 0 ? null : value;
+}

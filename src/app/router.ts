@@ -27,9 +27,10 @@ const lazy = (load: Lazy): Lazy => {
   };
 };
 
-const placeholder = (title: string, alwaysBack = false) => ({
+// Stands in for the analysis screens until they come, with their registry title.
+const placeholder = (title: string) => ({
   component: lazy(() => import('./PlaceholderPage.vue')),
-  meta: { title, alwaysBack },
+  meta: { title },
 });
 
 // Home is on the first screen's path, so it is bundled with the shell; the rest load on demand.
@@ -45,14 +46,30 @@ const PAGES: Record<string, { component: Component | Lazy; meta?: Record<string,
   'tabsController.acresDrained': {
     component: lazy(() => import('../drainage/acres-drained/AcresDrainedPage.vue')),
   },
-  'tabsController.calculatePipeDiameter': placeholder('Calculate Pipe Diameter'),
-  'tabsController.calculatePipeAmount': placeholder('Calculate Pipe Amount'),
-  'tabsController.calculateSlope': placeholder('Calculate Slope'),
-  'tabsController.calculatePumpSize': placeholder('Calculate Pump Size'),
-  'tabsController.pipeDiameter': placeholder('Pipe Diameter'),
-  'tabsController.pipeAmount': placeholder('Pipe Amount'),
-  'tabsController.calculateSlopeResult': placeholder('Slope Percentage', true),
-  'tabsController.calculatePumpSizeResult': placeholder('Pump Size', true),
+  'tabsController.calculatePipeDiameter': {
+    component: lazy(() => import('../drainage/pipe-diameter/CalculatePipeDiameterPage.vue')),
+  },
+  'tabsController.pipeDiameter': {
+    component: lazy(() => import('../drainage/pipe-diameter/PipeDiameterPage.vue')),
+  },
+  'tabsController.calculatePipeAmount': {
+    component: lazy(() => import('../drainage/pipe-amount/CalculatePipeAmountPage.vue')),
+  },
+  'tabsController.pipeAmount': {
+    component: lazy(() => import('../drainage/pipe-amount/PipeAmountPage.vue')),
+  },
+  'tabsController.calculateSlope': {
+    component: lazy(() => import('../drainage/slope/CalculateSlopePage.vue')),
+  },
+  'tabsController.calculateSlopeResult': {
+    component: lazy(() => import('../drainage/slope/CalculateSlopeResultPage.vue')),
+  },
+  'tabsController.calculatePumpSize': {
+    component: lazy(() => import('../drainage/pump-size/CalculatePumpSizePage.vue')),
+  },
+  'tabsController.calculatePumpSizeResult': {
+    component: lazy(() => import('../drainage/pump-size/CalculatePumpSizeResultPage.vue')),
+  },
   'tabsController.koraAnalysis': placeholder('K.O.R.A Analysis'),
   'tabsController.periodicPayment': placeholder('Crop Price Result'),
 };

@@ -4,7 +4,6 @@ import type { KeyValueStore } from '../platform/kv';
 import type { Dialogs } from '../platform/dialogs';
 import type { MailComposer } from '../platform/mail';
 import type { ExternalBrowser } from '../platform/browser';
-import type { SavedData } from '../saved/saved-data';
 
 export type ScreenParams = Record<string, string>;
 
@@ -21,7 +20,6 @@ export interface Services {
   nav: Navigator;
   mail: MailComposer;
   browser: ExternalBrowser;
-  store: SavedData;
   /** The maker's web site, a build setting. */
   makerUrl: string;
 }

@@ -65,6 +65,25 @@ export function fieldFlow(acres: number, c: number): FieldFlow {
   return { dailyVolume: volume, q, gpm: q * (7.48 * 60) };
 }
 
+/** The nominal sizes, in inches, that single wall and dual wall pipe come in. */
+export const SINGLE_WALL_SIZES = ['3', '4', '5', '6', '8', '10', '12', '15', '18', '24'] as const;
+export const DUAL_WALL_SIZES = [
+  '4',
+  '6',
+  '8',
+  '10',
+  '12',
+  '15',
+  '18',
+  '21',
+  '24',
+  '30',
+  '36',
+  '42',
+  '48',
+  '60',
+] as const;
+
 /** The drainage coefficient choices, in inches of water per 24 hours, in the order offered. */
 export const COEFFICIENT_CHOICES = [
   '1/8',
@@ -114,21 +133,27 @@ export async function singleWallN(db: SqlDriver, size: number): Promise<number |
 }
 
 /**
- * A single wall lookup that asks the database once per size. The table is the catalogue's
- * own and never changes while the app runs, so a screen can ask ahead (when a size is
- * chosen) and have the answer at hand on Calculate. A failed lookup is not kept.
+ * A lookup in one of the catalogue's seeded tables that asks the database once per argument.
+ * Those tables never change while the app runs, so a screen can ask ahead (when an input
+ * changes) and have the answer at hand on Calculate. A failed lookup is not kept, so the next
+ * Calculate asks again and reports the failure.
  */
-export function rememberedSingleWallN(db: SqlDriver): (size: number) => Promise<number | null> {
-  const asked = new Map<number, Promise<number | null>>();
-  return (size) => {
-    let found = asked.get(size);
+export function remembered<A, T>(query: (arg: A) => Promise<T>): (arg: A) => Promise<T> {
+  const asked = new Map<A, Promise<T>>();
+  return (arg) => {
+    let found = asked.get(arg);
     if (!found) {
-      found = singleWallN(db, size);
-      asked.set(size, found);
-      found.catch(() => asked.delete(size));
+      found = query(arg);
+      asked.set(arg, found);
+      found.catch(() => asked.delete(arg));
     }
     return found;
   };
+}
+
+/** `singleWallN`, asked once per size. */
+export function rememberedSingleWallN(db: SqlDriver): (size: number) => Promise<number | null> {
+  return remembered((size: number) => singleWallN(db, size));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ORV_COLUMNS, SQL } from '../app/catalogue';
-import { makeTestServices, type PromptAnswer, type TestServices } from '../app/test-services';
+import { ORV_COLUMNS } from '../app/catalogue';
+import { makeTestServices, type PromptAnswer, type TestServices } from './test-services';
 import type { PromptOptions } from '../platform/dialogs';
 import type { SqlRow } from '../platform/sql';
 import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
@@ -167,14 +167,14 @@ describe('Save', () => {
 
     await save();
     expect(bar.title).toBe('Acres Drained');
-    expect(s.db.log.some((l) => l.sql === SQL.insertAcresDrained)).toBe(false);
+    expect(s.db.log.some((l) => l.sql === acresDrainedResult.insertSql)).toBe(false);
     expect(s.opened).toEqual([]);
   });
 
   it('a failed insert keeps the name in the title, shows nothing and stays on the screen', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { bar, save } = screen('0');
-    s.db.failWhen = (sql) => sql === SQL.insertAcresDrained;
+    s.db.failWhen = (sql) => sql === acresDrainedResult.insertSql;
     s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
 
     await save();
@@ -216,10 +216,10 @@ describe('Email', () => {
 
 describe('save, list, reopen, e-mail', () => {
   it('a computed result comes back from the saved list as it was saved, and mails its stored values', async () => {
-    await s.db.execute(SQL.insertAcresDrained, ['Dual', '6', '1', '1/2', '1', '1', 'older', '1', '1']);
+    await s.db.execute(acresDrainedResult.insertSql, ['Dual', '6', '1', '1/2', '1', '1', 'older', '1', '1']);
     s.store.setSavedDataRowClicked('0');
     const outcome = await submitAcresDrained(
-      { wallType: 'Single', pipeSize: '4', grade: 0.5, coefficient: '3/8' },
+      { wallType: 'Single', pipeSize: '4', grade: '0.5', coefficient: '3/8' },
       (size) => singleWallN(s.db, size),
     );
     if (outcome.kind !== 'result') throw new Error(`no result: ${JSON.stringify(outcome)}`);

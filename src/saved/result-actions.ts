@@ -1,25 +1,11 @@
 import type { Services, ScreenParams } from '../app/services';
-import type { SqlValue } from '../platform/sql';
 import type { SavedData } from './saved-data';
+import type { ResultKind } from './result-kind';
+
+export type { ResultKind } from './result-kind';
 
 export const SAVE_REFUSED_TITLE = 'Error Saving Results';
 export const SAVE_REFUSED_TEXT = 'Results with this Name already exist in database';
-
-/**
- * What one calculator's result screen feeds the shared result machinery: everything that
- * differs between the five screens, and nothing that is the same.
- */
-export interface ResultKind<R> {
-  /** The reopen code that this screen takes as its own. */
-  code: string;
-  defaultTitle: string;
-  subject: string;
-  insertSql: string;
-  fromParams(params: ScreenParams): R;
-  fromStore(store: SavedData): R;
-  saveValues(record: R, title: string): SqlValue[];
-  emailBody(record: R): string;
-}
 
 export interface ResultState<R> {
   /** The reopen code taken when the screen was built; it never changes for this screen. */
@@ -35,13 +21,13 @@ export function buildResultState<R>(
   store: SavedData,
   params: ScreenParams,
 ): ResultState<R> {
-  const listItemClicked = String(store.getSavedDataRowClicked() ?? '');
+  const listItemClicked = kind.readCode(store);
   const stored = listItemClicked === kind.code;
   return {
     listItemClicked,
     stored,
     record: stored ? kind.fromStore(store) : kind.fromParams(params),
-    savedTitle: stored ? String(store.getPA_SaveTitle() ?? '') : kind.defaultTitle,
+    savedTitle: stored ? kind.readTitle(store) : kind.defaultTitle,
   };
 }
 

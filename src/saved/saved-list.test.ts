@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KORA_COLUMNS, SQL } from '../app/catalogue';
 import { KEY_SAVEDROW, KEY_SAVEID } from '../app/settings';
-import { makeTestServices, type TestServices } from '../app/test-services';
+import { makeTestServices, type TestServices } from './test-services';
 import type { SqlValue } from '../platform/sql';
 import type { SavedData, StoreValue } from './saved-data';
 import {
@@ -18,6 +18,11 @@ import {
   type SavedGroups,
   type SavedItem,
 } from './saved-list';
+import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
+import { pipeAmountResult } from '../drainage/pipe-amount/result-kind';
+import { pipeDiameterResult } from '../drainage/pipe-diameter/result-kind';
+import { pumpSizeResult } from '../drainage/pump-size/result-kind';
+import { slopeResult } from '../drainage/slope/result-kind';
 
 type CalculatorGroup = Exclude<GroupName, 'itemListNilo'>;
 type Getter = Extract<keyof SavedData, `get${string}`>;
@@ -63,7 +68,7 @@ const slopeRow = (title: string): SqlValue[] => [title, '12', '100', '1%'];
 const analysisRow = (title: SqlValue): SqlValue[] =>
   KORA_COLUMNS.map(([column], i) => (column === 'SavedTitle' ? title : i));
 
-const saveAcres = (title: string) => s.db.execute(SQL.insertAcresDrained, acresRow(title));
+const saveAcres = (title: string) => s.db.execute(acresDrainedResult.insertSql, acresRow(title));
 
 // A title a user might type that breaks naive quoting or rendering.
 const AWKWARD_TITLE = `O'Brien's "north" <b>40</b> & co`;
@@ -71,7 +76,7 @@ const AWKWARD_TITLE = `O'Brien's "north" <b>40</b> & co`;
 describe('building the saved list', () => {
   it('lists three acres drained saves newest first and a later slope save in its own group', async () => {
     for (const t of ['first', 'second', 'third']) await saveAcres(t);
-    await s.db.execute(SQL.insertSlope, slopeRow('slope'));
+    await s.db.execute(slopeResult.insertSql, slopeRow('slope'));
 
     const groups = await listNow();
     expect(titles(groups.itemsList)).toEqual(['third', 'second', 'first']);
@@ -82,7 +87,7 @@ describe('building the saved list', () => {
   it.each<[CalculatorGroup, string, SqlValue[], SavedItem]>([
     [
       'itemsList',
-      SQL.insertAcresDrained,
+      acresDrainedResult.insertSql,
       ['Dual', '6', '0.25', '3/8', '20.1', '100.5', 'AD', '0.3', '5.5'],
       {
         acresDrainedID: 1,
@@ -99,7 +104,7 @@ describe('building the saved list', () => {
     ],
     [
       'PipeDiameterItemsList',
-      SQL.insertPipeDiameter,
+      pipeDiameterResult.insertSql,
       ['40', '0.1', '1/2', '6.3', '8', '70', '5.1', '6', '65', 'PD'],
       {
         acresDrainedID: 1,
@@ -117,7 +122,7 @@ describe('building the saved list', () => {
     ],
     [
       'PipeAmountItemsList',
-      SQL.insertPipeAmount,
+      pipeAmountResult.insertSql,
       ['50', '40', '0.5', '871.2', '34848', '17424', '435.6', 'PA', '4'],
       {
         acresDrainedID: 1,
@@ -134,13 +139,13 @@ describe('building the saved list', () => {
     ],
     [
       'slopeItemsList',
-      SQL.insertSlope,
+      slopeResult.insertSql,
       ['SL', '12', '100', '1%'],
       { acresDrainedID: 1, fallInInches: '12', totaldist: '100', calculatedValue: '1%', Savedtitle: 'SL' },
     ],
     [
       'pumpSizeItemsList',
-      SQL.insertPumpSize,
+      pumpSizeResult.insertSql,
       ['PS', '300', '1/2', '3 HP', '162.5', '36 inches', 'none'],
       {
         acresDrainedID: 1,
@@ -164,8 +169,13 @@ describe('building the saved list', () => {
   );
 
   it.each<[string, string, SqlValue[], GroupName[]]>([
-    ['an acres drained row without a pipe diameter', SQL.insertAcresDrained, acresRow('no pipe', ''), []],
-    ['a slope row with an empty fall', SQL.insertSlope, ['no fall', '', '100', '1%'], []],
+    [
+      'an acres drained row without a pipe diameter',
+      acresDrainedResult.insertSql,
+      acresRow('no pipe', ''),
+      [],
+    ],
+    ['a slope row with an empty fall', slopeResult.insertSql, ['no fall', '', '100', '1%'], []],
     [
       'a row filling two key columns',
       "INSERT INTO OrvCalculator (pipeDiameter, FallInches, Savedtitle) VALUES ('4', '12', 'both')",
@@ -236,23 +246,28 @@ describe('building the saved list', () => {
 
 describe('detail lines', () => {
   it.each<[CalculatorGroup, string, SqlValue[], string]>([
-    ['itemsList', SQL.insertAcresDrained, acresRow('t', '4', '0.5', '1/2'), '4(inch), 0.5%, 1/2(inch);'],
+    [
+      'itemsList',
+      acresDrainedResult.insertSql,
+      acresRow('t', '4', '0.5', '1/2'),
+      '4(inch), 0.5%, 1/2(inch);',
+    ],
     [
       'PipeDiameterItemsList',
-      SQL.insertPipeDiameter,
+      pipeDiameterResult.insertSql,
       ['40', '0.10', '1 ¼', '6.3', '8', '70', '5.1', '6', '65', 't'],
       '40(acres), 0.10%, 1 ¼(inch);',
     ],
     [
       'PipeAmountItemsList',
-      SQL.insertPipeAmount,
+      pipeAmountResult.insertSql,
       ['50', '40', '0.5', '871.2', '34848', '17424', '435.6', 't', '4'],
       '50(ft.), 40(acres), 0.5$,4;',
     ],
-    ['slopeItemsList', SQL.insertSlope, ['t', '12', '100', '1%'], '12, 100, 1%;'],
+    ['slopeItemsList', slopeResult.insertSql, ['t', '12', '100', '1%'], '12, 100, 1%;'],
     [
       'pumpSizeItemsList',
-      SQL.insertPumpSize,
+      pumpSizeResult.insertSql,
       ['t', '300', '1/2', '3 HP', '162.5', '36 inches', 'none'],
       '300, 1/2;',
     ],
@@ -277,7 +292,7 @@ describe('deleting a saved calculation', () => {
     // The analysis shares id 1 with the first calculator row, so a delete aimed at the wrong table shows.
     await s.db.execute(SQL.insertAnalysis, analysisRow('analysis'));
     for (const t of ['A', 'B', 'C']) await saveAcres(t);
-    await s.db.execute(SQL.insertSlope, slopeRow('S'));
+    await s.db.execute(slopeResult.insertSql, slopeRow('S'));
   });
 
   it.each<[string, { itemsList: string[]; slopeItemsList: string[] }]>([
@@ -334,7 +349,7 @@ describe('reopening a saved calculation', () => {
   }>([
     {
       group: 'itemsList',
-      sql: SQL.insertAcresDrained,
+      sql: acresDrainedResult.insertSql,
       values: ['Dual', '6', '0.50', '3/8', '20.10', '100.5', AWKWARD_TITLE, '0.30', '5.5'],
       store: {
         getRadioSelected: 'Dual',
@@ -363,7 +378,7 @@ describe('reopening a saved calculation', () => {
     },
     {
       group: 'PipeDiameterItemsList',
-      sql: SQL.insertPipeDiameter,
+      sql: pipeDiameterResult.insertSql,
       values: ['40', '0.10', '1/2', 'na', 'na', '70', '5.10', '6', '65', AWKWARD_TITLE],
       store: {
         getPipeDiameter_acres: '40',
@@ -394,7 +409,7 @@ describe('reopening a saved calculation', () => {
     },
     {
       group: 'PipeAmountItemsList',
-      sql: SQL.insertPipeAmount,
+      sql: pipeAmountResult.insertSql,
       values: ['50', '40', '0.50', '871.2', '34848', '17424.00', '435.6', AWKWARD_TITLE, '4'],
       store: {
         getPA_Spacing: '50',
@@ -423,7 +438,7 @@ describe('reopening a saved calculation', () => {
     },
     {
       group: 'slopeItemsList',
-      sql: SQL.insertSlope,
+      sql: slopeResult.insertSql,
       values: [AWKWARD_TITLE, '12', '100.0', '1.00%'],
       store: {
         getFallInches: '12',
@@ -437,7 +452,7 @@ describe('reopening a saved calculation', () => {
     },
     {
       group: 'pumpSizeItemsList',
-      sql: SQL.insertPumpSize,
+      sql: pumpSizeResult.insertSql,
       values: [AWKWARD_TITLE, '300', '1/2', '3 HP', '162.5', '36 inches', 'none'],
       store: {
         getAcerstoDrain: '300',
@@ -461,7 +476,7 @@ describe('reopening a saved calculation', () => {
     const got = Object.fromEntries(Object.keys(row.store).map((g) => [g, s.store[g as Getter]()]));
     expect(got).toEqual(row.store);
     expect(s.store.getSavedDataRowClicked()).toBe(row.code);
-    expect(s.opened).toEqual([{ state: row.state, params: row.params, rebuild: false }]);
+    expect(s.opened).toEqual([{ state: row.state, params: row.params, rebuild: true }]);
   });
 
   it('leaves the fields of other calculators as they were', async () => {

@@ -1,8 +1,9 @@
 import { reactive, ref } from 'vue';
-import { onIonViewWillEnter } from '@ionic/vue';
 import { useRoute } from 'vue-router';
-import { useServices, type ScreenParams } from '../app/services';
+import type { ScreenParams } from '../app/services';
 import { useAnchoredMenu } from '../app/useAnchoredMenu';
+import { useScreenLife } from '../app/screen-life';
+import { useStoreServices } from './services';
 import {
   buildResultState,
   emailResult,
@@ -16,23 +17,16 @@ function routeParams(params: Record<string, string | string[]>): ScreenParams {
 }
 
 /**
- * A result screen's state and actions. The screen is fresh: its code, values and title are
- * taken anew on every entry, never from what the screen showed before.
+ * A result screen's state and actions. Its code, values and title are taken when it is built,
+ * never from what the screen showed before; when it is built again follows its lifetime.
  */
 export function useResultScreen<R extends object>(kind: ResultKind<R>) {
-  const services = useServices();
+  const services = useStoreServices();
   const route = useRoute();
   const build = () => buildResultState(kind, services.store, routeParams(route.params));
-  const state = reactive(build()) as ResultState<R>;
-  const title = ref(state.savedTitle);
-
-  // The first entry follows the build above at once; every later entry builds anew.
-  let built = true;
-  onIonViewWillEnter(() => {
-    if (built) {
-      built = false;
-      return;
-    }
+  const state = reactive({}) as ResultState<R>;
+  const title = ref('');
+  useScreenLife(() => {
     Object.assign(state, build());
     title.value = state.savedTitle;
   });

@@ -3,20 +3,20 @@ import fc from 'fast-check';
 import { MemorySqlDriver } from '../../platform/sqlite-memory';
 import { issueStartupStatements } from '../../app/startup';
 import { SQL } from '../../app/catalogue';
-import { readDecimal } from '../../app/numbers';
+import { numberText, typedNumber } from '../../app/numbers';
 import { COEFFICIENT_CHOICES, singleWallN } from '../flow';
 import {
   ACRES_DRAINED_ALERTS,
   ACRES_DRAINED_PARAMS,
   DUAL_WALL_SIZES,
   SINGLE_WALL_SIZES,
-  acresDrainedEmailBody,
-  acresDrainedSaveValues,
   submitAcresDrained,
   type AcresDrainedInputs,
   type AcresDrainedRecord,
-  type CalcOutcome,
 } from './acres-drained';
+import { acresDrainedEmailBody } from './email';
+import { acresDrainedResult } from './result-kind';
+import type { CalcOutcome } from '../../saved/outcome';
 
 let db: MemorySqlDriver;
 const lookup = (size: number) => singleWallN(db, size);
@@ -31,12 +31,12 @@ afterAll(() => db.close());
 const inputs = (over: Partial<AcresDrainedInputs> = {}): AcresDrainedInputs => ({
   wallType: 'Single',
   pipeSize: '4',
-  grade: 0.5,
+  grade: '0.5',
   coefficient: '3/8',
   ...over,
 });
 
-const results = (outcome: CalcOutcome) => {
+const results = (outcome: CalcOutcome<AcresDrainedRecord>) => {
   if (outcome.kind !== 'result') throw new Error(`expected a result, got ${JSON.stringify(outcome)}`);
   const { result1, result2, cfs, Acre_Inches_24hrs } = outcome.record;
   return { acres: result1, gpm: result2, cfs, acreInches: Acre_Inches_24hrs };
@@ -44,12 +44,12 @@ const results = (outcome: CalcOutcome) => {
 
 describe('submitAcresDrained results', () => {
   it.each([
-    ['Single', '4', 0.5, '3/8', { acres: '7.42', gpm: '52.48', cfs: '0.12', acreInches: '2.78' }],
-    ['Dual', '4', 0.5, '3/8', { acres: '9.28', gpm: '65.6', cfs: '0.15', acreInches: '3.48' }],
+    ['Single', '4', '0.5', '3/8', { acres: '7.42', gpm: '52.48', cfs: '0.12', acreInches: '2.78' }],
+    ['Dual', '4', '0.5', '3/8', { acres: '9.28', gpm: '65.6', cfs: '0.15', acreInches: '3.48' }],
     // A size chosen under Single Wall stays the input after switching to Dual Wall.
-    ['Dual', '3', 0.5, '3/8', { acres: '4.31', gpm: '30.46', cfs: '0.07', acreInches: '1.62' }],
-    ['Single', '24', 0.1, '1 ¾', { acres: '63.41', gpm: '2092.53', cfs: '4.66', acreInches: '110.98' }],
-    ['Dual', '60', 2, '1/8', { acres: '76182.17', gpm: '179559.78', cfs: '400.09', acreInches: '9522.77' }],
+    ['Dual', '3', '0.5', '3/8', { acres: '4.31', gpm: '30.46', cfs: '0.07', acreInches: '1.62' }],
+    ['Single', '24', '0.1', '1 ¾', { acres: '63.41', gpm: '2092.53', cfs: '4.66', acreInches: '110.98' }],
+    ['Dual', '60', '2', '1/8', { acres: '76182.17', gpm: '179559.78', cfs: '400.09', acreInches: '9522.77' }],
   ])('%s wall %s in. at %s %% and %s', async (wallType, pipeSize, grade, coefficient, expected) => {
     expect(results(await submitAcresDrained({ wallType, pipeSize, grade, coefficient }, lookup))).toEqual(
       expected,
@@ -58,7 +58,7 @@ describe('submitAcresDrained results', () => {
 
   it('passes the inputs on as the user chose them, the grade as its number text', async () => {
     const outcome = await submitAcresDrained(
-      inputs({ wallType: 'Dual', pipeSize: '3', grade: readDecimal('0.50'), coefficient: '1 ¼' }),
+      inputs({ wallType: 'Dual', pipeSize: '3', grade: '0.50', coefficient: '1 ¼' }),
       lookup,
     );
     expect(
@@ -69,18 +69,22 @@ describe('submitAcresDrained results', () => {
 
 describe('submitAcresDrained alerts', () => {
   it.each<[string, Partial<AcresDrainedInputs>, string]>([
-    ['every input missing', { pipeSize: '', grade: null, coefficient: '' }, ACRES_DRAINED_ALERTS.noPipeSize],
-    ['grade and coefficient missing', { grade: null, coefficient: '' }, ACRES_DRAINED_ALERTS.noGrade],
-    ['a grade of 0', { grade: 0 }, ACRES_DRAINED_ALERTS.noGrade],
-    ['a grade of -0', { grade: readDecimal('-0') }, ACRES_DRAINED_ALERTS.noGrade],
-    ['an unreadable grade', { grade: readDecimal('0,5') }, ACRES_DRAINED_ALERTS.noGrade],
-    ['a grade that is not a number', { grade: NaN }, ACRES_DRAINED_ALERTS.noGrade],
+    ['every input missing', { pipeSize: '', grade: '', coefficient: '' }, ACRES_DRAINED_ALERTS.noPipeSize],
+    ['grade and coefficient missing', { grade: '', coefficient: '' }, ACRES_DRAINED_ALERTS.noGrade],
+    ['a grade of 0', { grade: '0' }, ACRES_DRAINED_ALERTS.noGrade],
+    ['a grade of -0', { grade: '-0' }, ACRES_DRAINED_ALERTS.noGrade],
+    ['an unreadable grade', { grade: '0,5' }, ACRES_DRAINED_ALERTS.noGrade],
+    ['a grade that is not a number', { grade: 'NaN' }, ACRES_DRAINED_ALERTS.noGrade],
     ['no coefficient', { coefficient: '' }, ACRES_DRAINED_ALERTS.noCoefficient],
     ['a coefficient that is no choice', { coefficient: 'lots' }, ACRES_DRAINED_ALERTS.noCoefficient],
     ['a coefficient of zero', { coefficient: '0' }, ACRES_DRAINED_ALERTS.noCoefficient],
     ['a dual wall size under Single Wall', { pipeSize: '21' }, ACRES_DRAINED_ALERTS.invalidPipeSize],
-    ['a negative grade, single wall', { grade: -0.5 }, ACRES_DRAINED_ALERTS.invalidPipeSize],
-    ['a negative grade, dual wall', { wallType: 'Dual', grade: -0.5 }, ACRES_DRAINED_ALERTS.invalidPipeSize],
+    ['a negative grade, single wall', { grade: '-0.5' }, ACRES_DRAINED_ALERTS.invalidPipeSize],
+    [
+      'a negative grade, dual wall',
+      { wallType: 'Dual', grade: '-0.5' },
+      ACRES_DRAINED_ALERTS.invalidPipeSize,
+    ],
     ['an unreadable size, single wall', { pipeSize: 'four' }, ACRES_DRAINED_ALERTS.invalidPipeSize],
     [
       'an unreadable size, dual wall',
@@ -99,7 +103,7 @@ describe('submitAcresDrained alerts', () => {
 
   it('does not look n up when a check fails first or the wall is dual', async () => {
     const spy = vi.fn(lookup);
-    await submitAcresDrained(inputs({ grade: 0 }), spy);
+    await submitAcresDrained(inputs({ grade: '0' }), spy);
     await submitAcresDrained(inputs({ coefficient: '' }), spy);
     await submitAcresDrained(inputs({ wallType: 'Dual' }), spy);
     expect(spy).not.toHaveBeenCalled();
@@ -109,17 +113,15 @@ describe('submitAcresDrained alerts', () => {
 });
 
 describe('submitAcresDrained failures', () => {
-  it('hands back a failed lookup instead of an alert or a result', async () => {
+  it('rejects with a failed lookup instead of an alert or a result', async () => {
     const error = new Error('disk I/O error');
-    await expect(submitAcresDrained(inputs(), () => Promise.reject(error))).resolves.toEqual({
-      kind: 'failed',
-      error,
-    });
+    await expect(submitAcresDrained(inputs(), () => Promise.reject(error))).rejects.toBe(error);
   });
 
   it('refuses a wall type the screen never sets', async () => {
-    const outcome = await submitAcresDrained(inputs({ wallType: 'Single Wall' }), lookup);
-    expect(outcome.kind).toBe('failed');
+    await expect(submitAcresDrained(inputs({ wallType: 'Single Wall' }), lookup)).rejects.toThrow(
+      /wall type/,
+    );
   });
 });
 
@@ -164,8 +166,11 @@ describe('submitAcresDrained over all inputs', () => {
         gradeText,
         fc.constantFrom('', ...COEFFICIENT_CHOICES),
         async (wallType, pipeSize, typedGrade, coefficient) => {
-          const grade = readDecimal(typedGrade);
-          const outcome = await submitAcresDrained({ wallType, pipeSize, grade, coefficient }, fakeLookup);
+          const outcome = await submitAcresDrained(
+            { wallType, pipeSize, grade: typedGrade, coefficient },
+            fakeLookup,
+          );
+          const grade = typedNumber(typedGrade);
           if (pipeSize === '')
             expect(outcome).toEqual({ kind: 'alert', text: ACRES_DRAINED_ALERTS.noPipeSize });
           else if (!grade) expect(outcome).toEqual({ kind: 'alert', text: ACRES_DRAINED_ALERTS.noGrade });
@@ -181,7 +186,7 @@ describe('submitAcresDrained over all inputs', () => {
           const values = ACRES_DRAINED_PARAMS.map((k) => outcome.record[k]);
           expect(values.join(' ')).not.toMatch(/NaN|Infinity/);
           for (const figure of values.slice(4)) expect(Number.isFinite(Number(figure))).toBe(true);
-          expect(values.slice(0, 4)).toEqual([wallType, pipeSize, String(grade), coefficient]);
+          expect(values.slice(0, 4)).toEqual([wallType, pipeSize, numberText(grade ?? NaN), coefficient]);
         },
       ),
       { numRuns: 1000 },
@@ -218,9 +223,9 @@ describe('acresDrainedEmailBody', () => {
   });
 });
 
-describe('acresDrainedSaveValues', () => {
+describe('the acres drained save values', () => {
   it('binds each value to its column of the insert', async () => {
-    await db.execute(SQL.insertAcresDrained, acresDrainedSaveValues(singleFourInch, 'North 40'));
+    await db.execute(acresDrainedResult.insertSql, acresDrainedResult.saveValues(singleFourInch, 'North 40'));
     const [row] = await db.execute(SQL.selectSavedCalculations);
     expect(row).toMatchObject({
       radioSelected: 'Single',

@@ -1,25 +1,30 @@
-import { escapeHtml } from '../../app/numbers';
-import type { AcresDrainedRecord } from './acres-drained';
+import { mailBody } from '../../saved/mail-body';
 
-export const ACRES_DRAINED_EMAIL_SUBJECT = 'Calculate Acres Drained';
+type Shown = Record<
+  | 'radioSelected'
+  | 'pipevalue'
+  | 'gradevalue'
+  | 'inchesvalue'
+  | 'result1'
+  | 'result2'
+  | 'cfs'
+  | 'Acre_Inches_24hrs',
+  string
+>;
 
-/**
- * The HTML body of an acres-drained e-mail, on one line. Values are escaped: a stored
- * record may come from an older or damaged row, and the mail composer renders HTML.
- */
-export function acresDrainedEmailBody(record: AcresDrainedRecord): string {
-  const v = escapeHtml;
-  return (
-    'Acres Drained Calculations Analysis <br><br>' +
-    'Inputs<br><br>' +
-    `Wall Type :${v(record.radioSelected)}<br><br>` +
-    `Selected pipe(inches): ${v(record.pipevalue)}<br>` +
-    `Selected grade: ${v(record.gradevalue)}<br>` +
-    `Selected Inches: ${v(record.inchesvalue)}<br><br>` +
-    'Results<br><br>' +
-    `Acres Drained: ${v(record.result1)}<br>` +
-    `Gallons: ${v(record.result2)}<br>` +
-    `Acres in 24hrs: ${v(record.Acre_Inches_24hrs)}<br>` +
-    `CFS: ${v(record.cfs)}`
-  );
+/** The HTML body of an acres-drained e-mail, on one line, from the values shown. */
+export function acresDrainedEmailBody(r: Shown): string {
+  return mailBody([
+    { label: 'Acres Drained Calculations Analysis ', breaks: 2 },
+    { label: 'Inputs', breaks: 2 },
+    { label: 'Wall Type :', joiner: '', value: r.radioSelected, breaks: 2 },
+    { label: 'Selected pipe(inches)', value: r.pipevalue, breaks: 1 },
+    { label: 'Selected grade', value: r.gradevalue, breaks: 1 },
+    { label: 'Selected Inches', value: r.inchesvalue, breaks: 2 },
+    { label: 'Results', breaks: 2 },
+    { label: 'Acres Drained', value: r.result1, breaks: 1 },
+    { label: 'Gallons', value: r.result2, breaks: 1 },
+    { label: 'Acres in 24hrs', value: r.Acre_Inches_24hrs, breaks: 1 },
+    { label: 'CFS', value: r.cfs, breaks: 0 },
+  ]);
 }

@@ -1,35 +1,59 @@
-import { SQL } from '../../app/catalogue';
-import type { ResultKind } from '../../saved/result-actions';
-import { REOPEN, type StoreValue } from '../../saved/saved-data';
-import {
-  ACRES_DRAINED_PARAMS,
-  acresDrainedEmailBody,
-  acresDrainedSaveValues,
-  type AcresDrainedRecord,
-} from './acres-drained';
+import { REOPEN } from '../../saved/saved-data';
+import { SAVED_TITLE, calculatorKind, valueText as t } from '../../saved/result-kind';
+import { acresDrainedEmailBody } from './email';
 
-const text = (v: StoreValue | undefined): string => (v === null || v === undefined ? '' : String(v));
-
-/** What the acres drained result screen feeds the shared result machinery. */
-export const acresDrainedResult: ResultKind<AcresDrainedRecord> = {
+/** The acres drained result, in the order its insert names the columns. */
+export const acresDrainedResult = calculatorKind({
   code: REOPEN.acresDrained,
+  state: 'tabsController.acresDrained',
   defaultTitle: 'Acres Drained',
   subject: 'Calculate Acres Drained',
-  insertSql: SQL.insertAcresDrained,
-  fromParams: (params) =>
-    Object.fromEntries(
-      ACRES_DRAINED_PARAMS.map((k) => [k, params[k] ?? '']),
-    ) as unknown as AcresDrainedRecord,
-  fromStore: (s) => ({
-    radioSelected: text(s.getRadioSelected()),
-    pipevalue: text(s.getPipeDiameter()),
-    gradevalue: text(s.getGrade()),
-    inchesvalue: text(s.getDrainageCoefficient()),
-    result1: text(s.getSavedAccessDrained()),
-    result2: text(s.getSavedGallons()),
-    cfs: text(s.getCFSvalue()),
-    Acre_Inches_24hrs: text(s.getAcresin24hrs()),
-  }),
-  saveValues: acresDrainedSaveValues,
+  fields: [
+    {
+      param: 'radioSelected',
+      column: 'radioSelected',
+      get: 'getRadioSelected',
+      set: 'setRadioSelected',
+      item: 'radioBtnSelected',
+    },
+    {
+      param: 'pipevalue',
+      column: 'pipeDiameter',
+      get: 'getPipeDiameter',
+      set: 'setPipeDiameter',
+      item: 'pipDia',
+    },
+    { param: 'gradevalue', column: 'grade', get: 'getGrade', set: 'setGrade', item: 'grad' },
+    {
+      param: 'inchesvalue',
+      column: 'drianageCoefficient',
+      get: 'getDrainageCoefficient',
+      set: 'setDrainageCoefficient',
+      item: 'drCoeff',
+    },
+    {
+      param: 'result1',
+      column: 'acessDrained',
+      get: 'getSavedAccessDrained',
+      set: 'setAccessDrained',
+      item: 'accDrain',
+    },
+    { param: 'result2', column: 'gallons', get: 'getSavedGallons', set: 'setGallons', item: 'gall' },
+    SAVED_TITLE,
+    { param: 'cfs', column: 'cfs', get: 'getCFSvalue', set: 'setCFSvalue', item: 'cfs' },
+    {
+      param: 'Acre_Inches_24hrs',
+      column: 'acrersinhrs',
+      get: 'getAcresin24hrs',
+      set: 'setAcresin24hrs',
+      item: 'acresinhrs',
+    },
+  ],
   emailBody: acresDrainedEmailBody,
-};
+  group: 'itemsList',
+  groupKey: 'pipDia',
+  detailLine: (i) => `${t(i.pipDia)}(inch), ${t(i.grad)}%, ${t(i.drCoeff)}(inch);`,
+  reopenPassesParams: true,
+});
+
+export type AcresDrainedRecord = ReturnType<typeof acresDrainedResult.fromParams>;

@@ -1,10 +1,11 @@
-import type { Services, ScreenParams } from './services';
+import type { ScreenParams } from '../app/services';
+import type { StoreServices } from './services';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import { MemoryKeyValueStore } from '../platform/kv';
 import type { Dialogs, PromptOptions } from '../platform/dialogs';
 import type { MailMessage } from '../platform/mail';
-import { SavedData } from '../saved/saved-data';
-import { issueStartupStatements } from './startup';
+import { SavedData } from './saved-data';
+import { issueStartupStatements } from '../app/startup';
 
 /** Scripted answers for the prompt: each entry is what the user types and which button they tap. */
 export type PromptAnswer = { type: string; tap: string };
@@ -38,7 +39,7 @@ export class FakeDialogs implements Dialogs {
   }
 }
 
-export interface TestServices extends Services {
+export interface TestServices extends StoreServices {
   db: MemorySqlDriver;
   kv: MemoryKeyValueStore;
   dialogs: FakeDialogs;

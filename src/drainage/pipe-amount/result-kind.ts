@@ -1,0 +1,53 @@
+import { REOPEN } from '../../saved/saved-data';
+import { SAVED_TITLE, calculatorKind, valueText as t } from '../../saved/result-kind';
+import { pipeAmountEmailBody } from './email';
+
+/** The pipe amount result, in the order its insert names the columns. */
+export const pipeAmountResult = calculatorKind({
+  code: REOPEN.pipeAmount,
+  state: 'tabsController.pipeAmount',
+  defaultTitle: 'Pipe Amount',
+  subject: 'Calculate Pipe Amount',
+  fields: [
+    { param: 'spacing', column: 'Spacing', get: 'getPA_Spacing', set: 'setPA_Spacing', item: 'Spacing' },
+    { param: 'acres', column: 'Acres', get: 'getPA_Acres', set: 'setPA_Acres', item: 'Acres' },
+    {
+      param: 'pricePerFoot',
+      column: 'PricePerFoot',
+      get: 'getPA_pricePerFoot',
+      set: 'setPA_pricePerFoot',
+      item: 'PricePerFoot',
+    },
+    { param: 'ft_acre', column: 'Ft_Acre', get: 'getPA_Ft_Acre', set: 'setPA_Ft_Acre', item: 'Ft_Acre' },
+    { param: 'Total_ft', column: 'Total_Ft', get: 'getPA_Total_Ft', set: 'setPA_Total_Ft', item: 'Total_Ft' },
+    {
+      param: 'Total_cost',
+      column: 'TotalCost',
+      get: 'getPA_TotalCost',
+      set: 'setPA_TotalCost',
+      item: 'TotalCost',
+    },
+    {
+      param: 'Cost_Acre',
+      column: 'Cost_Acre',
+      get: 'getPA_Cost_Acre',
+      set: 'setPA_Cost_Acre',
+      item: 'Cost_Acre',
+    },
+    SAVED_TITLE,
+    {
+      param: 'pipeSize',
+      column: 'PipeSize',
+      get: 'getPipeSizevalue',
+      set: 'setPipeSizevalue',
+      item: 'PipeSize',
+    },
+  ],
+  emailBody: pipeAmountEmailBody,
+  group: 'PipeAmountItemsList',
+  groupKey: 'Spacing',
+  detailLine: (i) => `${t(i.Spacing)}(ft.), ${t(i.Acres)}(acres), ${t(i.PricePerFoot)}$,${t(i.PipeSize)};`,
+  reopenPassesParams: true,
+});
+
+export type PipeAmountRecord = ReturnType<typeof pipeAmountResult.fromParams>;

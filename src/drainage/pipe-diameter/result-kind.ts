@@ -1,0 +1,84 @@
+import { REOPEN } from '../../saved/saved-data';
+import { SAVED_TITLE, calculatorKind, valueText as t } from '../../saved/result-kind';
+import { pipeDiameterEmailBody } from './email';
+
+/** The pipe diameter result, in the order its insert names the columns. */
+export const pipeDiameterResult = calculatorKind({
+  code: REOPEN.pipeDiameter,
+  state: 'tabsController.pipeDiameter',
+  defaultTitle: 'Pipe Diameter',
+  subject: 'Calculate Pipe Diameter',
+  fields: [
+    {
+      param: 'Acres',
+      column: 'PD_Acres',
+      get: 'getPipeDiameter_acres',
+      set: 'setPipeDiameter_acres',
+      item: 'PD_Acres',
+    },
+    {
+      param: 'Grade',
+      column: 'PD_Grade',
+      get: 'getPipeDiameter_grade',
+      set: 'setPipeDiameter_grade',
+      item: 'PD_Grade',
+    },
+    {
+      param: 'DrainageCoefficient',
+      column: 'PD_DrainageCoefficient',
+      get: 'getPipeDiameter_drainageCoefficient',
+      set: 'setPipeDiameter_drainageCoefficient',
+      item: 'PD_DrainageCoefficient',
+    },
+    {
+      param: 'pipeSizeCalculatedSingle',
+      column: 'PD_Single_PipeSizeCal',
+      get: 'getPipeDiameter_singlePipeSizeCal',
+      set: 'setPipeDiameter_singlePipeSizeCal',
+      item: 'PD_SinglePipeSizeCal',
+    },
+    {
+      param: 'pipeSizeActualSingle',
+      column: 'PD_Single_PipeSizeActual',
+      get: 'getPipeDiameter_singlePipeSizeActual',
+      set: 'setPipeDiameter_singlePipeSizeActual',
+      item: 'PD_SinglePipeSizeActual',
+    },
+    {
+      param: 'gallonsMinSingle',
+      column: 'PD_Single_Gallons',
+      get: 'getPipeDiameter_singleGallons',
+      set: 'setPipeDiameter_singleGallons',
+      item: 'PD_SingleGallons',
+    },
+    {
+      param: 'pipeSizeCalculatedDual',
+      column: 'PD_Dual_PipeSizeCal',
+      get: 'getPipeDiameter_dualPipeSizeCal',
+      set: 'setPipeDiameter_dualPipeSizeCal',
+      item: 'PD_DualPipeSizeCal',
+    },
+    {
+      param: 'pipeSizeActualDual',
+      column: 'PD_Dual_PipeSize_Actual',
+      get: 'getPipeDiameter_dualPipeSizeActual',
+      set: 'setPipeDiameter_dualPipeSizeActual',
+      item: 'PD_DualPipeSizeActual',
+    },
+    {
+      param: 'gallonsMinDual',
+      column: 'PD_Dual_Gallons',
+      get: 'getPipeDiameter_dualGallons',
+      set: 'setPipeDiameter_dualGallons',
+      item: 'PD_DualGallons',
+    },
+    SAVED_TITLE,
+  ],
+  emailBody: pipeDiameterEmailBody,
+  group: 'PipeDiameterItemsList',
+  groupKey: 'PD_Acres',
+  detailLine: (i) => `${t(i.PD_Acres)}(acres), ${t(i.PD_Grade)}%, ${t(i.PD_DrainageCoefficient)}(inch);`,
+  reopenPassesParams: true,
+});
+
+export type PipeDiameterRecord = ReturnType<typeof pipeDiameterResult.fromParams>;

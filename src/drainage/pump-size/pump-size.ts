@@ -1,0 +1,88 @@
+/**
+ * The pump-size calculator: the flow a drained field's lift station must move, looked up in
+ * the pump table for the pump, storage, lift station and horizontal storage it needs.
+ */
+import { SQL } from '../../app/catalogue';
+import { numberText, typedNumber } from '../../app/numbers';
+import type { SqlDriver } from '../../platform/sql';
+import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../saved/outcome';
+import { valueText, type ResultSection } from '../../saved/result-kind';
+import { coefficientValue, fieldFlow } from '../flow';
+import type { PumpSizeRecord } from './result-kind';
+
+export type { PumpSizeRecord } from './result-kind';
+
+export interface PumpSizeInputs {
+  acres: string;
+  /** the chosen coefficient text; '' when none is chosen */
+  coefficient: string;
+}
+
+export interface PumpRow {
+  pumpsize: string;
+  storageReq: string;
+  liftStation: string;
+  horizontalStorage: string;
+}
+
+export const PUMP_SIZE_ALERTS = {
+  noAcres: 'Please Enter Acres to drain',
+  noCoefficient: 'Please select drainageCoefficient',
+  invalid: 'Invalid Input Data',
+} as const;
+
+/** The `PumpInfo` row whose inclusive range holds the whole GPM, or null when none does. */
+export async function pumpInfo(db: SqlDriver, gpm: number): Promise<PumpRow | null> {
+  const [row] = await db.execute(SQL.pumpInfo, [gpm, gpm]);
+  if (!row) return null;
+  return {
+    pumpsize: valueText(row.PumpSize),
+    storageReq: valueText(row.StorageRequired),
+    liftStation: valueText(row.LiftStationSize),
+    horizontalStorage: valueText(row.HorizontalStorageRequired),
+  };
+}
+
+/** The whole gallons per minute that a field needs, rounded down. */
+export function wholeGpm(acres: number, c: number): number {
+  return Math.floor(fieldFlow(acres, c).gpm);
+}
+
+/** Calculate past resetting the reopen code; the result waits for the lookup, which may reject. */
+export async function calculatePumpSize(
+  inputs: PumpSizeInputs,
+  lookupPump: (gpm: number) => Promise<PumpRow | null>,
+): Promise<CalcOutcome<PumpSizeRecord>> {
+  const acres = typedNumber(inputs.acres);
+  if (acres === null) return alert(PUMP_SIZE_ALERTS.noAcres);
+  // The list offers only readable choices; anything else is no usable choice.
+  const c = coefficientValue(inputs.coefficient);
+  if (!(c > 0 && Number.isFinite(c))) return alert(PUMP_SIZE_ALERTS.noCoefficient);
+  const gpm = wholeGpm(acres, c);
+  // No range holds a flow beyond any double; it is not looked up at all.
+  const row = Number.isFinite(gpm) ? await lookupPump(gpm) : null;
+  if (row === null) return alert(PUMP_SIZE_ALERTS.invalid);
+  return resultOutcome({ acres: numberText(acres), drainageCoefficient: inputs.coefficient, ...row });
+}
+
+/** The result screen's two boxes; the storage carries its unit here, not in the mail. */
+export function pumpSizeSections(r: PumpSizeRecord): ResultSection[] {
+  return [
+    {
+      heading: 'Inputs',
+      rows: [
+        { label: 'Acres to Drain', value: r.acres },
+        { label: 'Drainage Coefficient (in. / 24 Hrs)', value: r.drainageCoefficient },
+      ],
+    },
+    {
+      heading: 'Results',
+      rows: [
+        { label: 'Pump Size(HP)/Configuration', value: r.pumpsize },
+        { label: 'Storage Required', value: `${r.storageReq} Gallons` },
+        { label: 'Lift Station Size', value: r.liftStation },
+        { label: 'Horizontal Storage Required', value: r.horizontalStorage },
+      ],
+    },
+  ];
+}

@@ -1,0 +1,63 @@
+import { REOPEN } from '../../saved/saved-data';
+import { SAVED_TITLE, calculatorKind, valueText as t } from '../../saved/result-kind';
+import { pumpSizeEmailBody } from './email';
+
+/** The pump size result, in the order its insert names the columns. */
+export const pumpSizeResult = calculatorKind({
+  code: REOPEN.pumpSize,
+  state: 'tabsController.calculatePumpSizeResult',
+  defaultTitle: 'Pump Size',
+  subject: 'Calculate Pump Size',
+  fields: [
+    SAVED_TITLE,
+    {
+      param: 'acres',
+      column: 'AcrestoDrain',
+      get: 'getAcerstoDrain',
+      set: 'setAcerstoDrain',
+      item: 'acrestodrain',
+    },
+    {
+      param: 'drainageCoefficient',
+      column: 'drianageCoefficient_pump',
+      get: 'getDrainageCoeff',
+      set: 'setDrainageCoeff',
+      item: 'DrinageCoefficentPump',
+    },
+    {
+      param: 'pumpsize',
+      column: 'pumpsize',
+      get: 'getPspumpsieze',
+      set: 'setPspumpsieze',
+      item: 'PumpSizedb',
+    },
+    {
+      param: 'storageReq',
+      column: 'storagereq',
+      get: 'getPsstoragereq',
+      set: 'setPsstoragereq',
+      item: 'Psstoragereq',
+    },
+    {
+      param: 'liftStation',
+      column: 'liftstation',
+      get: 'getPsliftstation',
+      set: 'setPsliftstation',
+      item: 'Liftstation',
+    },
+    {
+      param: 'horizontalStorage',
+      column: 'horizontal_storagereq',
+      get: 'getPshorizontalstoragereq',
+      set: 'setPshorizontalstoragereq',
+      item: 'Pshorizontalstorage',
+    },
+  ],
+  emailBody: pumpSizeEmailBody,
+  group: 'pumpSizeItemsList',
+  groupKey: 'acrestodrain',
+  detailLine: (i) => `${t(i.acrestodrain)}, ${t(i.DrinageCoefficentPump)};`,
+  reopenPassesParams: false,
+});
+
+export type PumpSizeRecord = ReturnType<typeof pumpSizeResult.fromParams>;

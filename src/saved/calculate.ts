@@ -1,0 +1,47 @@
+import { useStoreServices, type StoreServices } from './services';
+import { REOPEN } from './saved-data';
+import type { CalcOutcome } from './outcome';
+
+export interface CalculateTarget {
+  /** The result screen that a result opens. */
+  resultState: string;
+  /** What failed, for the console line of a failed lookup. */
+  failure: string;
+}
+
+/**
+ * An input screen's Calculate. The inputs are taken by `run` at the tap, so each Calculate
+ * carries its own values through its chain of lookups. A second tap while one is on its way
+ * is ignored; the guard is a plain flag, because changing the button would cost a render.
+ */
+export function calculateAction<R extends Record<string, string>>(
+  services: Pick<StoreServices, 'store' | 'dialogs' | 'nav'>,
+  target: CalculateTarget,
+): (run: () => Promise<CalcOutcome<R>>) => Promise<void> {
+  let busy = false;
+  return async (run) => {
+    if (busy) return;
+    busy = true;
+    try {
+      services.store.setSavedDataRowClicked(REOPEN.newCalculation);
+      let outcome: CalcOutcome<R>;
+      try {
+        outcome = await run();
+      } catch (e) {
+        console.error(`${target.failure}:`, e instanceof Error ? e.message : e);
+        return;
+      }
+      if (outcome.kind === 'alert') await services.dialogs.alert('Alert', outcome.text);
+      // A kept result screen still in the history with these very values is built anew too.
+      else if (outcome.kind === 'result')
+        await services.nav.open(target.resultState, { ...outcome.record }, { rebuild: true });
+    } finally {
+      busy = false;
+    }
+  };
+}
+
+/** The Calculate of the input screen being set up. */
+export function useCalculate<R extends Record<string, string>>(target: CalculateTarget) {
+  return calculateAction<R>(useStoreServices(), target);
+}

@@ -1,0 +1,127 @@
+/**
+ * What one result screen feeds the shared result machinery, and how a calculator declares it:
+ * one table of its fields, from which the insert, the save values, the records from the screen
+ * parameters and from the selection store, the reopen setters and its saved-list group follow.
+ */
+import type { ScreenParams } from '../app/services';
+import { insertSavedCalculation, type OrvColumn } from '../app/catalogue';
+import type { SqlValue } from '../platform/sql';
+import type { SavedData, StoreValue } from './saved-data';
+
+export type CalculatorGroup =
+  'itemsList' | 'PipeDiameterItemsList' | 'PipeAmountItemsList' | 'slopeItemsList' | 'pumpSizeItemsList';
+export type GroupName = CalculatorGroup | 'itemListNilo';
+
+/** A saved-list item: item field → the value of its column, exactly as stored. */
+export type SavedItem = Record<string, SqlValue>;
+
+/** One headed table of a result screen: labels left, values right. */
+export interface ResultSection {
+  heading: string;
+  rows: readonly { label: string; value: string }[];
+}
+
+/** Everything that differs between result screens, and nothing that is the same. */
+export interface ResultKind<R> {
+  /** The reopen code that this screen takes as its own. */
+  code: string;
+  defaultTitle: string;
+  subject: string;
+  insertSql: string;
+  /** The reopen code as the screen finds it when built. */
+  readCode(store: SavedData): string;
+  /** The title of a reopened record. */
+  readTitle(store: SavedData): string;
+  fromParams(params: ScreenParams): R;
+  fromStore(store: SavedData): R;
+  saveValues(record: R, title: string): SqlValue[];
+  emailBody(record: R): string;
+}
+
+type Getter = { [K in keyof SavedData]: K extends `get${string}` ? K : never }[keyof SavedData];
+type Setter = { [K in keyof SavedData]: K extends `set${string}` ? K : never }[keyof SavedData];
+
+/** One value of a calculator's result, in every place it travels. */
+export interface ResultField<P extends string> {
+  /** The result screen's parameter, which is also the record's key. */
+  param: P;
+  column: OrvColumn;
+  get: Getter;
+  set: Setter;
+  /** The saved list's item field. */
+  item: string;
+}
+
+/** The saved name, which every calculator row carries at the place its insert gives it. */
+export const SAVED_TITLE = {
+  column: 'Savedtitle',
+  get: 'getPA_SaveTitle',
+  set: 'setPA_SaveTitle',
+  item: 'Savedtitle',
+} as const;
+
+export type FieldTable<P extends string> = readonly (ResultField<P> | typeof SAVED_TITLE)[];
+
+export interface CalculatorSpec<P extends string> {
+  code: string;
+  /** The result screen's state. */
+  state: string;
+  defaultTitle: string;
+  subject: string;
+  /** Every field, the saved title among them, in the order the insert names the columns. */
+  fields: FieldTable<P>;
+  emailBody(record: Record<P, string>): string;
+  group: CalculatorGroup;
+  /** The item field whose column, when filled, puts a row in this group. */
+  groupKey: string;
+  /** The second line of the group's items, joined exactly as the list shows it. */
+  detailLine(item: SavedItem): string;
+  /** Whether a reopen passes the stored values as parameters too, or leaves them empty. */
+  reopenPassesParams: boolean;
+}
+
+export interface CalculatorKind<P extends string> extends ResultKind<Record<P, string>>, CalculatorSpec<P> {
+  /** Item field → column, the row's id first. */
+  itemColumns: Readonly<Record<string, string>>;
+  /** Puts a saved item's values into the selection store, exactly as stored. */
+  putInStore(store: SavedData, item: SavedItem): void;
+  /** The parameters a reopen opens the result screen with. */
+  reopenParams(item: SavedItem): ScreenParams;
+}
+
+/** A stored or listed value as the texts a screen shows; a missing value shows as nothing. */
+export const valueText = (v: StoreValue | undefined): string =>
+  v === null || v === undefined ? '' : String(v);
+
+const isTitle = <P extends string>(f: ResultField<P> | typeof SAVED_TITLE): f is typeof SAVED_TITLE =>
+  f === SAVED_TITLE;
+
+export function calculatorKind<P extends string>(spec: CalculatorSpec<P>): CalculatorKind<P> {
+  const values = spec.fields.filter((f): f is ResultField<P> => !isTitle(f));
+  const record = (read: (f: ResultField<P>) => string) =>
+    Object.fromEntries(values.map((f) => [f.param, read(f)])) as Record<P, string>;
+  return {
+    ...spec,
+    insertSql: insertSavedCalculation(spec.fields.map((f) => f.column)),
+    readCode: (store) => valueText(store.getSavedDataRowClicked()),
+    readTitle: (store) => valueText(store.getPA_SaveTitle()),
+    fromParams: (params) => record((f) => params[f.param] ?? ''),
+    fromStore: (store) => record((f) => valueText(store[f.get]())),
+    saveValues: (r, title) => spec.fields.map((f) => (isTitle(f) ? title : r[f.param])),
+    itemColumns: Object.fromEntries([
+      ['acresDrainedID', 'id'],
+      ...spec.fields.map((f) => [f.item, f.column]),
+    ]),
+    putInStore(store, item) {
+      for (const f of spec.fields) store[f.set](item[f.item] ?? null);
+    },
+    reopenParams(item) {
+      if (!spec.reopenPassesParams) return {};
+      return {
+        ...Object.fromEntries(values.map((f) => [f.param, valueText(item[f.item])])),
+        // Passed along as the saved list always has; no result screen declares it, so it is dropped.
+        Savedtitle: valueText(item[SAVED_TITLE.item]),
+      };
+    },
+  };
+}
