@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { Dialog, Screen } from './app';
+import { Screen, chooseFromList } from './app';
+import { ResultPage } from './result';
 
 export type WallType = 'Single Wall' | 'Dual Wall';
 
@@ -28,20 +29,12 @@ export class CalculateAcresDrainedPage extends Screen {
     return this.root.getByRole('radio', { name: type });
   }
 
-  /** Ionic's action-sheet choice: open the list, then tap the entry with exactly that text. */
-  private async choose(select: Locator, text: string): Promise<void> {
-    await select.click();
-    const sheet = this.page.locator('ion-action-sheet:not(.overlay-hidden)');
-    await sheet.getByRole('radio', { name: text, exact: true }).click();
-    await sheet.waitFor({ state: 'detached' });
-  }
-
   async choosePipeSize(size: string): Promise<void> {
-    await this.choose(this.pipeSize, size);
+    await chooseFromList(this.page, this.pipeSize, size);
   }
 
   async chooseCoefficient(text: string): Promise<void> {
-    await this.choose(this.coefficient, text);
+    await chooseFromList(this.page, this.coefficient, text);
   }
 
   async fill(inputs: AcresDrainedInputs): Promise<void> {
@@ -69,52 +62,9 @@ export const RESULT_LABELS = [
 ] as const;
 export type ResultLabel = (typeof RESULT_LABELS)[number];
 
-export class AcresDrainedResultPage extends Screen {
-  readonly resultTitle: Locator;
-  readonly actions: Locator;
-  readonly actionMenu: Locator;
-
-  constructor(page: Page) {
-    super(page);
-    this.resultTitle = this.root.getByTestId('result-title');
-    this.actions = this.root.getByTestId('result-actions');
-    this.actionMenu = page.locator('ion-popover:not(.overlay-hidden)');
-  }
-
-  value(label: ResultLabel): Locator {
-    return this.root.getByTestId(`value-${label}`);
-  }
-
-  /** Choosing an entry leaves the menu open, so a second choice goes straight to it. */
-  private async choose(entry: 'Save' | 'Email'): Promise<void> {
-    if (!(await this.actionMenu.isVisible())) await this.actions.click();
-    await this.actionMenu.getByRole('button', { name: entry, exact: true }).click();
-  }
-
-  /** Opens Save; in new-result mode that is the name prompt, in stored mode the refusal. */
-  async openSave(): Promise<void> {
-    await this.choose('Save');
-  }
-
-  namePrompt(): Dialog {
-    return new Dialog(this.page, 'Save Results');
-  }
-
-  async saveAs(name: string): Promise<void> {
-    await this.openSave();
-    const prompt = this.namePrompt();
-    await prompt.field.fill(name);
-    await prompt.press('Save');
-  }
-
-  /** A tap outside the menu, on its backdrop, closes it. */
-  async dismissMenu(): Promise<void> {
-    await this.actionMenu.locator('ion-backdrop').click({ position: { x: 8, y: 8 } });
-    await this.actionMenu.waitFor({ state: 'hidden' });
-  }
-
-  async email(): Promise<void> {
-    await this.choose('Email');
+export class AcresDrainedResultPage extends ResultPage {
+  override value(label: ResultLabel): Locator {
+    return super.value(label);
   }
 }
 

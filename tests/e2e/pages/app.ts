@@ -77,3 +77,11 @@ export class Dialog {
 export function openDialogs(page: Page): Locator {
   return page.locator('ion-alert:not(.overlay-hidden)');
 }
+
+/** The UI kit's action-sheet choice: open the list, then tap the entry with exactly that text. */
+export async function chooseFromList(page: Page, select: Locator, text: string): Promise<void> {
+  await select.click();
+  const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+  await sheet.getByRole('radio', { name: text, exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}

@@ -1,0 +1,54 @@
+import type { Locator, Page } from '@playwright/test';
+import { Dialog, Screen } from './app';
+
+/** Any calculator's result screen: its title, its labelled values and its Save/Email menu. */
+export class ResultPage extends Screen {
+  readonly resultTitle: Locator;
+  readonly actions: Locator;
+  readonly actionMenu: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    this.resultTitle = this.root.getByTestId('result-title');
+    this.actions = this.root.getByTestId('result-actions');
+    this.actionMenu = page.locator('ion-popover:not(.overlay-hidden)');
+  }
+
+  /** A value by its row label; `section` names the table when two tables share a label. */
+  value(label: string, section?: string): Locator {
+    const scope = section ? this.root.getByTestId(`section-${section}`) : this.root;
+    return scope.getByTestId(`value-${label}`);
+  }
+
+  /** Choosing an entry leaves the menu open, so a second choice goes straight to it. */
+  private async choose(entry: 'Save' | 'Email'): Promise<void> {
+    if (!(await this.actionMenu.isVisible())) await this.actions.click();
+    await this.actionMenu.getByRole('button', { name: entry, exact: true }).click();
+  }
+
+  /** Opens Save; in new-result mode that is the name prompt, in stored mode the refusal. */
+  async openSave(): Promise<void> {
+    await this.choose('Save');
+  }
+
+  namePrompt(): Dialog {
+    return new Dialog(this.page, 'Save Results');
+  }
+
+  async saveAs(name: string): Promise<void> {
+    await this.openSave();
+    const prompt = this.namePrompt();
+    await prompt.field.fill(name);
+    await prompt.press('Save');
+  }
+
+  /** A tap outside the menu, on its backdrop, closes it. */
+  async dismissMenu(): Promise<void> {
+    await this.actionMenu.locator('ion-backdrop').click({ position: { x: 8, y: 8 } });
+    await this.actionMenu.waitFor({ state: 'hidden' });
+  }
+
+  async email(): Promise<void> {
+    await this.choose('Email');
+  }
+}
