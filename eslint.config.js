@@ -34,4 +34,50 @@ export default defineConfigWithVueTs(
     files: ['bench/**/*.mjs', 'tests/**/*.ts', '*.config.*', 'playwright.config.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
+  // The layers: platform/ knows nothing of the app; app/ knows no feature but to register its
+  // screens; a feature never reaches into another feature's screens.
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['../*', '!../platform/*'], message: 'platform/ imports nothing of the app.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**/*.{ts,vue}'],
+    ignores: ['src/app/router.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../saved/*', '../drainage/*', '../analysis/*', '../info/*'],
+              message: 'app/ imports no feature folder; only the router registers their screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/{drainage,analysis,info,saved}/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../**/*Page.vue'],
+              message: "A feature never imports another feature's screens; open them by state name.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

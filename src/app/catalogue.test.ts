@@ -1,9 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
-import { SQL, STARTUP_STATEMENTS } from './catalogue';
+import { SQL, STARTUP_STATEMENTS, insertSavedCalculation } from './catalogue';
 import { issueStartupStatements } from './startup';
-import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
-import { slopeResult } from '../drainage/slope/result-kind';
+
+const INSERT_SLOPE = insertSavedCalculation(['Savedtitle', 'FallInches', 'TotalDistance', 'SlopePercentage']);
+const INSERT_ACRES = insertSavedCalculation([
+  'radioSelected',
+  'pipeDiameter',
+  'grade',
+  'drianageCoefficient',
+  'acessDrained',
+  'gallons',
+  'Savedtitle',
+  'cfs',
+  'acrersinhrs',
+]);
 
 let db: MemorySqlDriver;
 afterEach(() => db?.close());
@@ -34,7 +45,7 @@ describe('start-up', () => {
         'SingleWallPipeSize',
       ].sort(),
     );
-    await db.execute(slopeResult.insertSql, ['kept', '12', '100', '1%']);
+    await db.execute(INSERT_SLOPE, ['kept', '12', '100', '1%']);
     await issueStartupStatements(db);
     await issueStartupStatements(db);
     expect([await count('SingleWallPipeSize'), await count('SingleWall'), await count('PumpInfo')]).toEqual([
@@ -143,17 +154,7 @@ describe('lookups on the seeded tables', () => {
 describe('stored values', () => {
   it('keeps numbers bound to TEXT columns as texts', async () => {
     await started();
-    await db.execute(acresDrainedResult.insertSql, [
-      'Single',
-      4,
-      0.5,
-      '3/8',
-      7.42,
-      53.87,
-      'field',
-      0.12,
-      2.78,
-    ]);
+    await db.execute(INSERT_ACRES, ['Single', 4, 0.5, '3/8', 7.42, 53.87, 'field', 0.12, 2.78]);
     const [row] = await db.execute(SQL.selectSavedCalculations);
     expect(row).toMatchObject({ pipeDiameter: '4', grade: '0.5', acessDrained: '7.42', Savedtitle: 'field' });
     expect(row?.PD_Acres).toBeNull();
@@ -162,7 +163,7 @@ describe('stored values', () => {
   it('binds every value, so quotes in a name are stored literally', async () => {
     await started();
     const name = `O'Neil "north" '); DROP TABLE OrvCalculator; --`;
-    await db.execute(slopeResult.insertSql, [name, '12', '100', '1%']);
+    await db.execute(INSERT_SLOPE, [name, '12', '100', '1%']);
     expect((await db.execute(SQL.selectSavedCalculations))[0]?.Savedtitle).toBe(name);
   });
 
@@ -188,5 +189,14 @@ describe('stored values', () => {
       const params = Array.from({ length: binds[name] ?? 0 }, () => '1');
       await expect(db.execute(sql, params), name).resolves.toBeDefined();
     }
+  });
+});
+
+describe('insertSavedCalculation', () => {
+  it('names the columns in the order given and refuses one the table lacks', () => {
+    expect(INSERT_SLOPE).toBe(
+      'INSERT INTO OrvCalculator (Savedtitle, FallInches, TotalDistance, SlopePercentage) VALUES (?, ?, ?, ?)',
+    );
+    expect(() => insertSavedCalculation(['Savedtitle', 'SavedTitle' as 'Savedtitle'])).toThrow(/SavedTitle/);
   });
 });
