@@ -166,14 +166,14 @@ export function settle(ms) {
   );
 }
 
-/** Watches for the acres drained result: the value in the DOM, and the page transition over. */
-export function watchResult({ expected, timeoutMs }) {
+/** Watches for a calculator's result: the value in the DOM, and the page transition over. */
+export function watchResult({ selector, expected, timeoutMs }) {
   const bench = window.__bench;
   const button = [...document.querySelectorAll('ion-button')].find(
     (b) => b.textContent.trim() === 'Calculate',
   );
   const oldPage = button?.closest('.ion-page') ?? null;
-  const cell = () => document.querySelector('[data-testid="value-Acres Drained"]');
+  const cell = () => document.querySelector(selector);
   bench.watch('resultValue', () => cell()?.textContent.trim() === expected, timeoutMs, { onMutation: true });
   bench.watch(
     'resultTransition',

@@ -35,7 +35,74 @@ const STEP_TIMEOUT = 30_000;
 // The acres drained screen's own insert, as the catalogue builds it.
 const INSERT_ACRES_DRAINED =
   'INSERT INTO OrvCalculator (radioSelected, pipeDiameter, grade, drianageCoefficient, acessDrained, gallons, Savedtitle, cfs, acrersinhrs) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
-const EXPECTED_ACRES = '7.42';
+
+/**
+ * Each calculator's typical inputs and the result value that shows its Calculate is done.
+ * Pipe diameter's inputs run its three lookups in a row; the other lookups are one or none.
+ */
+const CALCULATORS = [
+  {
+    key: 'acres',
+    name: 'acres drained',
+    tile: 'CALCULATE ACRES DRAINED',
+    inputs: [
+      ['choose', 'pipe-size', '4'],
+      ['type', 'grade', '0.5'],
+      ['choose', 'coefficient', '3/8'],
+    ],
+    result: '[data-testid="value-Acres Drained"]',
+    expected: '7.42',
+  },
+  {
+    key: 'diameter',
+    name: 'pipe diameter',
+    tile: 'CALCULATE PIPE DIAMETER',
+    inputs: [
+      ['type', 'acres', '80'],
+      ['type', 'grade', '0.5'],
+      ['choose', 'coefficient', '1/2'],
+    ],
+    result: '[data-testid="section-Dual Wall"] [data-testid="value-Pipe Size (Actual)"]',
+    expected: '12',
+  },
+  {
+    key: 'amount',
+    name: 'pipe amount',
+    tile: 'CALCULATE PIPE AMOUNT',
+    inputs: [
+      ['type', 'spacing', '40'],
+      ['type', 'acres', '80'],
+      ['type', 'price', '1.25'],
+      ['choose', 'pipe-size', '4'],
+    ],
+    result: '[data-testid="value-Cost/acre"]',
+    expected: '$1,361.25',
+  },
+  {
+    key: 'slope',
+    name: 'slope',
+    tile: 'CALCULATE SLOPE',
+    inputs: [
+      ['type', 'fall', '6'],
+      ['type', 'distance', '100'],
+    ],
+    result: '[data-testid="value-Slope Percentage"]',
+    expected: '6.00 %',
+  },
+  {
+    key: 'pump',
+    name: 'pump size',
+    tile: 'CALCULATE PUMP SIZE',
+    inputs: [
+      ['type', 'acres', '100'],
+      ['choose', 'coefficient', '3/8'],
+    ],
+    result: '[data-testid="value-Pump Size(HP)/Configuration"]',
+    expected: '7.5 HP',
+  },
+];
+const calcNames = (c) => [`calcValue_${c.key}`, `calcTransition_${c.key}`];
+const saveNames = (c) => [`saveShown_${c.key}`, `saveTransition_${c.key}`];
 
 const ms = (max) => ({ text: `≤ ${max} ms`, max });
 const METRICS = {
@@ -59,10 +126,17 @@ const METRICS = {
     budget: { text: 'no' },
   },
   sqliteAfter: { label: 'first sqlite request after home', unit: 'ms' },
-  calcValue: { label: 'Calculate → result value in DOM', unit: 'ms', budget: ms(100) },
-  calcTransition: { label: 'Calculate → page transition done', unit: 'ms' },
-  saveShown: { label: 'Save → saved item shown', unit: 'ms', budget: ms(300) },
-  saveTransition: { label: 'Save → page transition done', unit: 'ms' },
+  ...Object.fromEntries(
+    CALCULATORS.flatMap((c) => [
+      [
+        `calcValue_${c.key}`,
+        { label: `${c.name}: Calculate → result value in DOM`, unit: 'ms', budget: ms(60) },
+      ],
+      [`calcTransition_${c.key}`, { label: `${c.name}: Calculate → page transition done`, unit: 'ms' }],
+      [`saveShown_${c.key}`, { label: `${c.name}: Save → saved item shown`, unit: 'ms', budget: ms(200) }],
+      [`saveTransition_${c.key}`, { label: `${c.name}: Save → page transition done`, unit: 'ms' }],
+    ]),
+  ),
   list1k: { label: 'saved 1,000: tab → first row', unit: 'ms', budget: ms(300) },
   list1kEntryTask: { label: 'saved 1,000: longest task on entry', unit: 'ms' },
   list1kScrollTask: { label: 'saved 1,000: longest task scrolling', unit: 'ms' },
@@ -220,42 +294,51 @@ async function chooseFromActionSheet(page, testId, option) {
   });
 }
 
-async function calculateAndSave(browser, server) {
-  const calcMetrics = ['calcValue', 'calcTransition'];
-  const saveMetrics = ['saveShown', 'saveTransition'];
+async function calculateAndSave(browser, server, calc) {
+  const [calcValue, calcTransition] = calcNames(calc);
+  const [saveShown, saveTransition] = saveNames(calc);
   await withContext(browser, { acceptTerms: true }, async ({ page }) => {
     let stage = 'calculate';
     try {
       await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
       await waitForHome(page);
-      await page.locator(probe.HOME_BUTTON).click();
-      await page.locator('[data-testid="pipe-size"]').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.locator(`button[aria-label="${calc.tile}"]`).click();
+      const [, firstField] = calc.inputs[0];
+      await page
+        .locator(`[data-testid="${firstField}"]`)
+        .waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       await page.evaluate(probe.settle, 300);
-      await chooseFromActionSheet(page, 'pipe-size', '4');
-      await page.locator('[data-testid="grade"] input').fill('0.5');
-      await chooseFromActionSheet(page, 'coefficient', '3/8');
+      for (const [how, testId, value] of calc.inputs) {
+        if (how === 'choose') await chooseFromActionSheet(page, testId, value);
+        else await page.locator(`[data-testid="${testId}"] input`).fill(value);
+      }
       await page.evaluate(probe.settle, 500);
 
       const calculate = page.locator('ion-button', { hasText: /^\s*Calculate\s*$/ });
-      if (!(await page.evaluate(probe.watchResult, { expected: EXPECTED_ACRES, timeoutMs: STEP_TIMEOUT })))
-        throw new Error('no Calculate button found on the input screen');
+      const watching = await page.evaluate(probe.watchResult, {
+        selector: calc.result,
+        expected: calc.expected,
+        timeoutMs: STEP_TIMEOUT,
+      });
+      if (!watching) throw new Error('no Calculate button found on the input screen');
       await page.evaluate(() => window.__bench.arm('calcClick'));
       await calculate.click();
       const clicked = await mark(page, 'calcClick', 'click on Calculate');
       const value = await page.evaluate(([n, t]) => window.__bench.when(n, t), ['resultValue', STEP_TIMEOUT]);
       if (value === null) {
         const seen = await page.evaluate(
-          () => document.querySelector('[data-testid="value-Acres Drained"]')?.textContent.trim() ?? null,
+          (selector) => document.querySelector(selector)?.textContent.trim() ?? null,
+          calc.result,
         );
         throw new Error(
           seen === null
-            ? 'no [data-testid="value-Acres Drained"] cell appeared'
-            : `Acres Drained showed "${seen}", not ${EXPECTED_ACRES}`,
+            ? `no ${calc.result} cell appeared`
+            : `${calc.result} showed "${seen}", not ${calc.expected}`,
         );
       }
-      results.record('calcValue', value - clicked);
+      results.record(calcValue, value - clicked);
       results.record(
-        'calcTransition',
+        calcTransition,
         (await mark(page, 'resultTransition', 'result page transition')) - clicked,
       );
 
@@ -269,18 +352,18 @@ async function calculateAndSave(browser, server) {
       await page.evaluate(() => window.__bench.arm('saveClick'));
       await page.locator('ion-alert button', { hasText: /^\s*Save\s*$/ }).click();
       const pressed = await mark(page, 'saveClick', "click on the alert's Save");
-      results.record('saveShown', (await mark(page, 'savedShown', `saved list showing "${name}"`)) - pressed);
+      results.record(saveShown, (await mark(page, 'savedShown', `saved list showing "${name}"`)) - pressed);
       results.record(
-        'saveTransition',
+        saveTransition,
         (await mark(page, 'savedTransition', 'saved page transition')) - pressed,
       );
     } catch (e) {
       const reason = firstLine(e);
       if (stage === 'calculate') {
-        results.failMissing(calcMetrics, currentRun, reason);
-        results.failMissing(saveMetrics, currentRun, 'needs the result screen, which was not reached');
+        results.failMissing(calcNames(calc), currentRun, reason);
+        results.failMissing(saveNames(calc), currentRun, 'needs the result screen, which was not reached');
       } else {
-        results.failMissing(saveMetrics, currentRun, reason);
+        results.failMissing(saveNames(calc), currentRun, reason);
       }
     }
   });
@@ -418,9 +501,10 @@ async function measureAll(work, executablePath) {
         ],
         () => appHome(browser, appServer),
       );
-      await guarded('calculate', ['calcValue', 'calcTransition', 'saveShown', 'saveTransition'], () =>
-        calculateAndSave(browser, appServer),
-      );
+      for (const calc of CALCULATORS)
+        await guarded(`calculate ${calc.name}`, [...calcNames(calc), ...saveNames(calc)], () =>
+          calculateAndSave(browser, appServer, calc),
+        );
       const list1k = ['list1k', 'list1kEntryTask', 'list1kScrollTask'];
       const list10k = ['list10k', 'list10kEntryTask', 'list10kScrollTask'];
       if (benchServer) {

@@ -50,6 +50,7 @@ const services: Services = {
       if (failure)
         console.error(`Opening ${state} failed:`, failure instanceof Error ? failure.message : failure);
     },
+    prefetch: prefetchScreens,
   },
   mail: webMailComposer,
   browser: webBrowser,

@@ -10,6 +10,8 @@ export type ScreenParams = Record<string, string>;
 export interface Navigator {
   /** Opens a screen by its state name; `rebuild` builds it anew even if it is kept in the history. */
   open(state: string, params?: ScreenParams, options?: { rebuild?: boolean }): Promise<void>;
+  /** Loads the code of screens likely to open next, so that opening one need not wait for it. */
+  prefetch(states: readonly string[]): void;
 }
 
 /** Everything the screens' logic reaches outside itself, provided once at start-up. */

@@ -23,7 +23,7 @@ export const HELP_SECTIONS: readonly HelpSection[] = [
   },
   {
     heading: 'Calculate Pump Size',
-    text: 'Enter the acres to be drained and the drainage coefficient. The results show the GPM required, the pump size and configuration, the storage required, the lift station size and the horizontal storage required.',
+    text: 'Enter the acres to be drained and the drainage coefficient. From them the app works out the GPM required, and the results show the pump size and configuration, the storage required, the lift station size and the horizontal storage required for that flow.',
   },
   {
     heading: 'K.O.R.A Analysis',

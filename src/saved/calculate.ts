@@ -41,7 +41,12 @@ export function calculateAction<R extends Record<string, string>>(
   };
 }
 
-/** The Calculate of the input screen being set up. */
+/**
+ * The Calculate of the input screen being set up. The result screen's code is fetched while
+ * the user types, so that Calculate goes on to it within the tap's own task.
+ */
 export function useCalculate<R extends Record<string, string>>(target: CalculateTarget) {
-  return calculateAction<R>(useStoreServices(), target);
+  const services = useStoreServices();
+  services.nav.prefetch([target.resultState]);
+  return calculateAction<R>(services, target);
 }

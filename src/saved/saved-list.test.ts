@@ -493,6 +493,7 @@ describe('reopening a saved calculation', () => {
     const keysWhenOpened: (string | undefined)[][] = [];
     const open = s.nav.open;
     s.nav = {
+      ...s.nav,
       open: (state, params, options) => {
         keysWhenOpened.push([s.kv.values.get(KEY_SAVEID), s.kv.values.get(KEY_SAVEDROW)]);
         return open(state, params, options);

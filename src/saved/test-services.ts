@@ -62,6 +62,7 @@ export async function makeTestServices(): Promise<TestServices> {
         opened.push({ state, params, rebuild: options?.rebuild ?? false });
         return Promise.resolve();
       },
+      prefetch: () => undefined,
     },
     mail: { open: (m) => void mails.push(m) },
     browser: { open: () => undefined },
