@@ -72,7 +72,7 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              group: ['../**/*Page.vue'],
+              group: ['../**/*Page.vue', '../**/*Page'],
               message: "A feature never imports another feature's screens; open them by state name.",
             },
           ],

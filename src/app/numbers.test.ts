@@ -120,6 +120,10 @@ describe('currencyText', () => {
     ['  -12.5 ', '-$12.50'],
     ['+7', '$7.00'],
     ['.5', '$0.50'],
+    // A figure's own text, as a stored row holds it, may carry an exponent.
+    ['4.356e+21', '$4,356,000,000,000,000,000,000.00'],
+    ['1e-7', '$0.00'],
+    ['1e400', ''],
     ['', ''],
     [null, ''],
     [undefined, ''],

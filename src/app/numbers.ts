@@ -88,13 +88,23 @@ function centsOfShortestText(x: number): bigint {
  * rounds to zero cents carries none.
  */
 export function currencyText(x: number | string | null | undefined): string {
-  const value = typeof x === 'string' ? readDecimal(x) : x;
+  // A figure's own text may carry an exponent (below a millionth, from 10^21 on); it reads back too.
+  const value = typeof x === 'string' ? (readDecimal(x) ?? readExponentText(x)) : x;
   if (value === null || value === undefined || !Number.isFinite(value)) return '';
   const cents = centsOfShortestText(value);
   const sign = value < 0 && cents > 0n ? '-' : '';
   const whole = groupThousands((cents / 100n).toString());
   const hundredths = (cents % 100n).toString().padStart(2, '0');
   return `${sign}$${whole}.${hundredths}`;
+}
+
+const NUMBER_TEXT_EXPONENT = /^-?\d+(?:\.\d+)?e[+-]\d+$/;
+
+/** The number of a `numberText` in exponent form, or null for any other text. */
+function readExponentText(text: string): number | null {
+  if (!NUMBER_TEXT_EXPONENT.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
 }
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {

@@ -44,31 +44,31 @@ const PAGES: Record<string, { component: Component | Lazy; meta?: Record<string,
     component: lazy(() => import('../drainage/acres-drained/CalculateAcresDrainedPage.vue')),
   },
   'tabsController.acresDrained': {
-    component: lazy(() => import('../drainage/acres-drained/AcresDrainedPage.vue')),
+    component: lazy(() => import('../drainage/acres-drained/AcresDrainedPage')),
   },
   'tabsController.calculatePipeDiameter': {
-    component: lazy(() => import('../drainage/pipe-diameter/CalculatePipeDiameterPage.vue')),
+    component: lazy(() => import('../drainage/pipe-diameter/CalculatePipeDiameterPage')),
   },
   'tabsController.pipeDiameter': {
-    component: lazy(() => import('../drainage/pipe-diameter/PipeDiameterPage.vue')),
+    component: lazy(() => import('../drainage/pipe-diameter/PipeDiameterPage')),
   },
   'tabsController.calculatePipeAmount': {
-    component: lazy(() => import('../drainage/pipe-amount/CalculatePipeAmountPage.vue')),
+    component: lazy(() => import('../drainage/pipe-amount/CalculatePipeAmountPage')),
   },
   'tabsController.pipeAmount': {
-    component: lazy(() => import('../drainage/pipe-amount/PipeAmountPage.vue')),
+    component: lazy(() => import('../drainage/pipe-amount/PipeAmountPage')),
   },
   'tabsController.calculateSlope': {
-    component: lazy(() => import('../drainage/slope/CalculateSlopePage.vue')),
+    component: lazy(() => import('../drainage/slope/CalculateSlopePage')),
   },
   'tabsController.calculateSlopeResult': {
-    component: lazy(() => import('../drainage/slope/CalculateSlopeResultPage.vue')),
+    component: lazy(() => import('../drainage/slope/CalculateSlopeResultPage')),
   },
   'tabsController.calculatePumpSize': {
-    component: lazy(() => import('../drainage/pump-size/CalculatePumpSizePage.vue')),
+    component: lazy(() => import('../drainage/pump-size/CalculatePumpSizePage')),
   },
   'tabsController.calculatePumpSizeResult': {
-    component: lazy(() => import('../drainage/pump-size/CalculatePumpSizeResultPage.vue')),
+    component: lazy(() => import('../drainage/pump-size/CalculatePumpSizeResultPage')),
   },
   'tabsController.koraAnalysis': placeholder('K.O.R.A Analysis'),
   'tabsController.periodicPayment': placeholder('Crop Price Result'),

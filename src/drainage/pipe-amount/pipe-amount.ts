@@ -63,12 +63,6 @@ export function calculatePipeAmount(inputs: PipeAmountInputs): CalcOutcome<PipeA
   });
 }
 
-// Number texts spell amounts below a millionth or from 10^21 on with an exponent ("1e-7",
-// "4.356e+21"), which currencyText does not read as a typed amount; such a figure is read as
-// its number here, so that its cell shows the amount instead of nothing.
-const EXPONENT_TEXT = /^-?\d+(?:\.\d+)?e[+-]\d+$/;
-const money = (text: string): string => currencyText(EXPONENT_TEXT.test(text) ? Number(text) : text);
-
 /** The result screen's two tables: lengths with every digit, money as currency. */
 export function pipeAmountSections(r: PipeAmountRecord): ResultSection[] {
   return [
@@ -78,7 +72,7 @@ export function pipeAmountSections(r: PipeAmountRecord): ResultSection[] {
         { label: 'Spacing', value: `${r.spacing} ft.` },
         { label: 'Acres', value: r.acres },
         { label: 'Pipe Size', value: `${r.pipeSize} (in.)` },
-        { label: 'Price/ft.', value: money(r.pricePerFoot) },
+        { label: 'Price/ft.', value: currencyText(r.pricePerFoot) },
       ],
     },
     {
@@ -86,8 +80,8 @@ export function pipeAmountSections(r: PipeAmountRecord): ResultSection[] {
       rows: [
         { label: 'ft./acre', value: r.ft_acre },
         { label: 'Total ft.', value: r.Total_ft },
-        { label: 'Total Cost', value: money(r.Total_cost) },
-        { label: 'Cost/acre', value: money(r.Cost_Acre) },
+        { label: 'Total Cost', value: currencyText(r.Total_cost) },
+        { label: 'Cost/acre', value: currencyText(r.Cost_Acre) },
       ],
     },
   ];

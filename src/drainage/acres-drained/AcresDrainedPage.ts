@@ -1,0 +1,5 @@
+import { resultPage } from '../../saved/result-screen';
+import { acresDrainedSections } from './acres-drained';
+import { acresDrainedResult } from './result-kind';
+
+export default resultPage('acresDrained', acresDrainedResult, acresDrainedSections);

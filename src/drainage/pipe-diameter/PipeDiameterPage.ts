@@ -1,0 +1,5 @@
+import { resultPage } from '../../saved/result-screen';
+import { pipeDiameterSections } from './pipe-diameter';
+import { pipeDiameterResult } from './result-kind';
+
+export default resultPage('pipeDiameter', pipeDiameterResult, pipeDiameterSections);

@@ -1,0 +1,9 @@
+import PumpPicture from '../../assets/drainage/PumpPicture.vue';
+import { resultPage } from '../../saved/result-screen';
+import { pumpSizeSections } from './pump-size';
+import { pumpSizeResult } from './result-kind';
+
+export default resultPage('calculatePumpSizeResult', pumpSizeResult, pumpSizeSections, {
+  alwaysBack: true,
+  below: PumpPicture,
+});

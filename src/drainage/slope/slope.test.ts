@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { MemorySqlDriver } from '../../platform/sqlite-memory';
+import { issueStartupStatements } from '../../app/startup';
+import { SQL } from '../../app/catalogue';
+import { numberText, typedNumber } from '../../app/numbers';
+import { SavedData } from '../../saved/saved-data';
+import { calculatorGroups } from '../../saved/saved-list';
+import type { CalcOutcome } from '../../saved/outcome';
+import { SLOPE_ALERTS, calculateSlope, slopeSections, type SlopeInputs, type SlopeRecord } from './slope';
+import { slopeEmailBody } from './email';
+import { slopeResult } from './result-kind';
+
+const record = (outcome: CalcOutcome<SlopeRecord>): SlopeRecord => {
+  if (outcome.kind !== 'result') throw new Error(`expected a result, got ${JSON.stringify(outcome)}`);
+  return outcome.record;
+};
+
+const sixOverHundred: SlopeRecord = { fallinInches: '6', totaldistancefeet: '100', sloperesult: '6.00 %' };
+
+describe('calculateSlope alerts', () => {
+  it.each<[string, SlopeInputs, string]>([
+    ['both empty', { fall: '', distance: '' }, SLOPE_ALERTS.noFall],
+    ['a fall of 0', { fall: '0', distance: '100' }, SLOPE_ALERTS.noFall],
+    ['a fall of -0', { fall: '-0', distance: '100' }, SLOPE_ALERTS.noFall],
+    ['an unreadable fall', { fall: '6 in', distance: '100' }, SLOPE_ALERTS.noFall],
+    ['a distance of 0', { fall: '6', distance: '0' }, SLOPE_ALERTS.noDistance],
+    ['an empty distance', { fall: '6', distance: '' }, SLOPE_ALERTS.noDistance],
+    ['an unreadable distance', { fall: '6', distance: '1,000' }, SLOPE_ALERTS.noDistance],
+    // Past a double's range the slope would read Infinity; only the distance can take it there.
+    [
+      'a distance too short for any slope',
+      { fall: '1' + '0'.repeat(305), distance: '0.000001' },
+      SLOPE_ALERTS.noDistance,
+    ],
+  ])('%s', (_, inputs, text) => {
+    expect(calculateSlope(inputs)).toEqual({ kind: 'alert', text });
+  });
+});
+
+describe('calculateSlope results', () => {
+  it.each([
+    ['6', '100', '6.00 %'],
+    ['1', '30', '3.33 %'],
+    ['2', '30', '6.67 %'],
+    // Exactly one eighth: the half goes away from zero, on either side.
+    ['1', '800', '0.13 %'],
+    ['-1', '800', '-0.13 %'],
+    ['-5', '200', '-2.50 %'],
+    // The double of 2.675 lies just below it, so its two decimals round down.
+    ['2.675', '100', '2.67 %'],
+    // Division first: 0.09 × 100 ÷ 40 would be exactly 0.225 and round up to 0.23.
+    ['0.09', '40', '0.22 %'],
+    ['1', '1' + '0'.repeat(30), '0.00 %'],
+  ])('a fall of %s over %s shows %s', (fall, distance, slope) => {
+    expect(record(calculateSlope({ fall, distance })).sloperesult).toBe(slope);
+  });
+
+  it('passes the fall and the distance on as their number texts', () => {
+    expect(calculateSlope({ fall: '0.50', distance: ' 100.0 ' })).toEqual({
+      kind: 'result',
+      record: { fallinInches: '0.5', totaldistancefeet: '100', sloperesult: '0.50 %' },
+    });
+  });
+});
+
+describe('slopeSections', () => {
+  it('shows the values as received, the slope as its text', () => {
+    expect(slopeSections(sixOverHundred)).toEqual([
+      {
+        heading: 'Inputs',
+        rows: [
+          { label: 'Amount of Fall in Inches', value: '6' },
+          { label: 'Total distance in Feet', value: '100' },
+        ],
+      },
+      { heading: 'Result', rows: [{ label: 'Slope Percentage', value: '6.00 %' }] },
+    ]);
+  });
+});
+
+describe('slopeEmailBody', () => {
+  it('joins the labels and values with their line breaks, on one line', () => {
+    expect(slopeEmailBody(sixOverHundred)).toBe(
+      '<h1><font color="#999999"> Slope Calculations Analysis</font></h1> <br><b>Inputs</b><br><br>' +
+        '<b>Amount of Fall in Inches</b>: 6<br><b>Total distance in Feet</b>: 100<br><br><br>' +
+        '<b><small>Result(Slope Percentage) </small></b>: 6.00 %',
+    );
+  });
+
+  it('escapes the values it joins', () => {
+    const body = slopeEmailBody({ ...sixOverHundred, fallinInches: '<6>', sloperesult: '"6" & more' });
+    expect(body).toContain('<b>Amount of Fall in Inches</b>: &lt;6&gt;<br>');
+    expect(body).toMatch(/<\/small><\/b>: &quot;6&quot; &amp; more$/);
+  });
+});
+
+describe('the slope save and reopen', () => {
+  let db: MemorySqlDriver;
+
+  beforeAll(async () => {
+    db = await MemorySqlDriver.create();
+    await issueStartupStatements(db);
+  });
+
+  afterAll(() => db.close());
+
+  it('binds each value to its column, and a reopen shows the row as saved', async () => {
+    const saved = record(calculateSlope({ fall: '1', distance: '800' }));
+    await db.execute(slopeResult.insertSql, slopeResult.saveValues(saved, 'Tile main'));
+    const [row] = await db.execute(SQL.selectSavedCalculations);
+    expect(row).toMatchObject({
+      Savedtitle: 'Tile main',
+      FallInches: '1',
+      TotalDistance: '800',
+      SlopePercentage: '0.13 %',
+    });
+
+    const [item] = calculatorGroups(await db.select(SQL.selectSavedCalculations)).slopeItemsList;
+    const store = new SavedData();
+    slopeResult.putInStore(store, item!);
+    expect(slopeResult.readTitle(store)).toBe('Tile main');
+    expect(slopeResult.fromStore(store)).toEqual(saved);
+  });
+
+  it('shows a stored slope text unchanged, whatever its form', () => {
+    const store = new SavedData();
+    store.setFallInches(12);
+    store.setTotalDistance('100');
+    store.setSlopevalue('1%');
+    const reopened = slopeResult.fromStore(store);
+    expect(reopened).toEqual({ fallinInches: '12', totaldistancefeet: '100', sloperesult: '1%' });
+    expect(slopeSections(reopened)[1]?.rows[0]?.value).toBe('1%');
+  });
+});
+
+describe('calculateSlope over all typed texts', () => {
+  it('ends in the alert of the first missing entry or a slope text of two decimals', () => {
+    const typed = fc.oneof(
+      fc.constantFrom('', 'abc', '1e400', '-0', ' 0.5 ', '0,5', '0', '6', '-5', '9'.repeat(320), '.000001'),
+      { arbitrary: fc.integer({ min: -200000, max: 200000 }).map((h) => String(h / 100)), weight: 4 },
+      fc.nat(400).map((zeros) => '1' + '0'.repeat(zeros)),
+      fc.nat(400).map((zeros) => '0.' + '0'.repeat(zeros) + '3'),
+      fc.double().map(String),
+      fc.string(),
+    );
+
+    fc.assert(
+      fc.property(typed, typed, (fallText, distanceText) => {
+        const outcome = calculateSlope({ fall: fallText, distance: distanceText });
+        const fall = typedNumber(fallText);
+        const distance = typedNumber(distanceText);
+        if (fall === null) expect(outcome).toEqual({ kind: 'alert', text: SLOPE_ALERTS.noFall });
+        else if (distance === null) expect(outcome).toEqual({ kind: 'alert', text: SLOPE_ALERTS.noDistance });
+
+        if (outcome.kind === 'alert') {
+          expect([SLOPE_ALERTS.noFall, SLOPE_ALERTS.noDistance]).toContain(outcome.text);
+          return;
+        }
+        const r = record(outcome);
+        expect([r.fallinInches, r.totaldistancefeet]).toEqual([numberText(fall!), numberText(distance!)]);
+        expect(r.sloperesult).toMatch(/^-?\d+\.\d\d %$/);
+        expect([JSON.stringify(r), slopeEmailBody(r)].join(' ')).not.toMatch(/NaN|Infinity|undefined/);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});

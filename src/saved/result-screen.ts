@@ -1,0 +1,44 @@
+import { computed, defineComponent, h, type Component } from 'vue';
+import ResultScreen from './ResultScreen.vue';
+import { useResultScreen } from './useResultScreen';
+import type { ResultKind, ResultSection } from './result-kind';
+
+export interface ResultPageOptions {
+  /** Shows the back button even with nothing to go back to. */
+  alwaysBack?: boolean;
+  /** What the screen shows below its tables, such as a picture. */
+  below?: Component;
+}
+
+/**
+ * A calculator's result screen from its kind and its tables. The state lives in this routed
+ * component's own setup, since the UI kit's view hooks reach only the routed page.
+ */
+export function resultPage<R extends object>(
+  name: string,
+  kind: ResultKind<R>,
+  sections: (record: R) => readonly ResultSection[],
+  options: ResultPageOptions = {},
+): Component {
+  return defineComponent({
+    name,
+    setup() {
+      const { menu, state, title, save, sendEmail } = useResultScreen(kind);
+      const shown = computed(() => sections(state.record));
+      const below = options.below;
+      return () =>
+        h(
+          ResultScreen,
+          {
+            title: title.value,
+            menu,
+            sections: shown.value,
+            alwaysBack: options.alwaysBack ?? false,
+            onSave: save,
+            onEmail: sendEmail,
+          },
+          below ? { default: () => h(below) } : undefined,
+        );
+    },
+  });
+}
