@@ -1,4 +1,5 @@
 import { createApp } from 'vue';
+import { NavigationFailureType, isNavigationFailure } from 'vue-router';
 import { IonicVue } from '@ionic/vue';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -44,10 +45,13 @@ const services: Services = {
   dialogs,
   nav: {
     async open(state, params = {}, options) {
+      const path = pathFor(state, params);
+      // Already there, say after a second tap that came once the first had opened it: nothing to do.
+      if (router.currentRoute.value.fullPath === path) return;
       if (options?.rebuild) requestRebuild(state);
       // A screen whose code cannot load leaves the user where they are, with a line in the log.
-      const failure = await router.push(pathFor(state, params)).catch((e: unknown) => e);
-      if (failure)
+      const failure = await router.push(path).catch((e: unknown) => e);
+      if (failure && !isNavigationFailure(failure, NavigationFailureType.duplicated))
         console.error(`Opening ${state} failed:`, failure instanceof Error ? failure.message : failure);
     },
     prefetch: prefetchScreens,
