@@ -64,7 +64,8 @@ export async function calculatePipeDiameter(
 
   const { q, gpm } = fieldFlow(acres, c);
   // A field so large that its flow overflows has no pipe; it ends as a negative one does.
-  if (!Number.isFinite(q)) return NO_RESULT;
+  // The gallons, 448.8 times the flow, overflow first.
+  if (!Number.isFinite(gpm)) return NO_RESULT;
   const gallons = numberText(roundHundredths(gpm));
 
   const estimate = diameterForFlow(q, grade, FIRST_ESTIMATE_N);
@@ -73,7 +74,8 @@ export async function calculatePipeDiameter(
   const dualWhole = Math.ceil(dual);
 
   const n = await nLookup;
-  if (n === null) return NO_RESULT;
+  // A grade that vanishes in the formula leaves a diameter no double holds, and so no pipe.
+  if (n === null || !Number.isFinite(dual)) return NO_RESULT;
   let single = diameterForFlow(q, grade, n);
   if (single > SINGLE_WALL_LIMIT) single = 0;
   const singleText = single === 0 ? NOT_OFFERED : fixedTwo(single);

@@ -1,0 +1,281 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { MemorySqlDriver } from '../../platform/sqlite-memory';
+import { issueStartupStatements } from '../../app/startup';
+import { SQL } from '../../app/catalogue';
+import { numberText, typedNumber } from '../../app/numbers';
+import type { CalcOutcome } from '../../saved/outcome';
+import type { ResultSection } from '../../saved/result-kind';
+import { COEFFICIENT_CHOICES, coefficientValue } from '../flow';
+import {
+  PUMP_SIZE_ALERTS,
+  calculatePumpSize,
+  pumpInfo,
+  pumpSizeSections,
+  wholeGpm,
+  type PumpRow,
+  type PumpSizeInputs,
+  type PumpSizeRecord,
+} from './pump-size';
+import { pumpSizeEmailBody } from './email';
+import { pumpSizeResult } from './result-kind';
+
+let db: MemorySqlDriver;
+const lookup = (gpm: number) => pumpInfo(db, gpm);
+
+beforeAll(async () => {
+  db = await MemorySqlDriver.create();
+  await issueStartupStatements(db);
+});
+
+afterAll(() => db.close());
+
+const record = (outcome: CalcOutcome<PumpSizeRecord>): PumpSizeRecord => {
+  if (outcome.kind !== 'result') throw new Error(`expected a result, got ${JSON.stringify(outcome)}`);
+  return outcome.record;
+};
+
+/** The screen as the user reads it: label → value shown, per box. */
+const shown = (sections: ResultSection[]) =>
+  Object.fromEntries(
+    sections.map((s) => [s.heading, Object.fromEntries(s.rows.map((r) => [r.label, r.value]))]),
+  );
+
+const TWO_HP: PumpRow = {
+  pumpsize: '2 HP',
+  storageReq: '112.5',
+  liftStation: '36 inches',
+  horizontalStorage: 'none',
+};
+const TRIPLEX: PumpRow = {
+  pumpsize: '15 HP Triplex',
+  storageReq: '3300',
+  liftStation: '60 inches',
+  horizontalStorage: '140 feet of 30 inches',
+};
+const triplex350: PumpSizeRecord = { acres: '350', drainageCoefficient: '1', ...TRIPLEX };
+
+describe('calculatePumpSize on the seeded pump table', () => {
+  it.each([
+    ['10', '1/4', 47, '2 HP'],
+    ['11.9', '1', 224, '2 HP'],
+    // 225.6 gallons a minute: rounding to the nearest would cross into the next row.
+    ['11.965', '1', 225, '2 HP'],
+    ['12', '1', 226, '3 HP'],
+    ['100', '3/8', 707, '7.5 HP'],
+    ['350', '1', 6599, '15 HP Triplex'],
+    ['0.01', '1/8', 0, '2 HP'],
+  ])('%s acres at %s: GPM %i, %s', async (acres, coefficient, gpm, pump) => {
+    expect(wholeGpm(Number(acres), coefficientValue(coefficient))).toBe(gpm);
+    const spy = vi.fn(lookup);
+    const r = record(await calculatePumpSize({ acres, coefficient }, spy));
+    expect(spy.mock.calls).toEqual([[gpm]]);
+    expect(r.pumpsize).toBe(pump);
+  });
+
+  it('opens the largest pump with every figure of its row, and the inputs as chosen', async () => {
+    expect(record(await calculatePumpSize({ acres: '350', coefficient: '1' }, lookup))).toEqual(triplex350);
+    expect(record(await calculatePumpSize({ acres: ' 0.50 ', coefficient: '1 ¼' }, lookup))).toEqual({
+      acres: '0.5',
+      drainageCoefficient: '1 ¼',
+      ...TWO_HP,
+    });
+  });
+});
+
+describe('calculatePumpSize alerts', () => {
+  it.each<[string, PumpSizeInputs, string]>([
+    ['both inputs missing', { acres: '', coefficient: '' }, PUMP_SIZE_ALERTS.noAcres],
+    ['empty acres', { acres: '', coefficient: '1' }, PUMP_SIZE_ALERTS.noAcres],
+    ['acres of 0', { acres: '0', coefficient: '1' }, PUMP_SIZE_ALERTS.noAcres],
+    ['acres of -0', { acres: '-0', coefficient: '1' }, PUMP_SIZE_ALERTS.noAcres],
+    ['unreadable acres', { acres: '10 acres', coefficient: '1' }, PUMP_SIZE_ALERTS.noAcres],
+    ['no coefficient', { acres: '10', coefficient: '' }, PUMP_SIZE_ALERTS.noCoefficient],
+    ['351 acres at 1, above every range', { acres: '351', coefficient: '1' }, PUMP_SIZE_ALERTS.invalid],
+    ['negative acres', { acres: '-10', coefficient: '1' }, PUMP_SIZE_ALERTS.invalid],
+    // -0.02 GPM rounds down to -1, not toward zero into the first row.
+    ['a sliver of negative acres', { acres: '-0.01', coefficient: '1/8' }, PUMP_SIZE_ALERTS.invalid],
+    [
+      'acres so large the flow overflows',
+      { acres: '1' + '0'.repeat(308), coefficient: '2' },
+      PUMP_SIZE_ALERTS.invalid,
+    ],
+  ])('%s', async (_, inputs, text) => {
+    await expect(calculatePumpSize(inputs, lookup)).resolves.toEqual({ kind: 'alert', text });
+  });
+
+  it('does not look the pump up when an input is missing or the flow is past any double', async () => {
+    const spy = vi.fn(lookup);
+    await calculatePumpSize({ acres: '0', coefficient: '1' }, spy);
+    await calculatePumpSize({ acres: '10', coefficient: '' }, spy);
+    await calculatePumpSize({ acres: '1' + '0'.repeat(308), coefficient: '2' }, spy);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('rejects with a failed lookup instead of an alert or a result', async () => {
+    const error = new Error('disk I/O error');
+    await expect(
+      calculatePumpSize({ acres: '10', coefficient: '1/4' }, () => Promise.reject(error)),
+    ).rejects.toBe(error);
+  });
+
+  it('rejects when the pump table cannot be read', async () => {
+    db.failWhen = (sql) => sql === SQL.pumpInfo;
+    try {
+      await expect(calculatePumpSize({ acres: '10', coefficient: '1/4' }, lookup)).rejects.toThrow(
+        'forced failure',
+      );
+    } finally {
+      db.failWhen = null;
+    }
+  });
+});
+
+describe('pumpInfo', () => {
+  it.each<[number, PumpRow | null]>([
+    [0, TWO_HP],
+    [225, TWO_HP],
+    [226, { pumpsize: '3 HP', storageReq: '162.5', liftStation: '36 inches', horizontalStorage: 'none' }],
+    [6600, TRIPLEX],
+    [6601, null],
+    [-1, null],
+  ])('GPM %i gives %o', async (gpm, row) => {
+    expect(await pumpInfo(db, gpm)).toEqual(row);
+  });
+});
+
+describe('calculatePumpSize over all typed texts', () => {
+  it('ends in one of its alerts or a record with no broken figure', async () => {
+    const seeded = await db.execute(
+      'SELECT GPMRequired1 AS low, GPMRequired2 AS high, PumpSize, StorageRequired, LiftStationSize, ' +
+        'HorizontalStorageRequired FROM PumpInfo',
+    );
+    const fakeLookup = (gpm: number): Promise<PumpRow | null> => {
+      expect(Number.isInteger(gpm)).toBe(true);
+      const row = seeded.find((r) => (r.low as number) <= gpm && gpm <= (r.high as number));
+      return Promise.resolve(
+        row
+          ? {
+              pumpsize: String(row.PumpSize),
+              storageReq: String(row.StorageRequired),
+              liftStation: String(row.LiftStationSize),
+              horizontalStorage: String(row.HorizontalStorageRequired),
+            }
+          : null,
+      );
+    };
+
+    const acresText = fc.oneof(
+      fc.constantFrom('', 'abc', '1e400', '-0', ' 0.5 ', '0,5', '0', '350', '351', '.5', '5.', '-12'),
+      { arbitrary: fc.integer({ min: -50000, max: 50000 }).map((h) => String(h / 100)), weight: 4 },
+      fc.nat(400).map((zeros) => '9' + '0'.repeat(zeros)),
+      fc.nat(30).map((zeros) => '0.' + '0'.repeat(zeros) + '1'),
+      fc.double().map(String),
+      fc.string(),
+    );
+    const allowed: string[] = Object.values(PUMP_SIZE_ALERTS);
+
+    await fc.assert(
+      fc.asyncProperty(acresText, fc.constantFrom('', ...COEFFICIENT_CHOICES), async (acres, coefficient) => {
+        const outcome = await calculatePumpSize({ acres, coefficient }, fakeLookup);
+        const typed = typedNumber(acres);
+        if (typed === null) expect(outcome).toEqual({ kind: 'alert', text: PUMP_SIZE_ALERTS.noAcres });
+        else if (coefficient === '')
+          expect(outcome).toEqual({ kind: 'alert', text: PUMP_SIZE_ALERTS.noCoefficient });
+
+        if (outcome.kind === 'alert') {
+          expect(allowed).toContain(outcome.text);
+          return;
+        }
+        expect(outcome.kind).toBe('result');
+        if (outcome.kind !== 'result') return;
+        expect(Object.values(outcome.record).join(' ')).not.toMatch(/NaN|Infinity|undefined/);
+        expect(typed).toBeGreaterThan(0);
+        expect(outcome.record.acres).toBe(numberText(typed ?? NaN));
+        expect(outcome.record.drainageCoefficient).toBe(coefficient);
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('pumpSizeSections', () => {
+  it('shows the inputs and the row, the storage in gallons', () => {
+    expect(shown(pumpSizeSections(triplex350))).toEqual({
+      Inputs: { 'Acres to Drain': '350', 'Drainage Coefficient (in. / 24 Hrs)': '1' },
+      Results: {
+        'Pump Size(HP)/Configuration': '15 HP Triplex',
+        'Storage Required': '3300 Gallons',
+        'Lift Station Size': '60 inches',
+        'Horizontal Storage Required': '140 feet of 30 inches',
+      },
+    });
+    expect(pumpSizeSections({ ...triplex350, ...TWO_HP })[1]?.rows[1]?.value).toBe('112.5 Gallons');
+  });
+});
+
+describe('pumpSizeEmailBody', () => {
+  it('sets every label in bold with its line breaks, on one line, the storage without its unit', () => {
+    expect(pumpSizeEmailBody(triplex350)).toBe(
+      '<h1>Pump Size Calculations Analysis</h1><br>' +
+        '<b>Inputs</b><br><br>' +
+        '<b>Acres to Drain</b>: 350<br>' +
+        '<b>Drainage Coefficient</b>: 1<br><br>' +
+        '<b>Results</b><br><br>' +
+        '<b>Pump Size(HP)/Configuration</b>: 15 HP Triplex<br>' +
+        '<b>Storage Required</b>: 3300<br>' +
+        '<b>Lift Station Size</b>: 60 inches<br>' +
+        '<b>Horizontal Storage Required</b>: 140 feet of 30 inches',
+    );
+  });
+
+  it('escapes the values it joins, and leaves other characters as they are', () => {
+    const body = pumpSizeEmailBody({
+      ...triplex350,
+      drainageCoefficient: '1 ¼',
+      pumpsize: '<script>x</script>',
+      liftStation: `O'Brien & "Sons"`,
+    });
+    expect(body).toContain('<b>Drainage Coefficient</b>: 1 ¼<br><br>');
+    expect(body).toContain('<b>Pump Size(HP)/Configuration</b>: &lt;script&gt;x&lt;/script&gt;<br>');
+    expect(body).toContain('<b>Lift Station Size</b>: O&#39;Brien &amp; &quot;Sons&quot;<br>');
+    expect(body).not.toContain('<script>');
+  });
+});
+
+describe('the pump size field table', () => {
+  it('carries its code, titles and state, and mails through its body', () => {
+    expect(pumpSizeResult).toMatchObject({
+      code: '5',
+      state: 'tabsController.calculatePumpSizeResult',
+      defaultTitle: 'Pump Size',
+      subject: 'Calculate Pump Size',
+    });
+    expect(pumpSizeResult.emailBody(triplex350)).toBe(pumpSizeEmailBody(triplex350));
+  });
+
+  it('reads its six parameters, empty where not passed, and drops any other', () => {
+    expect(pumpSizeResult.fromParams({ acres: '12', pumpsize: '3 HP', Savedtitle: 'dropped' })).toEqual({
+      acres: '12',
+      drainageCoefficient: '',
+      pumpsize: '3 HP',
+      storageReq: '',
+      liftStation: '',
+      horizontalStorage: '',
+    });
+  });
+
+  it('binds each value to its column of the insert', async () => {
+    await db.execute(pumpSizeResult.insertSql, pumpSizeResult.saveValues(triplex350, 'Lift "east"'));
+    const [row] = await db.execute(SQL.selectSavedCalculations);
+    expect(row).toMatchObject({
+      Savedtitle: 'Lift "east"',
+      AcrestoDrain: '350',
+      drianageCoefficient_pump: '1',
+      pumpsize: '15 HP Triplex',
+      storagereq: '3300',
+      liftstation: '60 inches',
+      horizontal_storagereq: '140 feet of 30 inches',
+    });
+  });
+});

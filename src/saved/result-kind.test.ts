@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ORV_COLUMNS } from '../app/catalogue';
+import { screenByState } from '../app/registry';
+import { CALCULATOR_KINDS } from '../drainage/result-kinds';
+import { makeTestServices, type TestServices } from './test-services';
+import { buildResultState } from './result-actions';
+import { REOPENERS, emptyGroups, loadSavedList, type SavedGroups } from './saved-list';
+import type { CalculatorKind } from './result-kind';
+
+type Kind = CalculatorKind<string>;
+const KINDS: readonly Kind[] = CALCULATOR_KINDS;
+
+const kindAt = (state: string): Kind => {
+  const kind = KINDS.find((k) => k.state === state);
+  if (!kind) throw new Error(`no calculator kind for ${state}`);
+  return kind;
+};
+
+const paramsOf = (kind: Kind): string[] => kind.fields.flatMap((f) => ('param' in f ? [f.param] : []));
+
+// What each result screen writes, column for column, in the order its insert names them.
+const INSERTS: [state: string, code: string, columns: string[]][] = [
+  [
+    'tabsController.acresDrained',
+    '1',
+    [
+      'radioSelected',
+      'pipeDiameter',
+      'grade',
+      'drianageCoefficient',
+      'acessDrained',
+      'gallons',
+      'Savedtitle',
+      'cfs',
+      'acrersinhrs',
+    ],
+  ],
+  [
+    'tabsController.pipeDiameter',
+    '2',
+    [
+      'PD_Acres',
+      'PD_Grade',
+      'PD_DrainageCoefficient',
+      'PD_Single_PipeSizeCal',
+      'PD_Single_PipeSizeActual',
+      'PD_Single_Gallons',
+      'PD_Dual_PipeSizeCal',
+      'PD_Dual_PipeSize_Actual',
+      'PD_Dual_Gallons',
+      'Savedtitle',
+    ],
+  ],
+  [
+    'tabsController.pipeAmount',
+    '3',
+    [
+      'Spacing',
+      'Acres',
+      'PricePerFoot',
+      'Ft_Acre',
+      'Total_Ft',
+      'TotalCost',
+      'Cost_Acre',
+      'Savedtitle',
+      'PipeSize',
+    ],
+  ],
+  [
+    'tabsController.calculateSlopeResult',
+    '4',
+    ['Savedtitle', 'FallInches', 'TotalDistance', 'SlopePercentage'],
+  ],
+  [
+    'tabsController.calculatePumpSizeResult',
+    '5',
+    [
+      'Savedtitle',
+      'AcrestoDrain',
+      'drianageCoefficient_pump',
+      'pumpsize',
+      'storagereq',
+      'liftstation',
+      'horizontal_storagereq',
+    ],
+  ],
+];
+
+// Values that break naive quoting, markup or number handling, and that must come back as stored.
+const AWKWARD = [`O'Neil "east"`, '<b>40</b>', 'a & b', '🌽 1 ¼', '0.50', 'na', '10.00', ' 3/8 '];
+const AWKWARD_TITLE = `Smith's "north" <40> & 🚜`;
+
+/** A record of the kind whose every value is awkward, and different from its neighbours'. */
+const awkwardRecord = (kind: Kind, shift: number): Record<string, string> =>
+  Object.fromEntries(paramsOf(kind).map((p, i) => [p, AWKWARD[(i + shift) % AWKWARD.length] ?? '']));
+
+let s: TestServices;
+beforeEach(async () => {
+  s = await makeTestServices();
+});
+afterEach(() => s.db.close());
+
+describe('every calculator kind', () => {
+  it('covers each result screen once, with codes and groups of its own', () => {
+    expect(KINDS.map((k) => [k.state, k.code])).toEqual(INSERTS.map(([state, code]) => [state, code]));
+    expect(new Set(KINDS.map((k) => k.group)).size).toBe(KINDS.length);
+  });
+
+  it.each(KINDS.map((k) => [k.state, k] as const))(
+    '%s declares exactly the parameters its result screen takes',
+    (state, kind) => {
+      const params = paramsOf(kind);
+      expect(new Set(params).size).toBe(params.length);
+      expect([...params].sort()).toEqual([...(screenByState(state)?.params ?? ['no such screen'])].sort());
+    },
+  );
+
+  it.each(INSERTS)(
+    '%s inserts into its own columns, in order, and no other',
+    async (state, _code, columns) => {
+      const kind = kindAt(state);
+      const markers = columns.map((_, i) => `#${i}`);
+      await s.db.execute(kind.insertSql, markers);
+      const [row] = await s.db.execute('SELECT * FROM OrvCalculator');
+      expect(row).toEqual({
+        ...Object.fromEntries(ORV_COLUMNS.map((c) => [c, null])),
+        id: 1,
+        ...Object.fromEntries(columns.map((c, i) => [c, markers[i]])),
+      });
+      // The name typed in the Save dialog goes where the insert names the title.
+      const values = kind.saveValues(awkwardRecord(kind, 0), 'the name');
+      expect(values).toHaveLength(columns.length);
+      expect(values[columns.indexOf('Savedtitle')]).toBe('the name');
+    },
+  );
+});
+
+describe('save, saved list, reopen', () => {
+  it.each(KINDS.map((k) => [k.state, k] as const))(
+    '%s comes back in stored mode with the record and name as saved',
+    async (_state, kind) => {
+      // Every kind saved side by side, so each reopen has to pick its own row out of the others.
+      for (const [i, k] of KINDS.entries())
+        await s.db.execute(k.insertSql, k.saveValues(awkwardRecord(k, i), `${AWKWARD_TITLE} ${i}`));
+      const at = KINDS.indexOf(kind);
+
+      let groups: SavedGroups = emptyGroups();
+      await loadSavedList(
+        s,
+        (calc) => (groups = { ...groups, ...calc }),
+        () => undefined,
+      );
+      const items = [...groups[kind.group]];
+      expect(items).toHaveLength(1);
+
+      s.store.setSavedDataRowClicked('0');
+      await REOPENERS[kind.group](s, items[0] ?? {});
+      expect(buildResultState(kind, s.store, {})).toEqual({
+        listItemClicked: kind.code,
+        stored: true,
+        record: awkwardRecord(kind, at),
+        savedTitle: `${AWKWARD_TITLE} ${at}`,
+      });
+    },
+  );
+});
