@@ -1,0 +1,383 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { MemorySqlDriver } from '../../platform/sqlite-memory';
+import { issueStartupStatements } from '../../app/startup';
+import { SQL } from '../../app/catalogue';
+import { numberText, typedNumber } from '../../app/numbers';
+import type { CalcOutcome } from '../../saved/outcome';
+import {
+  COEFFICIENT_CHOICES,
+  DUAL_WALL_N,
+  coefficientValue,
+  diameterForFlow,
+  fieldFlow,
+  remembered,
+  singleWallNForEstimate,
+} from '../flow';
+import {
+  PIPE_DIAMETER_ALERTS,
+  actualPipeSize,
+  calculatePipeDiameter,
+  pipeDiameterSections,
+  type PipeDiameterInputs,
+  type PipeDiameterLookups,
+  type PipeDiameterRecord,
+} from './pipe-diameter';
+import { pipeDiameterEmailBody } from './email';
+import { pipeDiameterResult } from './result-kind';
+
+let db: MemorySqlDriver;
+let lookups: PipeDiameterLookups;
+
+beforeAll(async () => {
+  db = await MemorySqlDriver.create();
+  await issueStartupStatements(db);
+  lookups = {
+    nForEstimate: (e) => singleWallNForEstimate(db, e),
+    actualPipeSize: (s) => actualPipeSize(db, s),
+  };
+});
+
+afterAll(() => db.close());
+
+const inputs = (over: Partial<PipeDiameterInputs> = {}): PipeDiameterInputs => ({
+  acres: '80',
+  grade: '0.5',
+  coefficient: '1/2',
+  ...over,
+});
+
+const record = (outcome: CalcOutcome<PipeDiameterRecord>): PipeDiameterRecord => {
+  if (outcome.kind !== 'result') throw new Error(`expected a result, got ${JSON.stringify(outcome)}`);
+  return outcome.record;
+};
+
+/** The six figures of the two tables, single wall first, in the order the screen shows them. */
+const figures = (r: PipeDiameterRecord) => [
+  r.pipeSizeCalculatedSingle,
+  r.pipeSizeActualSingle,
+  r.gallonsMinSingle,
+  r.pipeSizeCalculatedDual,
+  r.pipeSizeActualDual,
+  r.gallonsMinDual,
+];
+
+/**
+ * The two sides of a size limit: the largest acreage whose diameter with roughness n is at
+ * most the limit, and the next acreage a double can hold. Worked with the flow model alone.
+ */
+function acresAtLimit(grade: number, coefficient: string, n: number, limit: number): [number, number] {
+  const diameter = (acres: number) =>
+    diameterForFlow(fieldFlow(acres, coefficientValue(coefficient)).q, grade, n);
+  let [at, above] = [1, 1e6];
+  for (;;) {
+    const mid = (at + above) / 2;
+    if (mid === at || mid === above) return [at, above];
+    if (diameter(mid) <= limit) at = mid;
+    else above = mid;
+  }
+}
+
+// Fields this large estimate above 18 inches, so they take the 24-inch row's n.
+const LARGEST_SINGLE_WALL_N = 0.02;
+const [single24, singleAbove24] = acresAtLimit(0.5, '1/2', LARGEST_SINGLE_WALL_N, 24);
+const [dual36, dualAbove36] = acresAtLimit(0.1, '1/2', DUAL_WALL_N, 36);
+
+describe('calculatePipeDiameter results', () => {
+  it.each([
+    // acres, grade, coefficient: single calculated, actual, gallons; dual calculated, actual, gallons
+    ['80', '0.5', '1/2', ['11.66', '12', '754.23', '10.01', '12', '754.23']],
+    // A single size just below 9 shows as 9.00 yet, with its ceiling 9, takes the 10-inch pipe.
+    ['40', '0.25', '3/8', ['9.00', '10', '282.84', '7.89', '8', '282.84']],
+    ['640', '0.3', '1/2', ['na', 'na', '6033.87', '24.04', '30', '6033.87']],
+    // 34.997 shows as 35.00; its ceiling 35 lies within the table.
+    ['3000', '0.5', '3/8', ['na', 'na', '21212.81', '35.00', '36', '21212.81']],
+    // Above 36 inches the table would answer 36, a pipe too small for the flow.
+    ['2000', '0.1', '1/2', ['na', 'na', '18855.83', '45.28', 'na', '18855.83']],
+    ['4800', '0.5', '3/8', ['na', 'na', '33940.5', '41.74', 'na', '33940.5']],
+  ])('%s acres at %s %% and %s', async (acres, grade, coefficient, expected) => {
+    expect(figures(record(await calculatePipeDiameter({ acres, grade, coefficient }, lookups)))).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['a single size of exactly 24 passes', single24, '0.5', { single: '24.00', singleActual: '24' }],
+    [
+      'a single size just above 24 is not offered',
+      singleAbove24,
+      '0.5',
+      { single: 'na', singleActual: 'na' },
+    ],
+    ['a dual size of exactly 36 keeps 36', dual36, '0.1', { dual: '36.00', dualActual: '36' }],
+    // Still 36.00 to two decimals, but its ceiling is 37.
+    ['a dual size just above 36 is not offered', dualAbove36, '0.1', { dual: '36.00', dualActual: 'na' }],
+  ])('%s', async (_, acres, grade, expected) => {
+    const r = record(await calculatePipeDiameter(inputs({ acres: String(acres), grade }), lookups));
+    expect({
+      single: r.pipeSizeCalculatedSingle,
+      singleActual: r.pipeSizeActualSingle,
+      dual: r.pipeSizeCalculatedDual,
+      dualActual: r.pipeSizeActualDual,
+    }).toMatchObject(expected);
+  });
+
+  it('passes acres and grade on as their number texts and the coefficient as chosen', async () => {
+    const r = record(
+      await calculatePipeDiameter({ acres: '080', grade: '0.50', coefficient: '1 ½' }, lookups),
+    );
+    expect([r.Acres, r.Grade, r.DrainageCoefficient]).toEqual(['80', '0.5', '1 ½']);
+  });
+});
+
+describe('calculatePipeDiameter alerts and silent ends', () => {
+  it.each<[string, Partial<PipeDiameterInputs>, string]>([
+    ['every input empty', { acres: '', grade: '', coefficient: '' }, PIPE_DIAMETER_ALERTS.noAcres],
+    ['empty acres', { acres: '' }, PIPE_DIAMETER_ALERTS.noAcres],
+    ['acres of 0', { acres: '0' }, PIPE_DIAMETER_ALERTS.noAcres],
+    ['acres that are no number', { acres: 'abc' }, PIPE_DIAMETER_ALERTS.noAcres],
+    ['grade and coefficient empty', { grade: '', coefficient: '' }, PIPE_DIAMETER_ALERTS.noGrade],
+    ['a grade of 0', { grade: '0' }, PIPE_DIAMETER_ALERTS.noGrade],
+    ['no coefficient', { coefficient: '' }, PIPE_DIAMETER_ALERTS.noCoefficient],
+  ])('%s', async (_, over, text) => {
+    await expect(calculatePipeDiameter(inputs(over), lookups)).resolves.toEqual({ kind: 'alert', text });
+  });
+
+  it('spells the grade alert with two spaces', () => {
+    expect(PIPE_DIAMETER_ALERTS.noGrade).toBe('Please Enter  % Grade');
+  });
+
+  it.each<[string, Partial<PipeDiameterInputs>]>([
+    ['negative acres', { acres: '-80' }],
+    ['a negative grade', { grade: '-0.5' }],
+    // Dual 2.25 has the ceiling 3, which has no pipe size.
+    ['a field too small for any pipe', { acres: '3', coefficient: '1/4' }],
+    // The flow itself fits a double, but 448.8 times it does not.
+    ['a field whose gallons overflow', { acres: '1' + '0'.repeat(308), coefficient: '1 ¼' }],
+    // Nonzero as typed, yet a hundredth of it is 0, so every diameter is infinite.
+    ['a grade too small to carry any flow', { grade: '0.' + '0'.repeat(322) + '1' }],
+  ])('ends without a result or a message for %s', async (_, over) => {
+    await expect(calculatePipeDiameter(inputs(over), lookups)).resolves.toEqual({ kind: 'none' });
+  });
+});
+
+describe('calculatePipeDiameter lookups', () => {
+  interface Chain {
+    pending: (() => void)[];
+    log: [string, number][];
+    lookups: PipeDiameterLookups;
+  }
+
+  /** Lookups that answer from the real tables, but only when the test says so. */
+  function heldChain(): Chain {
+    const pending: Chain['pending'] = [];
+    const log: Chain['log'] = [];
+    const held = (name: string, real: (arg: number) => Promise<number | null>) => (arg: number) =>
+      new Promise<number | null>((resolve, reject) => {
+        log.push([name, arg]);
+        pending.push(() => void real(arg).then(resolve, reject));
+      });
+    return {
+      pending,
+      log,
+      lookups: {
+        nForEstimate: held('nForEstimate', lookups.nForEstimate),
+        actualPipeSize: held('actualPipeSize', lookups.actualPipeSize),
+      },
+    };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('asks one after the other, each Calculate with its own values', async () => {
+    const [a, b] = [heldChain(), heldChain()];
+    const resultA = calculatePipeDiameter(inputs(), a.lookups);
+    const resultB = calculatePipeDiameter({ acres: '40', grade: '0.25', coefficient: '3/8' }, b.lookups);
+    // Answer the two chains crosswise; until a chain is done it holds exactly one question.
+    for (const next of [b, a, a, b, b, a]) {
+      await settle();
+      for (const chain of [a, b]) {
+        const answered = chain.log.length - chain.pending.length;
+        expect(chain.pending).toHaveLength(answered < 3 ? 1 : 0);
+      }
+      next.pending.shift()?.();
+    }
+
+    expect(figures(record(await resultA))).toEqual(['11.66', '12', '754.23', '10.01', '12', '754.23']);
+    expect(figures(record(await resultB))).toEqual(['9.00', '10', '282.84', '7.89', '8', '282.84']);
+    expect(a.log).toEqual([
+      ['nForEstimate', expect.closeTo(11.41, 2)],
+      ['actualPipeSize', 12],
+      ['actualPipeSize', 11],
+    ]);
+    expect(b.log).toEqual([
+      ['nForEstimate', expect.closeTo(9.0, 2)],
+      ['actualPipeSize', 9],
+      ['actualPipeSize', 8],
+    ]);
+  });
+
+  it.each([
+    ['the roughness', 0],
+    ['the single wall pipe size', 1],
+    ['the dual wall pipe size', 2],
+  ])('rejects when the lookup of %s fails', async (_, failing) => {
+    const error = new Error('disk I/O error');
+    let asked = 0;
+    const failAt =
+      <A, T>(real: (arg: A) => Promise<T>) =>
+      (arg: A) =>
+        asked++ === failing ? Promise.reject(error) : real(arg);
+    const failingLookups: PipeDiameterLookups = {
+      nForEstimate: failAt(lookups.nForEstimate),
+      actualPipeSize: failAt(lookups.actualPipeSize),
+    };
+    await expect(calculatePipeDiameter(inputs(), failingLookups)).rejects.toBe(error);
+  });
+});
+
+describe('actualPipeSize', () => {
+  it.each([
+    [3, null],
+    [4, 4],
+    [7, 8],
+    [11, 12],
+    [25, 30],
+    [36, 36],
+    [37, 36],
+  ])('gives size %s the pipe %s', async (size, pipe) => {
+    await expect(actualPipeSize(db, size)).resolves.toBe(pipe);
+  });
+});
+
+describe('calculatePipeDiameter over all inputs', () => {
+  it('ends in an alert of the first failing check, no result, or a record of plain texts', async () => {
+    // The real tables, each answer asked once: the n depends only on the rounded estimate.
+    const nBySize = remembered((size: number) => singleWallNForEstimate(db, size));
+    const pipeBySize = remembered((size: number) => actualPipeSize(db, size));
+    const fastLookups: PipeDiameterLookups = {
+      nForEstimate: (e) => nBySize(Math.round(e)),
+      actualPipeSize: pipeBySize,
+    };
+
+    const typed = (scale: number) =>
+      fc.oneof(
+        fc.constantFrom('', 'abc', '1e400', '-0', ' 0.5 ', '0,5', '0', '.5', '9'.repeat(320), '1e-7'),
+        { arbitrary: fc.integer({ min: -1000, max: 100 * scale }).map((h) => String(h / 100)), weight: 4 },
+        fc.nat(330).map((zeros) => '1' + '0'.repeat(zeros)),
+        fc.nat(330).map((zeros) => '0.' + '0'.repeat(zeros) + '1'),
+        fc.double().map(String),
+        fc.string(),
+      );
+    const alerts: string[] = Object.values(PIPE_DIAMETER_ALERTS);
+    const pipes = ['4', '5', '6', '8', '10', '12', '15', '18', '24', '30', '36', 'na'];
+
+    await fc.assert(
+      fc.asyncProperty(
+        typed(500000),
+        typed(300),
+        fc.constantFrom('', ...COEFFICIENT_CHOICES),
+        async (acres, grade, coefficient) => {
+          const outcome = await calculatePipeDiameter({ acres, grade, coefficient }, fastLookups);
+          if (typedNumber(acres) === null)
+            expect(outcome).toEqual({ kind: 'alert', text: PIPE_DIAMETER_ALERTS.noAcres });
+          else if (typedNumber(grade) === null)
+            expect(outcome).toEqual({ kind: 'alert', text: PIPE_DIAMETER_ALERTS.noGrade });
+          else if (coefficient === '')
+            expect(outcome).toEqual({ kind: 'alert', text: PIPE_DIAMETER_ALERTS.noCoefficient });
+
+          if (outcome.kind === 'alert') {
+            expect(alerts).toContain(outcome.text);
+            return;
+          }
+          if (outcome.kind === 'none') return;
+          const r = outcome.record;
+          const values = Object.values(r);
+          expect(values.join(' ')).not.toMatch(/NaN|Infinity|undefined/);
+          expect(values).not.toContain('');
+          expect(r.gallonsMinDual).toBe(r.gallonsMinSingle);
+          expect([r.pipeSizeActualSingle, r.pipeSizeActualDual].every((p) => pipes.includes(p))).toBe(true);
+          if (r.pipeSizeCalculatedSingle === 'na') expect(r.pipeSizeActualSingle).toBe('na');
+          else expect(Number(r.pipeSizeCalculatedSingle)).toBeLessThanOrEqual(24);
+          expect([r.Acres, r.Grade, r.DrainageCoefficient]).toEqual([
+            numberText(typedNumber(acres) ?? NaN),
+            numberText(typedNumber(grade) ?? NaN),
+            coefficient,
+          ]);
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+});
+
+const eighty: PipeDiameterRecord = {
+  pipeSizeCalculatedSingle: '11.66',
+  pipeSizeActualSingle: '12',
+  gallonsMinSingle: '754.23',
+  pipeSizeCalculatedDual: '10.01',
+  pipeSizeActualDual: '12',
+  gallonsMinDual: '754.23',
+  Acres: '80',
+  Grade: '0.5',
+  DrainageCoefficient: '1/2',
+};
+
+describe('the pipe diameter result', () => {
+  it('is the record the 80-acre Calculate opens', async () => {
+    await expect(calculatePipeDiameter(inputs(), lookups)).resolves.toEqual({
+      kind: 'result',
+      record: eighty,
+    });
+  });
+
+  it('shows two tables, without the inputs', () => {
+    const rows = (calculated: string, actual: string, gallons: string) => [
+      { label: 'Pipe Size (calculated)', value: calculated },
+      { label: 'Pipe Size (Actual)', value: actual },
+      { label: 'Gallons / Min', value: gallons },
+    ];
+    expect(pipeDiameterSections({ ...eighty, pipeSizeActualSingle: '15', gallonsMinDual: '1' })).toEqual([
+      { heading: 'Single Wall', rows: rows('11.66', '15', '754.23') },
+      { heading: 'Dual Wall', rows: rows('10.01', '12', '1') },
+    ]);
+  });
+
+  it('mails the figures with the mail labels, on one line', () => {
+    expect(pipeDiameterEmailBody(eighty)).toBe(
+      '<h1>Pipe Diameter Calculations Analysis</h1> <br>Single Wall<br><br>' +
+        'Pipe Size(Calculated): 11.66<br>Pipe Size(Actual): 12<br>Gallons/Min: 754.23<br><br>' +
+        '<b>Dual Wall</b><br><br>' +
+        'Pipe Size(Calculated): 10.01<br>Pipe Size(Actual): 12<br>Gallons/Min: 754.23',
+    );
+  });
+
+  it('escapes the values it mails', () => {
+    const body = pipeDiameterEmailBody({
+      ...eighty,
+      pipeSizeActualSingle: '<b>12</b>',
+      gallonsMinDual: 'a & b',
+    });
+    expect(body).toContain('Pipe Size(Actual): &lt;b&gt;12&lt;/b&gt;<br>');
+    expect(body).toMatch(/Gallons\/Min: a &amp; b$/);
+  });
+
+  it('binds each value to its column of the insert', async () => {
+    // Every value distinct, so a swapped pair of columns shows.
+    const distinct: PipeDiameterRecord = { ...eighty, pipeSizeActualDual: '15', gallonsMinDual: '754.2' };
+    await db.execute(pipeDiameterResult.insertSql, pipeDiameterResult.saveValues(distinct, 'Home 80'));
+    const [row] = await db.execute(SQL.selectSavedCalculations);
+    expect(row).toMatchObject({
+      PD_Acres: '80',
+      PD_Grade: '0.5',
+      PD_DrainageCoefficient: '1/2',
+      PD_Single_PipeSizeCal: '11.66',
+      PD_Single_PipeSizeActual: '12',
+      PD_Single_Gallons: '754.23',
+      PD_Dual_PipeSizeCal: '10.01',
+      PD_Dual_PipeSize_Actual: '15',
+      PD_Dual_Gallons: '754.2',
+      Savedtitle: 'Home 80',
+    });
+  });
+});
