@@ -19,6 +19,16 @@ export interface SqlDriver {
    * thousands of rows whose reader looks at a few cells of each.
    */
   select(sql: string, params?: readonly SqlValue[]): Promise<RowSet>;
+  /**
+   * Runs the statements as one transaction, in the same order as every other statement:
+   * either all of them land or, on the first failure, none do and the promise rejects.
+   */
+  transaction(statements: readonly SqlStatement[]): Promise<void>;
+}
+
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
 }
 
 export function toObjects({ columns, rows }: RowSet): SqlRow[] {

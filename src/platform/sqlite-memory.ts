@@ -1,10 +1,21 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SqlError, toObjects, type RowSet, type SqlDriver, type SqlRow, type SqlValue } from './sql';
-import { runStatement, type Capi, type Db } from './sqlite-run';
+import {
+  SqlError,
+  toObjects,
+  type RowSet,
+  type SqlDriver,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './sql';
+import { runStatement, runTransaction, type Capi, type Db } from './sqlite-run';
 
 interface MemoryDb extends Db {
   close(): void;
 }
+
+/** A statement SQLite always refuses: no such function. */
+const FORCED_FAILURE = 'SELECT tillora_forced_failure()';
 
 let modulePromise: ReturnType<typeof sqlite3InitModule> | null = null;
 
@@ -46,6 +57,25 @@ export class MemorySqlDriver implements SqlDriver {
         return runStatement(this.capi, this.db, sql, bind);
       } catch (e) {
         throw new SqlError(e instanceof Error ? e.message : String(e), sql);
+      }
+    });
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  transaction(statements: readonly SqlStatement[]): Promise<void> {
+    const batch = statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] }));
+    for (const s of batch) this.log.push(s);
+    const run = this.tail.then(() => {
+      // A forced failure strikes at its own statement, after those before it have run, so the
+      // rollback is tested as a real failure part way would exercise it.
+      const forced = batch.findIndex((s) => this.failWhen?.(s.sql));
+      const upTo = forced < 0 ? batch : [...batch.slice(0, forced), { sql: FORCED_FAILURE, params: [] }];
+      try {
+        runTransaction(this.capi, this.db, upTo);
+      } catch (e) {
+        const message = forced >= 0 ? 'forced failure' : e instanceof Error ? e.message : String(e);
+        throw new SqlError(message, (batch[forced] ?? batch[0])?.sql ?? '');
       }
     });
     this.tail = run.catch(() => undefined);

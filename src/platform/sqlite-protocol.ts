@@ -1,9 +1,12 @@
-import type { SqlValue } from './sql';
+import type { SqlStatement, SqlValue } from './sql';
 
 export const DATABASE_FILE = 'orvcalculator.db';
 export const DATABASE_LOCK = 'tillora-database';
 
-export type WorkerRequest = { id: number; sql: string; params: SqlValue[] };
+export type WorkerRequest =
+  | { id: number; sql: string; params: SqlValue[] }
+  /** Statements that land together or not at all. */
+  | { id: number; transaction: SqlStatement[] };
 
 export type WorkerReply =
   /** The statement's RowSet as JSON. */

@@ -1,4 +1,4 @@
-import type { RowSet, SqlValue } from './sql';
+import type { RowSet, SqlStatement, SqlValue } from './sql';
 
 /** The few parts of the SQLite build's object API that running a statement needs. */
 export interface Stmt {
@@ -51,5 +51,21 @@ export function runStatement(capi: Capi, db: Db, sql: string, params: readonly S
     return { columns, rows };
   } finally {
     stmt.finalize();
+  }
+}
+
+/** Runs the statements inside one transaction; on the first failure rolls back and rethrows. */
+export function runTransaction(capi: Capi, db: Db, statements: readonly SqlStatement[]): void {
+  runStatement(capi, db, 'BEGIN', []);
+  try {
+    for (const s of statements) runStatement(capi, db, s.sql, s.params ?? []);
+    runStatement(capi, db, 'COMMIT', []);
+  } catch (e) {
+    try {
+      runStatement(capi, db, 'ROLLBACK', []);
+    } catch {
+      // SQLite rolls back by itself after some errors; the first error is the one to report.
+    }
+    throw e;
   }
 }

@@ -36,7 +36,7 @@ describe('the page side of the database worker', () => {
     const a = db.execute('SELECT 1 AS x');
     const b = db.execute('SELECT ? AS y', ['0.5']);
     const w = FakeWorker.last!;
-    expect(w.sent.map((s) => [s.sql, s.params])).toEqual([
+    expect(w.sent.map((s) => ('sql' in s ? [s.sql, s.params] : s))).toEqual([
       ['SELECT 1 AS x', []],
       ['SELECT ? AS y', ['0.5']],
     ]);

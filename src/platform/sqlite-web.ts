@@ -1,4 +1,12 @@
-import { SqlError, toObjects, type RowSet, type SqlDriver, type SqlRow, type SqlValue } from './sql';
+import {
+  SqlError,
+  toObjects,
+  type RowSet,
+  type SqlDriver,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './sql';
 import type { WorkerReply, WorkerRequest } from './sqlite-protocol';
 
 export interface WebSqlEvents {
@@ -39,12 +47,22 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 
   select(sql: string, params: readonly SqlValue[] = []): Promise<RowSet> {
+    return this.send(sql, (id) => ({ id, sql, params: [...params] }));
+  }
+
+  transaction(statements: readonly SqlStatement[]): Promise<void> {
+    const transaction = statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] }));
+    return this.send(statements.map((s) => s.sql).join('; '), (id) => ({ id, transaction })).then(
+      () => undefined,
+    );
+  }
+
+  private send(sql: string, request: (id: number) => WorkerRequest): Promise<RowSet> {
     this.start();
     const id = this.nextId++;
-    const request: WorkerRequest = { id, sql, params: [...params] };
     return new Promise<RowSet>((resolve, reject) => {
       this.waiting.set(id, { sql, resolve, reject });
-      this.worker!.postMessage(request);
+      this.worker!.postMessage(request(id));
     });
   }
 

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { DATABASE_FILE, DATABASE_LOCK, type WorkerReply, type WorkerRequest } from './sqlite-protocol';
-import { runStatement, type Capi, type Db } from './sqlite-run';
+import { runStatement, runTransaction, type Capi, type Db } from './sqlite-run';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -26,7 +26,16 @@ function drain(): void {
     try {
       // One text crosses to the page instead of a structure of thousands of cells: the page
       // reads it back far faster than it would rebuild the cloned structure.
-      post({ kind: 'rows', id: req.id, json: JSON.stringify(runStatement(capi!, db!, req.sql, req.params)) });
+      if ('transaction' in req) {
+        runTransaction(capi!, db!, req.transaction);
+        post({ kind: 'rows', id: req.id, json: '{"columns":[],"rows":[]}' });
+      } else {
+        post({
+          kind: 'rows',
+          id: req.id,
+          json: JSON.stringify(runStatement(capi!, db!, req.sql, req.params)),
+        });
+      }
     } catch (e) {
       post({ kind: 'error', id: req.id, message: e instanceof Error ? e.message : String(e) });
     }
