@@ -31,4 +31,12 @@ export const PLAIN_ELEMENTS: ReadonlySet<string> = new Set([
   'ion-header',
   'ion-title',
   'ion-toolbar',
+  // The analysis input screen's own: defined by that screen's code (src/analysis/elements.ts),
+  // so that neither the first screen nor the other screens carry them.
+  'ion-segment',
+  'ion-segment-button',
+  'ion-segment-view',
+  'ion-segment-content',
+  'ion-datetime',
+  'ion-modal',
 ]);

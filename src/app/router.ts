@@ -27,12 +27,6 @@ const lazy = (load: Lazy): Lazy => {
   };
 };
 
-// Stands in for the analysis screens until they come, with their registry title.
-const placeholder = (title: string) => ({
-  component: lazy(() => import('./PlaceholderPage.vue')),
-  meta: { title },
-});
-
 // Home is on the first screen's path, so it is bundled with the shell; the rest load on demand.
 const PAGES: Record<string, { component: Component | Lazy; meta?: Record<string, unknown> }> = {
   'tabsController.homePage': { component: HomePage },
@@ -70,8 +64,8 @@ const PAGES: Record<string, { component: Component | Lazy; meta?: Record<string,
   'tabsController.calculatePumpSizeResult': {
     component: lazy(() => import('../drainage/pump-size/CalculatePumpSizeResultPage')),
   },
-  'tabsController.koraAnalysis': placeholder('K.O.R.A Analysis'),
-  'tabsController.periodicPayment': placeholder('Crop Price Result'),
+  'tabsController.koraAnalysis': { component: lazy(() => import('../analysis/KoraAnalysisPage.vue')) },
+  'tabsController.periodicPayment': { component: lazy(() => import('../analysis/PeriodicPaymentPage.vue')) },
 };
 
 export const UNKNOWN_ROUTE = 'unknown';

@@ -1,0 +1,368 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { KORA_COLUMNS, SQL } from '../app/catalogue';
+import { issueStartupStatements } from '../app/startup';
+import { numberText } from '../app/numbers';
+import { MemorySqlDriver } from '../platform/sqlite-memory';
+import type { SqlRow, SqlValue } from '../platform/sql';
+import { buildResultState, emailResult, saveResult } from '../saved/result-actions';
+import { SavedData } from '../saved/saved-data';
+import { makeTestServices } from '../saved/test-services';
+import {
+  analysisKind,
+  analysisSaveValues,
+  parameterNumber,
+  storedAnalysis,
+  yearlyValueTexts,
+  type StoredAnalysis,
+} from './stored';
+import { PERIODIC_PAYMENT_PARAMS, type PeriodicPaymentParams } from './types';
+
+const DUE = 'Mon Mar 09 2026 00:00:00 GMT-0500 (Central Daylight Time)';
+
+// Every value but the payment to use differs from the others, so that a swapped column shows.
+const PARAMS: PeriodicPaymentParams = {
+  FirstPaymentinTable: '1',
+  beginning_balance_at_payment_1: '59000.123456',
+  calculatedPayment: '9662.16',
+  TotalPayments: '16',
+  Interest: '0.06',
+  Duration: '8',
+  Loan: '60000',
+  PurchasePrice: '62500.5',
+  DownPayment: '2500.5',
+  AcresDrained: '40',
+  Crop: 'Corn',
+  yieldImprovement: '20',
+  YearlyValues: '4.5,4.55,4.6,4.65,4.7,4.75,4.8,4.85,4.9,5.25',
+  Depreciation: '7',
+  PercentTaxBracket: '25',
+  Disaster3rdYear: '0.5',
+  PaymentsPerYear: '2',
+  FirstPaymentDue: DUE,
+  EnteredPayment: '',
+  UsePayment: '9662.16',
+  CumulativeInterest: '0',
+};
+
+// Every column in schema order with what the save of PARAMS under "North 40" writes into it.
+const SAVED: readonly (readonly [column: string, value: SqlValue])[] = [
+  ['SavedTitle', 'North 40'],
+  ['AcresDrained', 40],
+  ['Crop', 'Corn'],
+  ['YieldImprovementBu', 20],
+  ['DisasterFactor', 0.5],
+  ['PercentTaxBracket', 25],
+  ['YearsDepreciation', 7],
+  ['CropPriceYear1', 4.5],
+  ['CropPriceYear2', 4.55],
+  ['CropPriceYear3', 4.6],
+  ['CropPriceYear4', 4.65],
+  ['CropPriceYear5', 4.7],
+  ['CropPriceYear6', 4.75],
+  ['CropPriceYear7', 4.8],
+  ['CropPriceYear8', 4.85],
+  ['CropPriceYear9', 4.9],
+  ['CropPriceYear10', 5.25],
+  ['PurchasePrice', 62500.5],
+  ['DownPayment', 2500.5],
+  ['LoanAmount', 60000],
+  ['AnnualInterestRate', 0.06],
+  ['TerminYears', 8],
+  ['PaymentsPerYear', 2],
+  ['FirstPaymentDue', DUE],
+  ['EnteredPayment', null],
+  ['CalculatedPayment', 9662.16],
+  ['UsePayment', 9662.16],
+  ['FirstPaymentinTable', 1],
+  ['BeginningBalancePayment1', 59000.123456],
+  ['CumulativeInterestPriorPayment', 0],
+];
+
+const STORED: StoredAnalysis = {
+  title: 'North 40',
+  acresDrained: 40,
+  crop: 'Corn',
+  yieldImprovement: 20,
+  disasterFactor: 0.5,
+  percentTaxBracket: 25,
+  yearsDepreciation: 7,
+  cropPrices: [4.5, 4.55, 4.6, 4.65, 4.7, 4.75, 4.8, 4.85, 4.9, 5.25],
+  purchasePrice: 62500.5,
+  downPayment: 2500.5,
+  loanAmount: 60000,
+  annualInterestRate: 0.06,
+  termInYears: 8,
+  paymentsPerYear: 2,
+  firstPaymentDue: DUE,
+  enteredPayment: null,
+  calculatedPayment: 9662.16,
+  usePayment: 9662.16,
+  firstPaymentInTable: 1,
+  beginningBalance: 59000.123456,
+  cumulativeInterest: 0,
+};
+
+let db: MemorySqlDriver;
+beforeAll(async () => {
+  db = await MemorySqlDriver.create();
+  await issueStartupStatements(db);
+});
+afterAll(() => db.close());
+beforeEach(() => db.execute('DELETE FROM KoraAnalysisInputData'));
+
+const save = (params: PeriodicPaymentParams, title: string) =>
+  db.execute(SQL.insertAnalysis, analysisSaveValues(params, title));
+const lastId = async () =>
+  (await db.execute('SELECT max(ID) AS id FROM KoraAnalysisInputData'))[0]?.id ?? null;
+async function saveAndRead(params: PeriodicPaymentParams, title: string): Promise<SqlRow> {
+  await save(params, title);
+  const [row] = await db.execute(SQL.selectAnalysis, [await lastId()]);
+  if (!row) throw new Error('the saved analysis was not found');
+  return row;
+}
+const withParams = (over: Partial<PeriodicPaymentParams>): PeriodicPaymentParams => ({ ...PARAMS, ...over });
+
+describe('analysisSaveValues', () => {
+  it('gives the thirty columns in schema order', () => {
+    expect(KORA_COLUMNS.map(([c]) => c)).toEqual(SAVED.map(([c]) => c));
+    expect(analysisSaveValues(PARAMS, 'North 40')).toEqual(SAVED.map(([, v]) => v));
+  });
+
+  it.each<[string, Partial<PeriodicPaymentParams>, string, SqlValue]>([
+    ['an empty parameter', { AcresDrained: '' }, 'AcresDrained', null],
+    ['a parameter that spells no number', { calculatedPayment: 'NaN' }, 'CalculatedPayment', null],
+    ['an infinite figure', { CumulativeInterest: 'Infinity' }, 'CumulativeInterestPriorPayment', null],
+    ['an entered payment', { EnteredPayment: '10000' }, 'EnteredPayment', 10000],
+    ['a payment to use apart from the calculated one', { UsePayment: '10000' }, 'UsePayment', 10000],
+    ['an entered payment of 0', { EnteredPayment: '0' }, 'EnteredPayment', 0],
+    ['a negative figure', { CumulativeInterest: '-12.5' }, 'CumulativeInterestPriorPayment', -12.5],
+    ['a two-decimal text', { calculatedPayment: '600.00' }, 'CalculatedPayment', 600],
+    ['a tiny rate in exponent form', { Interest: '1e-7' }, 'AnnualInterestRate', 1e-7],
+    [
+      'a huge balance in exponent form',
+      { beginning_balance_at_payment_1: '1.5e+21' },
+      'BeginningBalancePayment1',
+      1.5e21,
+    ],
+    ['a fractional term', { Duration: '2.5' }, 'TerminYears', 2.5],
+    ['a missing tenth price', { YearlyValues: '1,2,3,4,5,6,7,8,9' }, 'CropPriceYear10', null],
+    ['an empty price among others', { YearlyValues: '1,,3,4,5,6,7,8,9,10' }, 'CropPriceYear2', null],
+    ['no prices at all', { YearlyValues: '' }, 'CropPriceYear1', null],
+    ['an empty crop', { Crop: '' }, 'Crop', null],
+    ['no due date', { FirstPaymentDue: '' }, 'FirstPaymentDue', null],
+  ])('stores %s as its number, or NULL when it has none', (_, over, column, expected) => {
+    const at = KORA_COLUMNS.findIndex(([c]) => c === column);
+    expect(analysisSaveValues(withParams(over), 'x')[at]).toBe(expected);
+  });
+});
+
+describe('a saved analysis in the database', () => {
+  it('holds every column as written: numbers as numbers, texts as texts, NULL for no entered payment', async () => {
+    const row = await saveAndRead(PARAMS, 'North 40');
+    expect(row).toEqual({ ID: await lastId(), ...Object.fromEntries(SAVED) });
+    for (const [column, value] of SAVED) expect(typeof row[column], column).toBe(typeof value);
+  });
+
+  it('gains one row per save, also under the same name', async () => {
+    await save(PARAMS, 'Same');
+    await save(PARAMS, 'Same');
+    expect(await db.execute('SELECT SavedTitle FROM KoraAnalysisInputData ORDER BY ID')).toEqual([
+      { SavedTitle: 'Same' },
+      { SavedTitle: 'Same' },
+    ]);
+  });
+
+  it.each([
+    ['quotes', `Smith's "back" 40`, `O'Brien "yellow" corn`],
+    ['markup', '<b>North</b> & <i>South</i>', '<script>alert(1)</script>'],
+    ['entities', '&amp; &lt;', '&#39;'],
+    ['emoji', '🌽 field 🚜', '🌽'],
+    ['blanks only', '   ', ' '],
+    ['digits', '123', '007'],
+    ['SQL', "x'); DROP TABLE KoraAnalysisInputData; --", '%_'],
+  ])('stores and reads back a name and crop with %s literally', async (_, title, crop) => {
+    const s = storedAnalysis(await saveAndRead(withParams({ Crop: crop }), title));
+    expect([s.title, s.crop]).toEqual([title, crop]);
+  });
+
+  it('reopens as it was saved: the rate as its fraction, the due date text unchanged', async () => {
+    expect(storedAnalysis(await saveAndRead(PARAMS, 'North 40'))).toEqual(STORED);
+  });
+
+  it('reopens any saved numbers and texts exactly', async () => {
+    const figure = fc.oneof(
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map(numberText),
+      fc.constantFrom('', 'NaN', 'Infinity'),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.record(
+          Object.fromEntries(PERIODIC_PAYMENT_PARAMS.map((p) => [p, figure])) as Record<
+            keyof PeriodicPaymentParams,
+            fc.Arbitrary<string>
+          >,
+        ),
+        fc.array(figure, { minLength: 10, maxLength: 10 }),
+        fc.string({ unit: 'grapheme' }),
+        fc.string({ unit: 'grapheme' }),
+        async (figures, prices, title, crop) => {
+          const params = { ...figures, Crop: crop, FirstPaymentDue: DUE, YearlyValues: prices.join(',') };
+          const s = storedAnalysis(await saveAndRead(params, title));
+          expect(s).toEqual({
+            title,
+            crop,
+            cropPrices: prices.map(parameterNumber),
+            firstPaymentDue: DUE,
+            acresDrained: parameterNumber(params.AcresDrained),
+            yieldImprovement: parameterNumber(params.yieldImprovement),
+            disasterFactor: parameterNumber(params.Disaster3rdYear),
+            percentTaxBracket: parameterNumber(params.PercentTaxBracket),
+            yearsDepreciation: parameterNumber(params.Depreciation),
+            purchasePrice: parameterNumber(params.PurchasePrice),
+            downPayment: parameterNumber(params.DownPayment),
+            loanAmount: parameterNumber(params.Loan),
+            annualInterestRate: parameterNumber(params.Interest),
+            termInYears: parameterNumber(params.Duration),
+            paymentsPerYear: parameterNumber(params.PaymentsPerYear),
+            enteredPayment: parameterNumber(params.EnteredPayment),
+            calculatedPayment: parameterNumber(params.calculatedPayment),
+            usePayment: parameterNumber(params.UsePayment),
+            firstPaymentInTable: parameterNumber(params.FirstPaymentinTable),
+            beginningBalance: parameterNumber(params.beginning_balance_at_payment_1),
+            cumulativeInterest: parameterNumber(params.CumulativeInterest),
+          } satisfies StoredAnalysis);
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+});
+
+describe('storedAnalysis of an older or damaged row', () => {
+  const row = (over: SqlRow): SqlRow => ({ ID: 1, ...Object.fromEntries(SAVED), ...over });
+  it.each<[string, SqlRow, Partial<StoredAnalysis>]>([
+    ['a number written as text', { LoanAmount: '60000.5' }, { loanAmount: 60000.5 }],
+    ['a text that spells no number', { LoanAmount: 'lots' }, { loanAmount: null }],
+    ['no title', { SavedTitle: null }, { title: '' }],
+    ['no crop', { Crop: null }, { crop: '' }],
+    ['a crop stored as a number', { Crop: 7 }, { crop: '7' }],
+    ['no due date', { FirstPaymentDue: null }, { firstPaymentDue: null }],
+    ['an empty due date', { FirstPaymentDue: '' }, { firstPaymentDue: null }],
+  ])('reads %s', (_, over, expected) => {
+    expect(storedAnalysis(row(over))).toEqual({ ...STORED, ...expected });
+  });
+});
+
+describe('parameterNumber and yearlyValueTexts', () => {
+  it.each<[string | undefined, number | null]>([
+    ['12', 12],
+    ['-0.5', -0.5],
+    ['600.00', 600],
+    ['5e-324', 5e-324],
+    ['1.7976931348623157e+308', Number.MAX_VALUE],
+    ['-2e-7', -2e-7],
+    ['1e309', null],
+    ['', null],
+    [undefined, null],
+    ['NaN', null],
+    ['-Infinity', null],
+    ['0x10', null],
+    ['1,5', null],
+  ])('%j reads as %s', (text, expected) => {
+    expect(parameterNumber(text)).toBe(expected);
+  });
+
+  it.each<[string, string[]]>([
+    ['1,2,3,4,5,6,7,8,9,10', ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']],
+    ['1,2', ['1', '2', '', '', '', '', '', '', '', '']],
+    ['', ['', '', '', '', '', '', '', '', '', '']],
+    ['1,2,3,4,5,6,7,8,9,10,11', ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']],
+  ])('splits %j into the ten prices', (text, expected) => {
+    expect(yearlyValueTexts(text)).toEqual(expected);
+  });
+});
+
+describe('analysisKind', () => {
+  const body = (p: PeriodicPaymentParams) => `mail of ${p.Crop}`;
+
+  it('is the analysis results screen for the shared machinery', () => {
+    const kind = analysisKind('6', body);
+    expect({
+      code: kind.code,
+      defaultTitle: kind.defaultTitle,
+      subject: kind.subject,
+      insertSql: kind.insertSql,
+      saveValues: kind.saveValues,
+    }).toEqual({
+      code: '6',
+      defaultTitle: 'Crop Price Result',
+      subject: 'K.O.R.A Analysis',
+      insertSql: SQL.insertAnalysis,
+      saveValues: analysisSaveValues,
+    });
+    expect(kind.emailBody(PARAMS)).toBe('mail of Corn');
+  });
+
+  it('takes the 21 parameters, and only those', () => {
+    const kind = analysisKind('', body);
+    const withoutCrop: Partial<PeriodicPaymentParams> = { ...PARAMS };
+    delete withoutCrop.Crop;
+    expect(kind.fromParams({ ...withoutCrop, Savedtitle: 'extra' })).toEqual({ ...PARAMS, Crop: '' });
+  });
+
+  it.each([
+    ['a reopened analysis', '6', true],
+    ['a new analysis', '', false],
+    ['a blank from the home screen', ' ', false],
+    ["another calculator's code", '1', false],
+  ])('in %s (code %j) is stored: %s, with its own title either way', async (_, code, stored) => {
+    const s = await makeTestServices();
+    s.store.setSavedDataRowClicked('6');
+    s.store.setPA_SaveTitle('a calculator name');
+    const state = buildResultState(analysisKind(code, body, PARAMS), s.store, PARAMS);
+    expect(state).toEqual({ listItemClicked: code, stored, record: PARAMS, savedTitle: 'Crop Price Result' });
+    s.db.close();
+  });
+
+  it('in stored mode without the screen parameters has only the empty record', () => {
+    const empty = Object.fromEntries(PERIODIC_PAYMENT_PARAMS.map((p) => [p, '']));
+    expect(analysisKind('6', body).fromStore(new SavedData())).toEqual(empty);
+  });
+
+  it.each([
+    ['saves a new analysis, twice under the same name', '', 2, ['prompt', 'prompt']],
+    ['refuses to save a reopened analysis', '6', 0, ['refused', 'refused']],
+  ])('%s', async (_, code, rowCount, seen) => {
+    const s = await makeTestServices();
+    const kind = analysisKind(code, body, PARAMS);
+    const state = buildResultState(kind, s.store, PARAMS);
+    for (let i = 0; i < 2; i++) {
+      s.dialogs.promptAnswers.push([{ type: 'North 40', tap: 'Save' }]);
+      await saveResult(kind, state, s, () => undefined);
+    }
+    expect(
+      s.dialogs.shown.map((d) =>
+        d.startsWith('prompt:') ? 'prompt' : d.includes('Error Saving') ? 'refused' : d,
+      ),
+    ).toEqual(seen);
+    const rows = await s.db.execute('SELECT * FROM KoraAnalysisInputData ORDER BY ID');
+    expect(rows.map(({ ID: _id, ...rest }) => rest)).toEqual(
+      Array.from({ length: rowCount }, () => Object.fromEntries(SAVED)),
+    );
+    expect(s.opened.map((o) => o.state)).toEqual(
+      Array.from({ length: rowCount }, () => 'tabsController.saved'),
+    );
+    s.db.close();
+  });
+
+  it.each(['', '6'])('mails with code %j: the subject, the body of the record, as HTML', async (code) => {
+    const s = await makeTestServices();
+    const kind = analysisKind(code, body, PARAMS);
+    emailResult(kind, buildResultState(kind, s.store, PARAMS), s);
+    expect(s.mails).toEqual([
+      { to: '', cc: '', subject: 'K.O.R.A Analysis', body: 'mail of Corn', isHtml: true },
+    ]);
+    s.db.close();
+  });
+});

@@ -1,0 +1,82 @@
+import { computed, reactive, ref, shallowRef } from 'vue';
+import { useRoute } from 'vue-router';
+import { SQL } from '../app/catalogue';
+import { readDecimal } from '../app/numbers';
+import { useScreenLife } from '../app/screen-life';
+import { KEY_SAVEDROW } from '../app/settings';
+import { useAnchoredMenu } from '../app/useAnchoredMenu';
+import { buildResultState, emailResult, saveResult, type ResultState } from '../saved/result-actions';
+import { useStoreServices } from '../saved/services';
+import { analysisEmailBody } from './email';
+import { rateText } from './inputs';
+import { analysisKind } from './stored';
+import { YEAR_CHOICES, recordForChoice, yearRecords, yearSections } from './year-records';
+import { PERIODIC_PAYMENT_PARAMS, type PeriodicPaymentParams, type YearRecord } from './types';
+
+const routeParams = (params: Record<string, string | string[]>) =>
+  Object.fromEntries(
+    PERIODIC_PAYMENT_PARAMS.map((p) => {
+      const v = params[p];
+      return [p, Array.isArray(v) ? v.join('/') : (v ?? '')];
+    }),
+  ) as PeriodicPaymentParams;
+
+/**
+ * The results screen: the year records built from the schedule just written, one year shown
+ * at a time, and Save and Email through the shared result machinery. The reopen code is read
+ * from the key-value store when the screen is built, since a reopened analysis comes that way.
+ */
+export function useAnalysisResults() {
+  const services = useStoreServices();
+  const route = useRoute();
+  const records = shallowRef<YearRecord[] | null>(null);
+  const choice = ref<string>(YEAR_CHOICES[0]);
+  const state = reactive({}) as ResultState<PeriodicPaymentParams>;
+  let kind = analysisKind('', () => '');
+  let built = 0;
+
+  const mailBody = (params: PeriodicPaymentParams) =>
+    analysisEmailBody(params, records.value ?? [], rateText);
+
+  useScreenLife(() => {
+    const generation = ++built;
+    const params = routeParams(route.params);
+    records.value = null;
+    choice.value = YEAR_CHOICES[0];
+    kind = analysisKind('', mailBody, params);
+    Object.assign(state, buildResultState(kind, services.store, params));
+    void services.kv.get(KEY_SAVEDROW).then((code) => {
+      if (generation !== built) return;
+      kind = analysisKind(code ?? '', mailBody, params);
+      Object.assign(state, buildResultState(kind, services.store, params));
+    });
+    services.db.execute(SQL.selectLoanRows).then(
+      (rows) => {
+        if (generation !== built) return;
+        records.value = yearRecords(
+          params,
+          rows.map((r) => ({
+            Principal: readDecimal(r.Principal) ?? NaN,
+            Interest: readDecimal(r.Interest) ?? NaN,
+          })),
+        );
+      },
+      (e: unknown) => console.error('Reading the loan schedule failed:', e instanceof Error ? e.message : e),
+    );
+  });
+
+  const shown = computed(() => {
+    const record = records.value && recordForChoice(records.value, choice.value);
+    return record ? yearSections(record) : null;
+  });
+
+  const menu = useAnchoredMenu();
+  return {
+    menu,
+    choice,
+    shown,
+    // The title stays the screen's own; the menu closes once the analysis is saved.
+    save: () => saveResult(kind, state, services, () => undefined).then(() => menu.closePopover()),
+    sendEmail: () => emailResult(kind, state, services),
+  };
+}
