@@ -324,3 +324,65 @@ export function longestTaskBetween({ from, to }) {
     ...tasks.filter((lt) => lt.start + lt.duration > from && lt.start < to).map((lt) => lt.duration),
   );
 }
+
+/**
+ * Watches one keystroke into a focused field: from the key's own event time to the text of
+ * `selector` changing, which is the screen's recomputation reaching the DOM.
+ */
+export function watchKeystroke({ selector, timeoutMs }) {
+  const bench = window.__bench;
+  const before = document.querySelector(selector)?.textContent ?? null;
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      bench.marks.keyDown = e.timeStamp;
+    },
+    { capture: true, once: true },
+  );
+  bench.watch(
+    'keyShown',
+    () => 'keyDown' in bench.marks && document.querySelector(selector)?.textContent !== before,
+    timeoutMs,
+    { onMutation: true },
+  );
+  return before !== null;
+}
+
+/** Watches for an element to be shown with some text, and for its page transition to end. */
+export function watchShownText({ selector, text, name, transitionName, timeoutMs }) {
+  const bench = window.__bench;
+  const cell = () =>
+    [...document.querySelectorAll(selector)].find((el) => {
+      const t = el.textContent.trim();
+      return text === null ? t !== '' : t === text;
+    });
+  bench.watch(name, () => bench.shown(cell()), timeoutMs);
+  if (transitionName)
+    bench.watch(
+      transitionName,
+      () => {
+        const el = cell();
+        if (!bench.shown(el)) return false;
+        const page = el.closest('.ion-page');
+        return !!page && !page.classList.contains('ion-page-invisible') && page.getAnimations().length === 0;
+      },
+      timeoutMs,
+    );
+}
+
+/** Watches for the analysis input screen filled from a saved analysis: its title and a field. */
+export function watchReopenedAnalysis({ title, field, value, timeoutMs }) {
+  const bench = window.__bench;
+  bench.watch(
+    'reopened',
+    () => {
+      // The field may lie on a page of the screen that is not in view; its screen must be.
+      const input = [...document.querySelectorAll(`[data-testid="${field}"] input`)].find(
+        (el) => !el.closest('.ion-page-hidden') && el.value === value,
+      );
+      if (!input || input.value !== value) return false;
+      return input.closest('.ion-page')?.querySelector('ion-title')?.textContent.trim() === title;
+    },
+    timeoutMs,
+  );
+}

@@ -5,8 +5,10 @@
 //   RUNS=7             runs per figure (medians)
 //   CPU_THROTTLE=4     main-thread slow-down; workers cannot be throttled this way
 //   ANIMATED=0         keep the app's WebDriver switch that turns page transitions off
+//   BENCH_DIST         measure this build instead of dist/
 //   BENCH_SEEDED_DIST  serve this build for the saved-list figures instead of building one
 //   CHROMIUM_PATH      the browser, as for the e2e tests
+//   BENCH_ONLY=a,b     run only the scenarios whose names start with one of these (e.g. analysis)
 /* global window, document, performance -- only inside callbacks that run in the page */
 import { execFileSync } from 'node:child_process';
 import { clearTimeout, setTimeout } from 'node:timers';
@@ -23,7 +25,7 @@ import * as probe from './probes.mjs';
 
 const BENCH_DIR = dirname(fileURLToPath(import.meta.url));
 const ROOT = dirname(BENCH_DIR);
-const DIST = join(ROOT, 'dist');
+const DIST = process.env.BENCH_DIST ?? join(ROOT, 'dist');
 const RESULTS_FILE = join(BENCH_DIR, 'results', 'latest.json');
 
 const RUNS = Math.max(1, Number.parseInt(process.env.RUNS ?? '7', 10) || 7);
@@ -137,6 +139,20 @@ const METRICS = {
       [`saveTransition_${c.key}`, { label: `${c.name}: Save → page transition done`, unit: 'ms' }],
     ]),
   ),
+  koraKey: {
+    label: 'analysis: keystroke in a loan field → five figures updated',
+    unit: 'ms',
+    budget: ms(16),
+  },
+  koraKeyTask: {
+    label: 'analysis: longest task of that keystroke',
+    unit: 'ms',
+    budget: { text: 'no long task', max: 50 },
+  },
+  koraCalc: { label: 'analysis, 20-year term: Calculate → first year shown', unit: 'ms', budget: ms(150) },
+  koraCalcTransition: { label: 'analysis: Calculate → page transition done', unit: 'ms' },
+  koraSave: { label: 'analysis: Save → saved list shown', unit: 'ms', budget: ms(200) },
+  koraReopen: { label: 'analysis: saved analysis tapped → input screen filled', unit: 'ms', budget: ms(300) },
   list1k: { label: 'saved 1,000: tab → first row', unit: 'ms', budget: ms(300) },
   list1kEntryTask: { label: 'saved 1,000: longest task on entry', unit: 'ms' },
   list1kScrollTask: { label: 'saved 1,000: longest task scrolling', unit: 'ms' },
@@ -369,6 +385,96 @@ async function calculateAndSave(browser, server, calc) {
   });
 }
 
+const KORA_FIELDS = [
+  ['acresDrained', '80'],
+  ['crop', 'Corn'],
+  ['yield', '20'],
+  ['disaster', '0.5'],
+  ['taxbracket', '25'],
+  ['depreciation', '7'],
+  ['year1', '4.5'],
+  ['purchaseprice', '60000'],
+  ['downpayment', '0'],
+  ['loanamount', '6000'],
+  ['annualinterestrate', '6'],
+  ['terminyears', '20'],
+  ['paymentsperyear', '1'],
+];
+const KORA_NAMES = ['koraKey', 'koraKeyTask', 'koraCalc', 'koraCalcTransition', 'koraSave', 'koraReopen'];
+
+async function analysis(browser, server) {
+  await withContext(browser, { acceptTerms: true }, async ({ page }) => {
+    await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+    await waitForHome(page);
+    await page.locator('button[aria-label="K.O.R.A ANALYSIS"]').click();
+    await page.locator('[data-testid="acresDrained"]').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    await page.evaluate(probe.settle, 300);
+    for (const [id, value] of KORA_FIELDS) await page.locator(`[data-testid="${id}"] input`).fill(value);
+    await page.evaluate(probe.settle, 500);
+
+    // One more digit of the loan amount, typed as a user types it.
+    const loan = page.locator('[data-testid="loanamount"] input');
+    await loan.focus();
+    await page.evaluate(probe.settle, 300);
+    const figure = '[data-testid="figure-Calculated Payment"]';
+    if (!(await page.evaluate(probe.watchKeystroke, { selector: figure, timeoutMs: STEP_TIMEOUT })))
+      throw new Error('no Calculated Payment figure on the input screen');
+    await page.keyboard.press('0');
+    const down = await mark(page, 'keyDown', 'the keystroke');
+    results.record('koraKey', (await mark(page, 'keyShown', 'the figures updated')) - down);
+    await page.evaluate(probe.settle, 400);
+    const keyEnd = await page.evaluate(() => performance.now());
+    const keyTask = await page.evaluate(probe.longestTaskBetween, { from: down, to: keyEnd });
+    if (keyTask === null) results.fail(['koraKeyTask'], 'no long-task timing in this browser');
+    else results.record('koraKeyTask', keyTask);
+
+    const firstYear = '[data-testid="year-results"] [data-testid="value-Down Payment-Principal"]';
+    await page.evaluate(probe.watchShownText, {
+      selector: firstYear,
+      text: null,
+      name: 'koraShown',
+      transitionName: 'koraTransition',
+      timeoutMs: STEP_TIMEOUT,
+    });
+    await page.evaluate(() => window.__bench.arm('koraClick'));
+    await page.locator('ion-button', { hasText: /^\s*Calculate\s*$/ }).click();
+    const clicked = await mark(page, 'koraClick', 'click on Calculate');
+    results.record('koraCalc', (await mark(page, 'koraShown', 'the first year shown')) - clicked);
+    results.record(
+      'koraCalcTransition',
+      (await mark(page, 'koraTransition', 'results transition')) - clicked,
+    );
+
+    await page.evaluate(probe.settle, 500);
+    await page.locator('[data-testid="result-actions"]:visible').click();
+    await page.locator('ion-popover ion-item', { hasText: /^\s*Save\s*$/ }).click();
+    const name = `Bench analysis ${Date.now()}`;
+    await page.locator('ion-alert input').fill(name);
+    await page.evaluate(probe.watchShownText, {
+      selector: '[data-testid="saved-analysis"] button',
+      text: name,
+      name: 'koraSaved',
+      timeoutMs: STEP_TIMEOUT,
+    });
+    await page.evaluate(() => window.__bench.arm('koraSaveClick'));
+    await page.locator('ion-alert button', { hasText: /^\s*Save\s*$/ }).click();
+    const pressed = await mark(page, 'koraSaveClick', "click on the alert's Save");
+    results.record('koraSave', (await mark(page, 'koraSaved', 'the saved analysis listed')) - pressed);
+
+    await page.evaluate(probe.settle, 500);
+    await page.evaluate(probe.watchReopenedAnalysis, {
+      title: name,
+      field: 'acresDrained',
+      value: '80',
+      timeoutMs: STEP_TIMEOUT,
+    });
+    await page.evaluate(() => window.__bench.arm('koraTap'));
+    await page.locator('[data-testid="saved-analysis"] button', { hasText: name }).click();
+    const tapped = await mark(page, 'koraTap', 'tap on the saved analysis');
+    results.record('koraReopen', (await mark(page, 'reopened', 'the input screen filled')) - tapped);
+  });
+}
+
 async function savedList(browser, server, count, names) {
   const [entry, entryTask, scrollTask] = names;
   await withContext(browser, { acceptTerms: true }, async ({ page, throttle }) => {
@@ -505,6 +611,7 @@ async function measureAll(work, executablePath) {
         await guarded(`calculate ${calc.name}`, [...calcNames(calc), ...saveNames(calc)], () =>
           calculateAndSave(browser, appServer, calc),
         );
+      await guarded('analysis', KORA_NAMES, () => analysis(browser, appServer));
       const list1k = ['list1k', 'list1kEntryTask', 'list1kScrollTask'];
       const list10k = ['list10k', 'list10kEntryTask', 'list10kScrollTask'];
       if (benchServer) {
@@ -566,7 +673,13 @@ const skipped = new Map(); // scenario → why later runs leave it out
  * One that timed out, or came in far over budget, is not repeated: more runs of it would
  * tell nothing new and push the whole bench well past its few minutes.
  */
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+
 async function guarded(scenario, names, fn) {
+  if (ONLY.length && !ONLY.some((o) => scenario.startsWith(o))) {
+    results.failMissing(names, currentRun, 'not asked for (BENCH_ONLY)');
+    return;
+  }
   if (skipped.has(scenario)) {
     results.failMissing(names, currentRun, skipped.get(scenario));
     return;

@@ -54,7 +54,11 @@ export function useAnalysisInputs() {
   const figures = ref<LoanFigures | null>(null);
   const title = ref('');
   const readOnly = ref(false);
+  /** Counts the screen's builds, so that the page can start each one on its first page. */
+  const generationRef = ref(0);
   let built = 0;
+  // The results screen's code is fetched while the user types, not after Calculate.
+  services.nav.prefetch(['tabsController.periodicPayment']);
 
   // The chain of the five figures: a due date left empty is filled with the moment it ran.
   function recompute(): void {
@@ -96,6 +100,7 @@ export function useAnalysisInputs() {
 
   useScreenLife(() => {
     const generation = ++built;
+    generationRef.value = generation;
     Object.assign(form, emptyInputs());
     shownYears.value = form.years.slice();
     figures.value = null;
@@ -201,5 +206,15 @@ export function useAnalysisInputs() {
 
   const shownFigures = () => (figures.value ? figureTexts(figures.value) : null);
 
-  return { form, shownYears, title, readOnly, shownFigures, typeMoney, leaveMoney, calculate };
+  return {
+    form,
+    shownYears,
+    title,
+    readOnly,
+    builds: generationRef,
+    shownFigures,
+    typeMoney,
+    leaveMoney,
+    calculate,
+  };
 }
