@@ -17,6 +17,7 @@ import {
   rateText,
 } from './inputs';
 import { loanSchedule } from './schedule';
+import { handOverSchedule } from './schedule-handoff';
 import { storedAnalysis } from './stored';
 import { YEARS, type AnalysisInputs, type LoanFigures } from './types';
 
@@ -192,6 +193,7 @@ export function useAnalysisInputs() {
         console.error('Writing the loan schedule failed:', e instanceof Error ? e.message : e);
         return;
       }
+      handOverSchedule(rows);
       await services.nav.open(
         'tabsController.periodicPayment',
         periodicPaymentParams(inputs, f, paymentdue),

@@ -10,6 +10,7 @@ import { useStoreServices } from '../saved/services';
 import { analysisEmailBody } from './email';
 import { rateText } from './inputs';
 import { analysisKind } from './stored';
+import { takeSchedule } from './schedule-handoff';
 import { YEAR_CHOICES, recordForChoice, yearRecords, yearSections } from './year-records';
 import { PERIODIC_PAYMENT_PARAMS, type PeriodicPaymentParams, type YearRecord } from './types';
 
@@ -50,6 +51,11 @@ export function useAnalysisResults() {
       kind = analysisKind(code ?? '', mailBody, params);
       Object.assign(state, buildResultState(kind, services.store, params));
     });
+    const handed = takeSchedule();
+    if (handed) {
+      records.value = yearRecords(params, handed);
+      return;
+    }
     services.db.execute(SQL.selectLoanRows).then(
       (rows) => {
         if (generation !== built) return;
