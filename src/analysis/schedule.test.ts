@@ -186,9 +186,10 @@ describe('loanSchedule, several payments a year', () => {
               0.005 * perYear + 1e-6,
             );
           }
-          // The payment's cents rounding is all that can leave a remainder.
+          // Only cents can be left over: each period rounds the payment, its interest and the
+          // balance, so up to a cent a period, grown by the interest since.
           expect(Math.abs(last(rows).EndingBalance)).toBeLessThan(
-            0.005 * years * perYear * Math.pow(1 + rate, years) + 0.01,
+            0.01 * years * perYear * Math.pow(1 + rate, years) + 0.01,
           );
         },
       ),

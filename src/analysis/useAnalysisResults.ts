@@ -82,7 +82,10 @@ export function useAnalysisResults() {
     choice,
     shown,
     // The title stays the screen's own; the menu closes once the analysis is saved.
-    save: () => saveResult(kind, state, services, () => undefined).then(() => menu.closePopover()),
+    save: () =>
+      saveResult(kind, state, services, () => undefined).then((saved) => {
+        if (saved) menu.closePopover();
+      }),
     sendEmail: () => emailResult(kind, state, services),
   };
 }

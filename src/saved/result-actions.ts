@@ -76,21 +76,22 @@ export async function saveResult<R>(
   state: ResultState<R>,
   services: Pick<Services, 'db' | 'dialogs' | 'nav'>,
   setTitle: (title: string) => void,
-): Promise<void> {
+): Promise<boolean> {
   if (state.stored) {
     await services.dialogs.alert(SAVE_REFUSED_TITLE, SAVE_REFUSED_TEXT);
-    return;
+    return false;
   }
   const name = await askForName(services);
-  if (name === null) return;
+  if (name === null) return false;
   setTitle(name);
   try {
     await services.db.execute(kind.insertSql, kind.saveValues(state.record, name));
   } catch (e) {
     console.error(`Saving "${kind.defaultTitle}" failed:`, e instanceof Error ? e.message : e);
-    return;
+    return false;
   }
   await services.nav.open('tabsController.saved');
+  return true;
 }
 
 /** Hands the message to the mail composer; its outcome is not ours to act on. */

@@ -7,7 +7,12 @@ import type { Locator, Page } from '@playwright/test';
  * and assertions wait out a page that is leaving backward.
  */
 export function visiblePage(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden):not(:has(.ion-page:not(.ion-page-hidden)))').last();
+  // An inline modal that has been shown once leaves its host, marked as a page, inside its screen.
+  return page
+    .locator(
+      '.ion-page:not(.ion-page-hidden):not(.ion-delegate-host):not(:has(.ion-page:not(.ion-page-hidden):not(.ion-delegate-host)))',
+    )
+    .last();
 }
 
 /** The parts every screen inside the frame shares: its top bar and the tab bar. */

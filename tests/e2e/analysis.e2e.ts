@@ -1,0 +1,282 @@
+import type { Page } from '@playwright/test';
+import { captureMail, expect, mailHandOvers, startAgreed, test } from './fixtures';
+import { Dialog, TabBar, openDialogs } from './pages/app';
+import {
+  ALL_FIELDS,
+  AnalysisResultPage,
+  KoraAnalysisPage,
+  YEAR_FIELDS,
+  shownDay,
+  type AnalysisField,
+  type Figure,
+} from './pages/analysis';
+import { HomePage } from './pages/home';
+import { SavedPage } from './pages/saved';
+
+/** Quotes, markup, an ampersand and a character outside the BMP: kept as typed everywhere. */
+const ODD_NAME = `Back 40 "tile" <north> & 🚜`;
+const ODD_CROP = `Corn "#2" <yellow> & 🌽`;
+
+const FARM: Partial<Record<AnalysisField, string>> = {
+  acresDrained: '80',
+  crop: ODD_CROP,
+  yield: '20',
+  disaster: '0.5',
+  taxbracket: '25',
+  depreciation: '7',
+};
+
+/** 60,000 borrowed in full at 6 % over 8 years, paid once a year. */
+const LOAN: Partial<Record<AnalysisField, string>> = {
+  purchaseprice: '60000',
+  downpayment: '0',
+  loanamount: '60000',
+  annualinterestrate: '6',
+  terminyears: '8',
+};
+
+const FIGURES: Record<Figure, string> = {
+  'Calculated Payment': '$9,662.16',
+  'Use Payment of': '$9,662.16',
+  '1st Payment in Table': '1',
+  'Beginning Balance at Payment 1': '$60,000.00',
+  'Cumulative Interest Prior to Payment': '$0.00',
+};
+
+/**
+ * Worked by hand from the yearly schedule (interest on the balance to the cent, then the
+ * payment less it) and the year records. Year 3 carries the disaster factor, which halves its
+ * yield and turns the pre-tax loss deeper; year 8 is past the seven years of depreciation, so
+ * the last year pays tax and its cumulative still falls with the larger principal.
+ */
+const YEAR_VALUES: Record<3 | 8, Record<string, string>> = {
+  3: {
+    'Down Payment-Principal': '$6,811.00',
+    'Additional Yield': '$3,600.00',
+    'Interest Expenses': '$2,851.00',
+    'Tax Depreciation': '$8,571.00',
+    'PreTax Income': '-$7,832.00',
+    'Less: Income Taxes': '-$1,958.00',
+    'Cash Flow': '$2,697.00',
+    'Cumulative Cash Flow': '$12,640.00',
+    'Investment Rate': '8 %',
+    'Plus: Interest Income': '-$157.00',
+    Cumulative: '-$6,890.00',
+  },
+  8: {
+    'Down Payment-Principal': '$9,115.00',
+    'Additional Yield': '$7,200.00',
+    'Interest Expenses': '$547.00',
+    'Tax Depreciation': '$0.00',
+    'Less: Income Taxes': '$1,661.00',
+    'Net Income After Tax': '$4,982.00',
+    'Cumulative Cash Flow': '$42,465.00',
+    'Investment Rate': '8 %',
+    'Current Year': '-$4,133.00',
+    Cumulative: '-$21,129.00',
+  },
+};
+
+async function fillFields(input: KoraAnalysisPage, values: Partial<Record<AnalysisField, string>>) {
+  for (const [id, value] of Object.entries(values) as [AnalysisField, string][])
+    await input.field(id).pressSequentially(value);
+}
+
+async function expectFigures(input: KoraAnalysisPage, figures: Partial<Record<Figure, string>>) {
+  for (const [label, value] of Object.entries(figures) as [Figure, string][])
+    await expect(input.figure(label), label).toHaveText(value);
+}
+
+/** Alert texts are compared untouched, blanks and case as the user reads them. */
+async function expectOnlyAlert(page: Page, text: string): Promise<void> {
+  const alert = new Dialog(page, 'Alert');
+  await expect(alert.message).toHaveJSProperty('textContent', text);
+  await expect(openDialogs(page)).toHaveCount(1);
+  await alert.press('OK');
+  await expect(openDialogs(page)).toHaveCount(0);
+}
+
+test('an analysis filled on three pages, read year by year, saved, reopened read-only, mailed and kept after a restart', async ({
+  profile,
+}) => {
+  const first = await profile.launch();
+  const { page } = first;
+  const home = new HomePage(page);
+  const input = new KoraAnalysisPage(page);
+  const result = new AnalysisResultPage(page);
+  const saved = new SavedPage(page);
+  const today = new Date();
+  const dueDay = today.getDate() === 15 ? 16 : 15;
+  const due = shownDay(new Date(today.getFullYear(), today.getMonth(), dueDay));
+
+  await test.step('the farm figures on the first page, the prices after a tap on the strip', async () => {
+    await startAgreed(first.context);
+    await captureMail(first.context);
+    await page.goto('/');
+    await home.open('K.O.R.A ANALYSIS');
+    await expect(input.title).toHaveText('K.O.R.A Analysis');
+    await expect(input.selectedTab('Loan Data')).toBeVisible();
+    await fillFields(input, FARM);
+
+    await input.openTab('Crop Price');
+    await expect(input.selectedTab('Crop Price')).toBeVisible();
+    await expect(input.field('year1')).toBeInViewport();
+    await input.field('year1').pressSequentially('4.50');
+    for (const id of YEAR_FIELDS) await expect(input.field(id), id).toHaveValue('4.50');
+  });
+
+  await test.step('a swipe brings the loan terms, and the five figures follow the typing', async () => {
+    await input.swipeToNext();
+    await expect(input.selectedTab('Table Data')).toBeVisible();
+    await expect(input.field('purchaseprice')).toBeInViewport();
+    await expect(input.dueDate).toHaveText('First Payment Due Date : Select First Payment Due Date');
+
+    await fillFields(input, LOAN);
+    // A loan term typed with the due date empty fills it with today.
+    await expect(input.dueDate).toHaveText(`First Payment Due Date : ${shownDay(today)}`);
+    // Without the payments per year no figure can be worked out.
+    for (const label of Object.keys(FIGURES) as Figure[]) await expect(input.figure(label)).toHaveText('');
+    await input.field('paymentsperyear').pressSequentially('1');
+    await expectFigures(input, FIGURES);
+
+    await input.field('enteredPayment').pressSequentially('10000');
+    await expectFigures(input, { 'Calculated Payment': '$9,662.16', 'Use Payment of': '$10,000.00' });
+    await input.field('enteredPayment').fill('');
+    await expectFigures(input, FIGURES);
+
+    await input.pickDueDay(dueDay);
+    await expect(input.dueDate).toHaveText(`First Payment Due Date : ${due}`);
+    await expectFigures(input, FIGURES);
+  });
+
+  await test.step('Calculate opens the results; years 3 and 8 hold their figures, year 9 nothing', async () => {
+    await input.calculateButton.click();
+    await expect(result.resultTitle).toHaveText('Crop Price Result');
+    await expect(result.value('Additional Yield')).toHaveText('$7,200.00');
+    for (const year of [3, 8] as const) {
+      await result.chooseYear(year);
+      await expect(result.yearResults.getByRole('heading', { level: 3 })).toHaveText(`Year ${year} Results`);
+      for (const [label, value] of Object.entries(YEAR_VALUES[year]))
+        await expect(result.value(label), `year ${year}: ${label}`).toHaveText(value);
+    }
+    await result.chooseYear(9);
+    await expect(result.yearResults).toHaveCount(0);
+  });
+
+  await test.step('saved under an odd name it is the one line of the analysis group', async () => {
+    await result.saveAs(ODD_NAME);
+    await expect(saved.title).toHaveText('Saved Calculations');
+    await expect(saved.items).toHaveCount(0);
+    const analyses = saved.root.getByTestId('saved-analysis');
+    await expect(analyses).toHaveCount(1);
+    await expect(analyses).toHaveText(ODD_NAME);
+    await expect(analyses.locator('north')).toHaveCount(0);
+  });
+
+  await test.step('reopened, it shows every stored input read-only under its name', async () => {
+    await saved.root.getByRole('button', { name: ODD_NAME, exact: true }).click();
+    await expect(input.title).toHaveText(ODD_NAME);
+    await expect(input.title.locator('north')).toHaveCount(0);
+    const stored: Record<AnalysisField, string> = {
+      ...(FARM as Record<AnalysisField, string>),
+      ...Object.fromEntries(YEAR_FIELDS.map((id) => [id, '4.50'])),
+      ...LOAN,
+      paymentsperyear: '1',
+      enteredPayment: '',
+    };
+    for (const id of ALL_FIELDS) {
+      await expect(input.field(id), id).toHaveValue(stored[id]);
+      await expect(input.field(id), id).toHaveAttribute('readonly', '');
+    }
+    await expect(input.dueDate).toHaveText(`First Payment Due Date : ${due}`);
+    await expect(input.dueDate.getByRole('button')).toBeDisabled();
+    await expectFigures(input, FIGURES);
+  });
+
+  await test.step('Calculate works again, and Email hands over the inputs and all eight year blocks', async () => {
+    await input.openTab('Table Data');
+    await input.calculateButton.click();
+    await expect(result.resultTitle).toHaveText('Crop Price Result');
+    await expect(result.value('Down Payment-Principal')).toHaveText('$6,062.00');
+    await result.email();
+    await expect.poll(async () => (await mailHandOvers(page)).length).toBe(1);
+    const [mail] = await mailHandOvers(page);
+    expect(mail?.to).toBe('');
+    expect(mail?.fields.subject).toBe('K.O.R.A Analysis');
+    const body = mail?.fields.body ?? '';
+    expect(body.match(/Year: \d+/g)).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((y) => `Year: ${y}`));
+    expect(body).toContain(`\nCrop: ${ODD_CROP}\n`);
+    expect(body).toContain('\nAnnual Interest Rate $: 6\n');
+    expect(body).toContain('\nEntered Payment $: \n');
+    expect(body).not.toMatch(/NaN|Infinity|undefined/);
+  });
+
+  await test.step('a second save of the reopened analysis is refused', async () => {
+    await result.openSave();
+    const refusal = new Dialog(page, 'Error Saving Results');
+    await expect(refusal.message).toHaveText('Results with this Name already exist in database');
+    await expect(result.namePrompt().root).toHaveCount(0);
+    await refusal.press('OK');
+    await expect(openDialogs(page)).toHaveCount(0);
+    await first.context.close();
+  });
+
+  await test.step('after a restart the analysis is still listed', async () => {
+    const second = await profile.launch();
+    await second.page.goto('/');
+    await new TabBar(second.page).open('Saved');
+    await expect(new SavedPage(second.page).root.getByTestId('saved-analysis')).toHaveText([ODD_NAME]);
+  });
+});
+
+test('Calculate asks for the first missing input, and a price field refuses what is no price', async ({
+  context,
+  page,
+}) => {
+  await startAgreed(context);
+  await page.goto('/');
+  await new HomePage(page).open('K.O.R.A ANALYSIS');
+  const input = new KoraAnalysisPage(page);
+  await expect(input.title).toHaveText('K.O.R.A Analysis');
+
+  await input.openTab('Table Data');
+  await input.calculateButton.click();
+  await expectOnlyAlert(page, 'Please Enter Acres Drained');
+
+  await input.openTab('Crop Price');
+  const year1 = input.field('year1');
+  await year1.pressSequentially('12');
+  await expect(input.field('year2')).toHaveValue('12.00');
+  // A minus empties the field at once; the years that follow Year 1 then drop to 0.
+  await year1.fill('-5');
+  await expect(year1).toHaveValue('');
+  await expect(input.field('year2')).toHaveValue('0.00');
+  // A letter puts back the last text that was a price.
+  await year1.pressSequentially('1a');
+  await expect(year1).toHaveValue('1');
+  await expect(input.field('year2')).toHaveValue('1.00');
+});
+
+test('a Save cancelled in the name prompt leaves the menu open for Email', async ({ context, page }) => {
+  await startAgreed(context);
+  await captureMail(context);
+  await page.goto('/');
+  await new HomePage(page).open('K.O.R.A ANALYSIS');
+  const input = new KoraAnalysisPage(page);
+  await fillFields(input, FARM);
+  await input.openTab('Crop Price');
+  await input.field('year1').pressSequentially('4.50');
+  await input.openTab('Table Data');
+  await fillFields(input, { ...LOAN, paymentsperyear: '1' });
+  await input.calculateButton.click();
+  const result = new AnalysisResultPage(page);
+  await expect(result.resultTitle).toHaveText('Crop Price Result');
+
+  await result.openSave();
+  await result.namePrompt().press('Cancel');
+  await expect(openDialogs(page)).toHaveCount(0);
+  // Straight from the menu still open, without the title-bar button.
+  await result.actionMenu.getByRole('button', { name: 'Email', exact: true }).click();
+  await expect.poll(async () => (await mailHandOvers(page)).length).toBe(1);
+  await expect(result.actionMenu).toBeVisible();
+});
