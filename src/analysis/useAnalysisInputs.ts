@@ -1,4 +1,4 @@
-import { reactive, ref, watch } from 'vue';
+import { inject, reactive, ref, watch, type InjectionKey } from 'vue';
 import { SQL } from '../app/catalogue';
 import { numberText } from '../app/numbers';
 import { useScreenLife } from '../app/screen-life';
@@ -219,4 +219,15 @@ export function useAnalysisInputs() {
     leaveMoney,
     calculate,
   };
+}
+
+export type AnalysisInputScreen = ReturnType<typeof useAnalysisInputs>;
+
+/** The screen's state, for the parts of it that render their own fields. */
+export const ANALYSIS_INPUTS: InjectionKey<AnalysisInputScreen> = Symbol('analysis inputs');
+
+export function useAnalysisScreen(): AnalysisInputScreen {
+  const screen = inject(ANALYSIS_INPUTS);
+  if (!screen) throw new Error('The analysis input screen was not provided');
+  return screen;
 }
