@@ -348,15 +348,20 @@ export function watchKeystroke({ selector, timeoutMs }) {
   return before !== null;
 }
 
-/** Watches for an element to be shown with some text, and for its page transition to end. */
-export function watchShownText({ selector, text, name, transitionName, timeoutMs }) {
+/**
+ * Watches for an element with some text, and for its page transition to end. With `inDom` the
+ * first stamp is the text reaching the DOM, as the calculators' "result value in DOM" is, and
+ * the transition is what shows it; otherwise it is the element shown on screen.
+ */
+export function watchShownText({ selector, text, name, transitionName, timeoutMs, inDom = false }) {
   const bench = window.__bench;
   const cell = () =>
     [...document.querySelectorAll(selector)].find((el) => {
       const t = el.textContent.trim();
       return text === null ? t !== '' : t === text;
     });
-  bench.watch(name, () => bench.shown(cell()), timeoutMs);
+  if (inDom) bench.watch(name, () => cell() !== undefined, timeoutMs, { onMutation: true });
+  else bench.watch(name, () => bench.shown(cell()), timeoutMs);
   if (transitionName)
     bench.watch(
       transitionName,

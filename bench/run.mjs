@@ -149,7 +149,8 @@ const METRICS = {
     unit: 'ms',
     budget: { text: 'no long task', max: 50 },
   },
-  koraCalc: { label: 'analysis, 20-year term: Calculate → first year shown', unit: 'ms', budget: ms(150) },
+  koraCalc: { label: 'analysis, 20-year term: Calculate → first year in DOM', unit: 'ms', budget: ms(150) },
+  koraCalcOnScreen: { label: 'analysis: Calculate → first year on screen (transition started)', unit: 'ms' },
   koraCalcTransition: { label: 'analysis: Calculate → page transition done', unit: 'ms' },
   koraSave: { label: 'analysis: Save → saved list shown', unit: 'ms', budget: ms(200) },
   koraReopen: { label: 'analysis: saved analysis tapped → input screen filled', unit: 'ms', budget: ms(300) },
@@ -400,7 +401,15 @@ const KORA_FIELDS = [
   ['terminyears', '20'],
   ['paymentsperyear', '1'],
 ];
-const KORA_NAMES = ['koraKey', 'koraKeyTask', 'koraCalc', 'koraCalcTransition', 'koraSave', 'koraReopen'];
+const KORA_NAMES = [
+  'koraKey',
+  'koraKeyTask',
+  'koraCalc',
+  'koraCalcOnScreen',
+  'koraCalcTransition',
+  'koraSave',
+  'koraReopen',
+];
 
 async function analysis(browser, server) {
   await withContext(browser, { acceptTerms: true }, async ({ page }) => {
@@ -435,11 +444,22 @@ async function analysis(browser, server) {
       name: 'koraShown',
       transitionName: 'koraTransition',
       timeoutMs: STEP_TIMEOUT,
+      inDom: true,
+    });
+    await page.evaluate(probe.watchShownText, {
+      selector: firstYear,
+      text: null,
+      name: 'koraOnScreen',
+      timeoutMs: STEP_TIMEOUT,
     });
     await page.evaluate(() => window.__bench.arm('koraClick'));
     await page.locator('ion-button', { hasText: /^\s*Calculate\s*$/ }).click();
     const clicked = await mark(page, 'koraClick', 'click on Calculate');
     results.record('koraCalc', (await mark(page, 'koraShown', 'the first year shown')) - clicked);
+    results.record(
+      'koraCalcOnScreen',
+      (await mark(page, 'koraOnScreen', 'the first year on screen')) - clicked,
+    );
     results.record(
       'koraCalcTransition',
       (await mark(page, 'koraTransition', 'results transition')) - clicked,
