@@ -433,7 +433,11 @@ describe('rateText', () => {
     const typed = fc
       .tuple(fc.integer({ min: -(10 ** 7), max: 10 ** 7 }), fc.integer({ min: 0, max: 6 }))
       .map(([digits, places]) => digits / 10 ** places);
-    const rate = fc.oneof(typed, fc.double({ min: -1e300, max: 1e300, noNaN: true }));
+    // Doubles near the bottom of their range lose digits once divided by 100: no typed rate is one.
+    const rate = fc.oneof(
+      typed,
+      fc.double({ min: -1e300, max: 1e300, noNaN: true }).filter((x) => x === 0 || Math.abs(x) >= 1e-290),
+    );
     fc.assert(
       fc.property(rate, (percent) => {
         const fraction = percent / 100;

@@ -14,7 +14,7 @@ export type InputField<K extends string> =
   | { key: K; kind: 'number'; label: string; testId: string }
   | { key: K; kind: 'choice'; label: string; testId: string; choices: readonly string[] };
 
-export interface InputPageSpec<K extends string, L, R extends Record<string, string>> {
+export interface InputPageDeclaration<K extends string, L, R extends Record<string, string>> {
   name: string;
   title: string;
   fields: readonly InputField<K>[];
@@ -32,21 +32,21 @@ export interface InputPageSpec<K extends string, L, R extends Record<string, str
 
 /** A calculator's input screen from its field table; its values live while it is kept. */
 export function inputPage<K extends string, L, R extends Record<string, string>>(
-  spec: InputPageSpec<K, L, R>,
+  declared: InputPageDeclaration<K, L, R>,
 ): Component {
   return defineComponent({
-    name: spec.name,
+    name: declared.name,
     setup() {
       const { db } = useServices();
       const form = useInputForm(
-        () => Object.fromEntries(spec.fields.map((f) => [f.key, ''])) as Record<K, string>,
+        () => Object.fromEntries(declared.fields.map((f) => [f.key, ''])) as Record<K, string>,
       );
-      const lookups = spec.lookups?.(db) as L;
-      const calculate = useCalculate<R>(spec.target);
+      const lookups = declared.lookups?.(db) as L;
+      const calculate = useCalculate<R>(declared.target);
       const values = () => ({ ...form }) as Record<K, string>;
-      if (spec.askAhead)
-        watch(form, () => void Promise.resolve(spec.calculate(values(), lookups)).catch(() => undefined));
-      const submit = () => calculate(async () => spec.calculate(values(), lookups));
+      if (declared.askAhead)
+        watch(form, () => void Promise.resolve(declared.calculate(values(), lookups)).catch(() => undefined));
+      const submit = () => calculate(async () => declared.calculate(values(), lookups));
 
       const field = (f: InputField<K>) => {
         const model = {
@@ -60,8 +60,8 @@ export function inputPage<K extends string, L, R extends Record<string, string>>
           : h(ChoiceSelect, { key: f.key, ...model, choices: f.choices });
       };
       return () =>
-        h(ScreenLayout, { title: spec.title }, () => [
-          ...spec.fields.map(field),
+        h(ScreenLayout, { title: declared.title }, () => [
+          ...declared.fields.map(field),
           h(CalculateButton, { onCalculate: submit }),
         ]);
     },

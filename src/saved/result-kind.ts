@@ -62,7 +62,7 @@ export const SAVED_TITLE = {
 
 export type FieldTable<P extends string> = readonly (ResultField<P> | typeof SAVED_TITLE)[];
 
-export interface CalculatorSpec<P extends string> {
+export interface CalculatorDeclaration<P extends string> {
   code: string;
   /** The result screen's state. */
   state: string;
@@ -80,7 +80,8 @@ export interface CalculatorSpec<P extends string> {
   reopenPassesParams: boolean;
 }
 
-export interface CalculatorKind<P extends string> extends ResultKind<Record<P, string>>, CalculatorSpec<P> {
+export interface CalculatorKind<P extends string>
+  extends ResultKind<Record<P, string>>, CalculatorDeclaration<P> {
   /** Item field → column, the row's id first. */
   itemColumns: Readonly<Record<string, string>>;
   /** Puts a saved item's values into the selection store, exactly as stored. */
@@ -96,27 +97,27 @@ export const valueText = (v: StoreValue | undefined): string =>
 const isTitle = <P extends string>(f: ResultField<P> | typeof SAVED_TITLE): f is typeof SAVED_TITLE =>
   f === SAVED_TITLE;
 
-export function calculatorKind<P extends string>(spec: CalculatorSpec<P>): CalculatorKind<P> {
-  const values = spec.fields.filter((f): f is ResultField<P> => !isTitle(f));
+export function calculatorKind<P extends string>(declared: CalculatorDeclaration<P>): CalculatorKind<P> {
+  const values = declared.fields.filter((f): f is ResultField<P> => !isTitle(f));
   const record = (read: (f: ResultField<P>) => string) =>
     Object.fromEntries(values.map((f) => [f.param, read(f)])) as Record<P, string>;
   return {
-    ...spec,
-    insertSql: insertSavedCalculation(spec.fields.map((f) => f.column)),
+    ...declared,
+    insertSql: insertSavedCalculation(declared.fields.map((f) => f.column)),
     readCode: (store) => valueText(store.getSavedDataRowClicked()),
     readTitle: (store) => valueText(store.getPA_SaveTitle()),
     fromParams: (params) => record((f) => params[f.param] ?? ''),
     fromStore: (store) => record((f) => valueText(store[f.get]())),
-    saveValues: (r, title) => spec.fields.map((f) => (isTitle(f) ? title : r[f.param])),
+    saveValues: (r, title) => declared.fields.map((f) => (isTitle(f) ? title : r[f.param])),
     itemColumns: Object.fromEntries([
       ['acresDrainedID', 'id'],
-      ...spec.fields.map((f) => [f.item, f.column]),
+      ...declared.fields.map((f) => [f.item, f.column]),
     ]),
     putInStore(store, item) {
-      for (const f of spec.fields) store[f.set](item[f.item] ?? null);
+      for (const f of declared.fields) store[f.set](item[f.item] ?? null);
     },
     reopenParams(item) {
-      if (!spec.reopenPassesParams) return {};
+      if (!declared.reopenPassesParams) return {};
       return {
         ...Object.fromEntries(values.map((f) => [f.param, valueText(item[f.item])])),
         // Passed along as the saved list always has; no result screen declares it, so it is dropped.
