@@ -6,18 +6,15 @@ import { useServices } from '../app/services';
 import { KEY_SAVEDROW, KEY_SAVEID } from '../app/settings';
 import { REOPEN } from '../saved/saved-data';
 import {
-  checkAnalysis,
   dayOfLongDateText,
   figureTexts,
   loanFigures,
   moneyInput,
   moneyShown,
-  periodicPaymentParams,
   populateYearlyGrowth,
   rateText,
 } from './inputs';
-import { loanSchedule } from './schedule';
-import { handOverSchedule } from './schedule-handoff';
+import { calculateAnalysis, RESULTS_STATE } from './calculate';
 import { storedAnalysis } from './stored';
 import { YEARS, type AnalysisInputs, type LoanFigures } from './types';
 
@@ -59,7 +56,7 @@ export function useAnalysisInputs() {
   const generationRef = ref(0);
   let built = 0;
   // The results screen's code is fetched while the user types, not after Calculate.
-  services.nav.prefetch(['tabsController.periodicPayment']);
+  services.nav.prefetch([RESULTS_STATE]);
 
   // The chain of the five figures: a due date left empty is filled with the moment it ran.
   function recompute(): void {
@@ -160,47 +157,7 @@ export function useAnalysisInputs() {
     if (busy) return;
     busy = true;
     try {
-      const inputs = { ...form, years: [...form.years] };
-      const problem = checkAnalysis(inputs);
-      if (problem !== null) {
-        await services.dialogs.alert('Alert', problem);
-        return;
-      }
-      const { figures: f, paymentdue } = loanFigures(inputs, new Date());
-      const rows = loanSchedule({
-        beginningBalance: f.beginningBalance,
-        interest: f.interest,
-        payment: f.usePayment,
-        term: f.duration,
-        paymentsPerYear: f.paymentsPerYear,
-      });
-      try {
-        await services.db.transaction([
-          { sql: SQL.clearLoanTable },
-          ...rows.map((r) => ({
-            sql: SQL.insertLoanRow,
-            params: [
-              r.Sno,
-              r.BeginningBalance,
-              r.Interest,
-              r.Principal,
-              r.EndingBalance,
-              r.CumulativeInterest,
-            ],
-          })),
-        ]);
-      } catch (e) {
-        console.error('Writing the loan schedule failed:', e instanceof Error ? e.message : e);
-        return;
-      }
-      handOverSchedule(rows);
-      await services.nav.open(
-        'tabsController.periodicPayment',
-        periodicPaymentParams(inputs, f, paymentdue),
-        {
-          rebuild: true,
-        },
-      );
+      await calculateAnalysis(services, { ...form, years: [...form.years] }, new Date());
     } finally {
       busy = false;
     }

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SQL } from '../app/catalogue';
+import { makeTestServices, type TestServices } from '../saved/test-services';
+import { calculateAnalysis, RESULTS_STATE } from './calculate';
+import { takeSchedule } from './schedule-handoff';
+import type { AnalysisInputs } from './types';
+
+const DUE = new Date(2027, 2, 1);
+
+const inputs = (over: Partial<AnalysisInputs> = {}): AnalysisInputs => ({
+  acresDrained: '80',
+  crop: 'Corn',
+  yield: '20',
+  disaster: '0.5',
+  taxbracket: '25',
+  depreciation: '7',
+  years: Array.from({ length: 10 }, () => '4.5'),
+  purchaseprice: '60000',
+  downpayment: '0',
+  loanamount: '60000',
+  annualinterestrate: '6',
+  terminyears: '8',
+  paymentsperyear: '1',
+  paymentdue: DUE,
+  enteredPayment: '',
+  ...over,
+});
+
+let s: TestServices;
+beforeEach(async () => {
+  s = await makeTestServices();
+  takeSchedule();
+});
+afterEach(() => {
+  s.db.close();
+  vi.restoreAllMocks();
+});
+
+const loanRows = async () =>
+  (await s.db.execute('SELECT Sno, BeginningBalance FROM LoanTable ORDER BY rowid')).map((r) => [
+    r.Sno,
+    r.BeginningBalance,
+  ]);
+
+describe('the analysis Calculate', () => {
+  it('stops at the first missing input with its alert, writing and opening nothing', async () => {
+    await calculateAnalysis(s, inputs({ crop: '', loanamount: '' }), DUE);
+    expect(s.dialogs.shown).toEqual(['alert:Alert/Please Enter Crop Name']);
+    expect(await loanRows()).toEqual([]);
+    expect(s.opened).toEqual([]);
+  });
+
+  it('replaces the old schedule with one row a year and opens the results with the 21 parameters', async () => {
+    await calculateAnalysis(s, inputs({ terminyears: '15' }), DUE);
+    await calculateAnalysis(s, inputs(), DUE);
+    expect((await loanRows()).map(([sno]) => sno)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect((await loanRows())[0]).toEqual([1, 60000]);
+    expect(s.opened.map((o) => [o.state, o.rebuild])).toEqual([
+      [RESULTS_STATE, true],
+      [RESULTS_STATE, true],
+    ]);
+    expect(s.opened[1]?.params).toMatchObject({ Duration: '8', Loan: '60000', calculatedPayment: '9662.16' });
+    expect(Object.keys(s.opened[1]?.params ?? {})).toHaveLength(21);
+    expect(takeSchedule()).toHaveLength(8);
+  });
+
+  it('leaves the old rows and opens nothing when writing the schedule fails part way', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await calculateAnalysis(s, inputs({ terminyears: '3' }), DUE);
+    const before = await loanRows();
+    s.opened.length = 0;
+    takeSchedule();
+    let inserts = 0;
+    // The second row's insert fails, after the delete and the first insert have run.
+    s.db.failWhen = (sql) => sql === SQL.insertLoanRow && ++inserts === 2;
+
+    await calculateAnalysis(s, inputs(), DUE);
+    s.db.failWhen = null;
+    expect(await loanRows()).toEqual(before);
+    expect(s.opened).toEqual([]);
+    expect(takeSchedule()).toBeNull();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0]?.[0]).toMatch(/loan schedule/);
+  });
+});
