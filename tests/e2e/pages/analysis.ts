@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Screen, chooseFromList } from './app';
+import { Screen } from './app';
 import { ResultPage } from './result';
 
 export type AnalysisTab = 'Loan Data' | 'Crop Price' | 'Table Data';
@@ -141,6 +141,6 @@ export class AnalysisResultPage extends ResultPage {
   }
 
   async chooseYear(year: number): Promise<void> {
-    await chooseFromList(this.page, this.yearList, `Year ${year}`);
+    await this.yearList.selectOption(`Year ${year}`);
   }
 }
