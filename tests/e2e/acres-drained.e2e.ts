@@ -73,13 +73,7 @@ test.describe('acres drained from input to saved record and back', () => {
         },
       ]);
 
-    await result.openSave();
-    const refusal = new Dialog(page, 'Error Saving Results');
-    await expect(refusal.message).toHaveText('Results with this Name already exist in database');
-    await expect(result.namePrompt().root).toHaveCount(0);
-    await refusal.press('OK');
-    await expect(openDialogs(page)).toHaveCount(0);
-    await result.dismissMenu();
+    await result.expectSaveRefused();
 
     await new TabBar(page).open('Home');
     await new HomePage(page).open('CALCULATE ACRES DRAINED');

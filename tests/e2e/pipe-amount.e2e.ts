@@ -22,14 +22,6 @@ async function expectValues(result: PipeAmountResultPage, values: Partial<Record
     await expect(result.value(label as ResultLabel)).toHaveText(value);
 }
 
-async function expectRows(saved: SavedPage, rows: readonly (readonly [string, string])[]): Promise<void> {
-  await expect(saved.items).toHaveCount(rows.length);
-  for (const [i, [heading, detail]] of rows.entries()) {
-    await expect(saved.heading(saved.item(i))).toHaveText(heading);
-    await expect(saved.detail(saved.item(i))).toHaveText(detail);
-  }
-}
-
 const WORKED_MAIL = {
   to: '',
   fields: {
@@ -65,7 +57,7 @@ test('pipe amount from its tile to a saved record, reopened, e-mailed, refused a
     await tabs.open('Home');
     await home.open('CALCULATE SLOPE');
     await saveSlope(page, SLOPE_ROW[0], { fall: '2', distance: '30' });
-    await expectRows(saved, [OLDER_ROW, SLOPE_ROW]);
+    await saved.expectRows([OLDER_ROW, SLOPE_ROW]);
   });
 
   await test.step('the worked example gives whole feet and grouped currency', async () => {
@@ -80,7 +72,7 @@ test('pipe amount from its tile to a saved record, reopened, e-mailed, refused a
   await test.step('saved under an odd name it heads its group, before the older one', async () => {
     await result.saveAs(ODD_NAME);
     await expect(saved.title).toHaveText('Saved Calculations');
-    await expectRows(saved, [[ODD_NAME, '40(ft.), 80(acres), 1.25$,4;'], OLDER_ROW, SLOPE_ROW]);
+    await saved.expectRows([[ODD_NAME, '40(ft.), 80(acres), 1.25$,4;'], OLDER_ROW, SLOPE_ROW]);
     await expect(saved.heading(saved.item(0)).locator('b')).toHaveCount(0);
   });
 
@@ -97,25 +89,15 @@ test('pipe amount from its tile to a saved record, reopened, e-mailed, refused a
   });
 
   await test.step('a second save is refused and nothing is asked', async () => {
-    await result.openSave();
-    const refusal = new Dialog(page, 'Error Saving Results');
-    await expect(refusal.message).toHaveText('Results with this Name already exist in database');
-    await expect(result.namePrompt().root).toHaveCount(0);
-    await refusal.press('OK');
-    await expect(openDialogs(page)).toHaveCount(0);
-    await result.dismissMenu();
+    await result.expectSaveRefused();
     await expect(result.resultTitle).toHaveText(ODD_NAME);
   });
 
   await test.step('a swipe and Confirm OK delete exactly that row', async () => {
     await tabs.open('Saved');
-    await expectRows(saved, [[ODD_NAME, '40(ft.), 80(acres), 1.25$,4;'], OLDER_ROW, SLOPE_ROW]);
-    await saved.revealOptions(saved.item(0));
-    await saved.deleteButton(saved.item(0)).click();
-    const confirm = saved.confirmation();
-    await expect(confirm.message).toHaveText('Are you sure want to delete it');
-    await confirm.press('OK');
-    await expectRows(saved, [OLDER_ROW, SLOPE_ROW]);
+    await saved.expectRows([[ODD_NAME, '40(ft.), 80(acres), 1.25$,4;'], OLDER_ROW, SLOPE_ROW]);
+    await saved.deleteWithConfirm(saved.item(0));
+    await saved.expectRows([OLDER_ROW, SLOPE_ROW]);
     await first.context.close();
   });
 
@@ -123,7 +105,7 @@ test('pipe amount from its tile to a saved record, reopened, e-mailed, refused a
     const second = await profile.launch();
     await second.page.goto('/');
     await new TabBar(second.page).open('Saved');
-    await expectRows(new SavedPage(second.page), [OLDER_ROW, SLOPE_ROW]);
+    await new SavedPage(second.page).expectRows([OLDER_ROW, SLOPE_ROW]);
   });
 });
 

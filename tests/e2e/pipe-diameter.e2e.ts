@@ -29,14 +29,6 @@ async function expectValues(result: PipeDiameterResultPage, values: ShownValues)
       await expect(result.value(label, wall), `${wall}: ${label}`).toHaveText(value);
 }
 
-async function expectRows(saved: SavedPage, rows: readonly (readonly [string, string])[]): Promise<void> {
-  await expect(saved.items).toHaveCount(rows.length);
-  for (const [i, [heading, detail]] of rows.entries()) {
-    await expect(saved.heading(saved.item(i))).toHaveText(heading);
-    await expect(saved.detail(saved.item(i))).toHaveText(detail);
-  }
-}
-
 /** Alert texts are compared untouched: one of them holds two spaces in a row. */
 async function expectOnlyAlert(page: Page, text: string): Promise<void> {
   const alert = new Dialog(page, 'Alert');
@@ -83,7 +75,7 @@ test('pipe diameter from its tile to a saved record, reopened, e-mailed, refused
     await tabs.open('Home');
     await home.open('CALCULATE ACRES DRAINED');
     await saveAcresDrained(page, ACRES_DRAINED_ROW[0], ACRES_DRAINED_EXAMPLE);
-    await expectRows(saved, [ACRES_DRAINED_ROW, OLDER_ROW]);
+    await saved.expectRows([ACRES_DRAINED_ROW, OLDER_ROW]);
   });
 
   await test.step('the worked example sizes both walls', async () => {
@@ -98,7 +90,7 @@ test('pipe diameter from its tile to a saved record, reopened, e-mailed, refused
   await test.step('saved under an odd name it heads its group, which stays after acres drained', async () => {
     await result.saveAs(ODD_NAME);
     await expect(saved.title).toHaveText('Saved Calculations');
-    await expectRows(saved, [ACRES_DRAINED_ROW, WORKED_ROW, OLDER_ROW]);
+    await saved.expectRows([ACRES_DRAINED_ROW, WORKED_ROW, OLDER_ROW]);
     await expect(saved.heading(saved.item(1)).locator('b')).toHaveCount(0);
   });
 
@@ -115,25 +107,15 @@ test('pipe diameter from its tile to a saved record, reopened, e-mailed, refused
   });
 
   await test.step('a second save is refused and nothing is asked', async () => {
-    await result.openSave();
-    const refusal = new Dialog(page, 'Error Saving Results');
-    await expect(refusal.message).toHaveText('Results with this Name already exist in database');
-    await expect(result.namePrompt().root).toHaveCount(0);
-    await refusal.press('OK');
-    await expect(openDialogs(page)).toHaveCount(0);
-    await result.dismissMenu();
+    await result.expectSaveRefused();
     await expect(result.resultTitle).toHaveText(ODD_NAME);
   });
 
   await test.step('a swipe and Confirm OK delete exactly that row', async () => {
     await tabs.open('Saved');
-    await expectRows(saved, [ACRES_DRAINED_ROW, WORKED_ROW, OLDER_ROW]);
-    await saved.revealOptions(saved.item(1));
-    await saved.deleteButton(saved.item(1)).click();
-    const confirm = saved.confirmation();
-    await expect(confirm.message).toHaveText('Are you sure want to delete it');
-    await confirm.press('OK');
-    await expectRows(saved, [ACRES_DRAINED_ROW, OLDER_ROW]);
+    await saved.expectRows([ACRES_DRAINED_ROW, WORKED_ROW, OLDER_ROW]);
+    await saved.deleteWithConfirm(saved.item(1));
+    await saved.expectRows([ACRES_DRAINED_ROW, OLDER_ROW]);
     await first.context.close();
   });
 
@@ -141,7 +123,7 @@ test('pipe diameter from its tile to a saved record, reopened, e-mailed, refused
     const second = await profile.launch();
     await second.page.goto('/');
     await new TabBar(second.page).open('Saved');
-    await expectRows(new SavedPage(second.page), [ACRES_DRAINED_ROW, OLDER_ROW]);
+    await new SavedPage(second.page).expectRows([ACRES_DRAINED_ROW, OLDER_ROW]);
   });
 });
 

@@ -22,14 +22,6 @@ async function expectValues(result: PumpSizeResultPage, values: Partial<Record<R
     await expect(result.value(label as ResultLabel)).toHaveText(value);
 }
 
-async function expectRows(saved: SavedPage, rows: readonly (readonly [string, string])[]): Promise<void> {
-  await expect(saved.items).toHaveCount(rows.length);
-  for (const [i, [heading, detail]] of rows.entries()) {
-    await expect(saved.heading(saved.item(i))).toHaveText(heading);
-    await expect(saved.detail(saved.item(i))).toHaveText(detail);
-  }
-}
-
 async function expectOnlyAlert(page: Page, text: string): Promise<void> {
   const alert = new Dialog(page, 'Alert');
   await expect(alert.message).toHaveJSProperty('textContent', text);
@@ -77,7 +69,7 @@ test('pump size from its tile to a saved record, reopened, e-mailed, refused a s
     await tabs.open('Home');
     await home.open('CALCULATE SLOPE');
     await saveSlope(page, SLOPE_ROW[0], { fall: '2', distance: '30' });
-    await expectRows(saved, [SLOPE_ROW, OLDER_ROW]);
+    await saved.expectRows([SLOPE_ROW, OLDER_ROW]);
   });
 
   await test.step('the worked example finds its row of the pump table', async () => {
@@ -93,7 +85,7 @@ test('pump size from its tile to a saved record, reopened, e-mailed, refused a s
   await test.step('saved under an odd name it heads its group, which stays after slope', async () => {
     await result.saveAs(ODD_NAME);
     await expect(saved.title).toHaveText('Saved Calculations');
-    await expectRows(saved, [SLOPE_ROW, WORKED_ROW, OLDER_ROW]);
+    await saved.expectRows([SLOPE_ROW, WORKED_ROW, OLDER_ROW]);
     await expect(saved.heading(saved.item(1)).locator('b')).toHaveCount(0);
   });
 
@@ -111,25 +103,15 @@ test('pump size from its tile to a saved record, reopened, e-mailed, refused a s
   });
 
   await test.step('a second save is refused and nothing is asked', async () => {
-    await result.openSave();
-    const refusal = new Dialog(page, 'Error Saving Results');
-    await expect(refusal.message).toHaveText('Results with this Name already exist in database');
-    await expect(result.namePrompt().root).toHaveCount(0);
-    await refusal.press('OK');
-    await expect(openDialogs(page)).toHaveCount(0);
-    await result.dismissMenu();
+    await result.expectSaveRefused();
     await expect(result.resultTitle).toHaveText(ODD_NAME);
   });
 
   await test.step('a swipe and Confirm OK delete exactly that row', async () => {
     await tabs.open('Saved');
-    await expectRows(saved, [SLOPE_ROW, WORKED_ROW, OLDER_ROW]);
-    await saved.revealOptions(saved.item(1));
-    await saved.deleteButton(saved.item(1)).click();
-    const confirm = saved.confirmation();
-    await expect(confirm.message).toHaveText('Are you sure want to delete it');
-    await confirm.press('OK');
-    await expectRows(saved, [SLOPE_ROW, OLDER_ROW]);
+    await saved.expectRows([SLOPE_ROW, WORKED_ROW, OLDER_ROW]);
+    await saved.deleteWithConfirm(saved.item(1));
+    await saved.expectRows([SLOPE_ROW, OLDER_ROW]);
     await first.context.close();
   });
 
@@ -137,7 +119,7 @@ test('pump size from its tile to a saved record, reopened, e-mailed, refused a s
     const second = await profile.launch();
     await second.page.goto('/');
     await new TabBar(second.page).open('Saved');
-    await expectRows(new SavedPage(second.page), [SLOPE_ROW, OLDER_ROW]);
+    await new SavedPage(second.page).expectRows([SLOPE_ROW, OLDER_ROW]);
   });
 });
 

@@ -22,14 +22,6 @@ async function expectValues(result: SlopeResultPage, values: Partial<Record<Resu
     await expect(result.value(label as ResultLabel)).toHaveText(value);
 }
 
-async function expectRows(saved: SavedPage, rows: readonly (readonly [string, string])[]): Promise<void> {
-  await expect(saved.items).toHaveCount(rows.length);
-  for (const [i, [heading, detail]] of rows.entries()) {
-    await expect(saved.heading(saved.item(i))).toHaveText(heading);
-    await expect(saved.detail(saved.item(i))).toHaveText(detail);
-  }
-}
-
 const WORKED_MAIL = {
   to: '',
   fields: {
@@ -65,7 +57,7 @@ test('slope from its tile to a saved record, reopened, e-mailed, refused a secon
     await tabs.open('Home');
     await home.open('CALCULATE PIPE AMOUNT');
     await savePipeAmount(page, PIPE_ROW[0], { spacing: '50', acres: '10', price: '2', pipeSize: '6' });
-    await expectRows(saved, [PIPE_ROW, OLDER_ROW]);
+    await saved.expectRows([PIPE_ROW, OLDER_ROW]);
   });
 
   await test.step('one inch over 800 feet, an exact half, rounds away from zero', async () => {
@@ -81,7 +73,7 @@ test('slope from its tile to a saved record, reopened, e-mailed, refused a secon
   await test.step('saved under an odd name it heads its group, after the pipe amounts', async () => {
     await result.saveAs(ODD_NAME);
     await expect(saved.title).toHaveText('Saved Calculations');
-    await expectRows(saved, [PIPE_ROW, WORKED_ROW, OLDER_ROW]);
+    await saved.expectRows([PIPE_ROW, WORKED_ROW, OLDER_ROW]);
     await expect(saved.heading(saved.item(1)).locator('b')).toHaveCount(0);
   });
 
@@ -99,25 +91,15 @@ test('slope from its tile to a saved record, reopened, e-mailed, refused a secon
   });
 
   await test.step('a second save is refused and nothing is asked', async () => {
-    await result.openSave();
-    const refusal = new Dialog(page, 'Error Saving Results');
-    await expect(refusal.message).toHaveText('Results with this Name already exist in database');
-    await expect(result.namePrompt().root).toHaveCount(0);
-    await refusal.press('OK');
-    await expect(openDialogs(page)).toHaveCount(0);
-    await result.dismissMenu();
+    await result.expectSaveRefused();
     await expect(result.resultTitle).toHaveText(ODD_NAME);
   });
 
   await test.step('a swipe and Confirm OK delete exactly that row', async () => {
     await tabs.open('Saved');
-    await expectRows(saved, [PIPE_ROW, WORKED_ROW, OLDER_ROW]);
-    await saved.revealOptions(saved.item(1));
-    await saved.deleteButton(saved.item(1)).click();
-    const confirm = saved.confirmation();
-    await expect(confirm.message).toHaveText('Are you sure want to delete it');
-    await confirm.press('OK');
-    await expectRows(saved, [PIPE_ROW, OLDER_ROW]);
+    await saved.expectRows([PIPE_ROW, WORKED_ROW, OLDER_ROW]);
+    await saved.deleteWithConfirm(saved.item(1));
+    await saved.expectRows([PIPE_ROW, OLDER_ROW]);
     await first.context.close();
   });
 
@@ -125,7 +107,7 @@ test('slope from its tile to a saved record, reopened, e-mailed, refused a secon
     const second = await profile.launch();
     await second.page.goto('/');
     await new TabBar(second.page).open('Saved');
-    await expectRows(new SavedPage(second.page), [PIPE_ROW, OLDER_ROW]);
+    await new SavedPage(second.page).expectRows([PIPE_ROW, OLDER_ROW]);
   });
 });
 

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { Dialog, Screen } from './app';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { Dialog, Screen, openDialogs } from './app';
 
 /** Any calculator's result screen: its title, its labelled values and its Save/Email menu. */
 export class ResultPage extends Screen {
@@ -50,5 +50,16 @@ export class ResultPage extends Screen {
 
   async email(): Promise<void> {
     await this.choose('Email');
+  }
+
+  /** Save on a stored result: the refusal alone, no name asked; OK and a tap outside close both. */
+  async expectSaveRefused(): Promise<void> {
+    await this.openSave();
+    const refusal = new Dialog(this.page, 'Error Saving Results');
+    await expect(refusal.message).toHaveText('Results with this Name already exist in database');
+    await expect(this.namePrompt().root).toHaveCount(0);
+    await refusal.press('OK');
+    await expect(openDialogs(this.page)).toHaveCount(0);
+    await this.dismissMenu();
   }
 }

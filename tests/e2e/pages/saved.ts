@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { Dialog, Screen } from './app';
 
 export class SavedPage extends Screen {
@@ -51,5 +51,23 @@ export class SavedPage extends Screen {
 
   confirmation(): Dialog {
     return new Dialog(this.page, 'Confirm');
+  }
+
+  /** Calculator rows as [heading, detail line], in the order shown. */
+  async expectRows(rows: readonly (readonly [string, string])[]): Promise<void> {
+    await expect(this.items).toHaveCount(rows.length);
+    for (const [i, [heading, detail]] of rows.entries()) {
+      await expect(this.heading(this.item(i))).toHaveText(heading);
+      await expect(this.detail(this.item(i))).toHaveText(detail);
+    }
+  }
+
+  /** A swipe, Delete, and OK in the confirmation with its own text. */
+  async deleteWithConfirm(item: Locator): Promise<void> {
+    await this.revealOptions(item);
+    await this.deleteButton(item).click();
+    const confirm = this.confirmation();
+    await expect(confirm.message).toHaveText('Are you sure want to delete it');
+    await confirm.press('OK');
   }
 }
