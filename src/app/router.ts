@@ -117,6 +117,9 @@ export function createAppRouter(kv: KeyValueStore): Router {
       to.name === 'tabsController' ||
       !isWellEncoded(to.fullPath);
     if (unknown) return { path: await firstScreenPath(kv), replace: true };
+    // A link straight into a screen does not get past the terms: nothing opens before they are agreed to.
+    if (to.name !== GATE_STATE && (await kv.get(KEY_ACCEPT_TNC)) === null)
+      return { path: GATE_PATH, replace: true };
     return true;
   });
   return router;
