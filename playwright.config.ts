@@ -42,6 +42,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The service worker would answer from its cache, out of reach of a test's routes; the
+    // roads of the offline app allow it for themselves.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,

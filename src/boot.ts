@@ -23,6 +23,7 @@ import { SELECTION_STORE } from './saved/services';
 import { releaseBootShell } from './app/boot-shell';
 import { pageTransition } from './app/page-transition';
 import { HOME_STATE, pathFor } from './app/registry';
+import { keepAppUpToDate } from './app/app-update';
 
 const MAKER_URL = import.meta.env.VITE_MAKER_URL ?? 'https://www.orvane.example/';
 
@@ -77,8 +78,11 @@ const app = createApp(App)
 app.provide(SERVICES, services);
 app.provide(SELECTION_STORE, sharedSavedData());
 
-// Keeping the user's saved results is worth asking for; a refusal changes nothing else.
-void navigator.storage?.persist?.().catch(() => undefined);
+// Keeping the user's saved results is worth asking for, once; a refusal changes nothing else.
+void navigator.storage
+  ?.persisted?.()
+  .then((kept) => kept || navigator.storage.persist())
+  .catch(() => undefined);
 
 void router.isReady().then(() => {
   app.mount('#app');
@@ -90,6 +94,7 @@ void router.isReady().then(() => {
   idle(
     () => {
       void issueStartupStatements(db);
+      keepAppUpToDate();
       prefetchScreens([
         'tabsController.calculateAcresDrained',
         'tabsController.acresDrained',

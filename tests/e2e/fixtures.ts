@@ -126,8 +126,11 @@ export async function mailHandOvers(page: Page): Promise<MailHandOver[]> {
 }
 
 export interface Profile {
-  /** Launches Chromium on the test's own profile folder; OPFS and localStorage survive a relaunch. */
-  launch(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * Launches Chromium on the test's own profile folder; OPFS, localStorage and the service
+   * worker's cache survive a relaunch. `baseURL` serves the app from another server.
+   */
+  launch(options?: { baseURL?: string }): Promise<{ context: BrowserContext; page: Page }>;
 }
 
 export const test = base.extend<{ guard: Guard; profile: Profile }>({
@@ -147,16 +150,17 @@ export const test = base.extend<{ guard: Guard; profile: Profile }>({
     },
     { auto: true },
   ],
-  profile: async ({ guard }, use, testInfo) => {
+  profile: async ({ guard, serviceWorkers }, use, testInfo) => {
     const dir = await mkdtemp(path.join(tmpdir(), 'tillora-profile-'));
     const launched: BrowserContext[] = [];
     const { baseURL, viewport, launchOptions } = testInfo.project.use;
     await use({
-      async launch() {
+      async launch(options = {}) {
         const context = await chromium.launchPersistentContext(dir, {
           executablePath: chromiumPath(),
           args: launchOptions?.args,
-          baseURL,
+          baseURL: options.baseURL ?? baseURL,
+          serviceWorkers,
           viewport: viewport ?? undefined,
           reducedMotion: 'reduce',
         });

@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { expect, startAgreed, test } from './fixtures';
+import { TabBar } from './pages/app';
+import { HomePage, TOOLS } from './pages/home';
+import { SavedPage } from './pages/saved';
+import { AcresDrainedResultPage, WORKED_EXAMPLE, calculateAndSave } from './pages/acres-drained';
+import { StaticHost } from './static-server';
+
+test.use({ serviceWorkers: 'allow' });
+
+const BUILD = path.resolve('dist');
+
+/**
+ * The same build as a newer version: its page differs, and so does the page's revision in the
+ * service worker's list, as a real rebuild would have them.
+ */
+async function newerBuild(into: string): Promise<void> {
+  await cp(BUILD, into, { recursive: true });
+  const page = path.join(into, 'index.html');
+  await writeFile(
+    page,
+    (await readFile(page, 'utf8')).replace('<head>', '<head><meta name="tillora-build" content="next">'),
+  );
+  const worker = path.join(into, 'sw.js');
+  const list = await readFile(worker, 'utf8');
+  const next = list.replace(/(\{url:"index\.html",revision:")[^"]+"/, '$1next"');
+  if (next === list) throw new Error('index.html is not in the service worker list');
+  await writeFile(worker, next);
+}
+
+/**
+ * Waits until the service worker has the whole build in its cache, then reloads: a worker takes
+ * over only the pages opened after it, so that no page runs code of two versions.
+ */
+async function installed(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+test('visited once, the app starts, calculates, saves and reopens with the server gone; a new version waits for the user and keeps every row', async ({
+  profile,
+}, testInfo) => {
+  const folder = await mkdtemp(path.join(tmpdir(), 'tillora-next-'));
+  const host = new StaticHost(4300 + testInfo.workerIndex, BUILD);
+  try {
+    await host.start();
+    const first = await profile.launch({ baseURL: host.origin });
+    await startAgreed(first.context);
+    await first.page.goto('/');
+    await expect(new HomePage(first.page).title).toHaveText('Tillora');
+    await installed(first.page);
+
+    await host.stop();
+    // A fresh page of the same profile; the first lets go of the database as it closes.
+    const page = await first.context.newPage();
+    await first.page.close();
+    // A deep link, offline, in a fresh page.
+    await page.goto('/page1/saved');
+    const saved = new SavedPage(page);
+    await expect(saved.title).toHaveText('Saved Calculations');
+
+    const tabs = new TabBar(page);
+    const home = new HomePage(page);
+    await tabs.open('Home');
+    for (const tool of TOOLS) {
+      await home.open(tool);
+      await expect(home.backButton).toBeVisible();
+      await tabs.open('Home');
+    }
+    for (const tab of ['Help', 'ORV', 'Saved'] as const) await tabs.open(tab);
+
+    await tabs.open('Home');
+    await home.open('CALCULATE ACRES DRAINED');
+    await calculateAndSave(page, 'Offline field', WORKED_EXAMPLE);
+    await expect(saved.heading(saved.item(0))).toHaveText('Offline field');
+    await saved.reopen(saved.item(0));
+    await expect(new AcresDrainedResultPage(page).resultTitle).toHaveText('Offline field');
+
+    // Back online with a newer build: it installs in the background and waits for the user.
+    await newerBuild(folder);
+    host.root = folder;
+    await host.start();
+    await page.reload();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('A new version is ready', { timeout: 15_000 });
+    await expect(page.locator('meta[name="tillora-build"]')).toHaveCount(0);
+
+    await toast.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.locator('meta[name="tillora-build"]')).toHaveCount(1);
+    await tabs.open('Saved');
+    await expect(saved.heading(saved.item(0))).toHaveText('Offline field');
+    await expect(saved.items).toHaveCount(1);
+  } finally {
+    await host.stop();
+    await rm(folder, { recursive: true, force: true });
+  }
+});

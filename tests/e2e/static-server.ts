@@ -1,0 +1,70 @@
+import { createServer, type Server } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * The built app served the way a static host serves it (every unknown path gets index.html),
+ * from a folder that can be switched, and a server that can be stopped: the network going away,
+ * and a new version coming.
+ */
+export class StaticHost {
+  private server: Server | null = null;
+  constructor(
+    private readonly port: number,
+    public root: string,
+  ) {}
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  async start(): Promise<void> {
+    const server = createServer((req, res) => {
+      const pathname = decodeURIComponent(new URL(req.url ?? '/', this.origin).pathname);
+      const file = path.join(this.root, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
+      const send = async (target: string) => {
+        const body = await readFile(target);
+        res.writeHead(200, {
+          'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream',
+          'cache-control': 'no-cache',
+        });
+        res.end(body);
+      };
+      stat(file)
+        .then((s) => {
+          if (!s.isFile()) throw new Error('not a file');
+          return send(file);
+        })
+        .catch(() => {
+          // A missing file is missing; only a screen's address gets the page.
+          if (path.extname(pathname)) throw new Error('missing');
+          return send(path.join(this.root, 'index.html'));
+        })
+        .catch(() => {
+          res.writeHead(404);
+          res.end();
+        });
+    });
+    await new Promise<void>((resolve) => server.listen(this.port, '127.0.0.1', resolve));
+    this.server = server;
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}
