@@ -115,6 +115,12 @@ const METRICS = {
     reference: 'refHome',
     budget: { text: '≤ 2× reference', maxRatio: 2 },
   },
+  homeCached: {
+    label: "home interactive, second visit from the service worker's cache",
+    unit: 'ms',
+    reference: 'home',
+    budget: { text: '≤ 1× first visit', maxRatio: 1 },
+  },
   homeApp: { label: "home handed over to the app's own", unit: 'ms' },
   bootTask: { label: 'longest task before the hand-over', unit: 'ms' },
   jsKB: { label: 'JS before home, gzip', unit: 'KB' },
@@ -199,13 +205,18 @@ async function buildBenchVariant(outDir) {
   }
 }
 
-async function openContext(browser, { acceptTerms }) {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+async function openContext(browser, { acceptTerms, serviceWorkers = 'block' }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers });
   await context.addInitScript(probe.installProbes, {
     acceptTerms,
     animated: ANIMATED,
     homeSelector: probe.HOME_BUTTON,
   });
+  const { page, throttle } = await throttledPage(context);
+  return { context, page, throttle };
+}
+
+async function throttledPage(context) {
   const page = await context.newPage();
   page.on('console', (msg) => {
     if (msg.type() === 'error') noteProblem(`console error: ${msg.text().slice(0, 300)}`);
@@ -214,7 +225,7 @@ async function openContext(browser, { acceptTerms }) {
   const cdp = await context.newCDPSession(page);
   const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await throttle(THROTTLE);
-  return { context, page, throttle };
+  return { page, throttle };
 }
 
 async function withContext(browser, opts, fn) {
@@ -547,6 +558,30 @@ function firstLine(e) {
 
 // ── main ─────────────────────────────────────────────────────────────────────
 
+/**
+ * The second visit: the first has installed the service worker and closed, and the next start
+ * is answered from its cache, as on a phone opened again in a field with no signal.
+ */
+async function cachedHome(browser, server) {
+  await withContext(browser, { acceptTerms: true, serviceWorkers: 'allow' }, async ({ context, page }) => {
+    await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+    await waitForHome(page);
+    await step(
+      page.evaluate(() => window.navigator.serviceWorker.ready.then(() => undefined)),
+      'service worker installed',
+    );
+    await page.close();
+    const second = (await throttledPage(context)).page;
+    server.takeLog();
+    await second.goto(`${server.origin}/`, { waitUntil: 'commit' });
+    results.record('homeCached', await waitForHome(second, { handOver: false }));
+    const fromNetwork = server
+      .takeLog()
+      .filter((r) => /\.(m?js|css|html|wasm)$/.test(r.path) || r.path === '/');
+    if (fromNetwork.length) noteProblem(`second visit fetched ${fromNetwork.map((r) => r.path).join(', ')}`);
+  });
+}
+
 let currentRun = 0;
 
 async function main() {
@@ -627,6 +662,7 @@ async function measureAll(work, executablePath) {
         ],
         () => appHome(browser, appServer),
       );
+      await guarded('cached home', ['homeCached'], () => cachedHome(browser, appServer));
       for (const calc of CALCULATORS)
         await guarded(`calculate ${calc.name}`, [...calcNames(calc), ...saveNames(calc)], () =>
           calculateAndSave(browser, appServer, calc),

@@ -1,7 +1,11 @@
-import { toastController } from '@ionic/vue';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 /** The one notice of a new version: it stays until the user takes it or puts it away. */
 export async function showUpdateToast(reload: () => void): Promise<void> {
+  // Defined here, not through the kit's Vue layer, so that the toast's code comes only with
+  // a new version and never with the first screen.
+  defineToast();
   const toast = await toastController.create({
     message: 'A new version is ready',
     position: 'bottom',
