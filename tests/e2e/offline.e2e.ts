@@ -6,7 +6,12 @@ import { expect, startAgreed, test } from './fixtures';
 import { TabBar } from './pages/app';
 import { HomePage, TOOLS } from './pages/home';
 import { SavedPage } from './pages/saved';
-import { AcresDrainedResultPage, WORKED_EXAMPLE, calculateAndSave } from './pages/acres-drained';
+import {
+  AcresDrainedResultPage,
+  CalculateAcresDrainedPage,
+  WORKED_EXAMPLE,
+  calculateAndSave,
+} from './pages/acres-drained';
 import { StaticHost } from './static-server';
 
 test.use({ serviceWorkers: 'allow' });
@@ -63,9 +68,13 @@ test('visited once, the app starts, calculates, saves and reopens with the serve
     const saved = new SavedPage(page);
     await expect(saved.title).toHaveText('Saved Calculations');
 
+    // The first screen's static copy comes from the cache too, and hands over to the app.
+    const start = await page.goto('/');
+    expect(start?.fromServiceWorker()).toBe(true);
+    expect(await start?.text()).toContain('id="boot-home"');
     const tabs = new TabBar(page);
     const home = new HomePage(page);
-    await tabs.open('Home');
+    await expect(home.title).toHaveText('Tillora');
     for (const tool of TOOLS) {
       await home.open(tool);
       await expect(home.backButton).toBeVisible();
@@ -85,9 +94,15 @@ test('visited once, the app starts, calculates, saves and reopens with the serve
     host.root = folder;
     await host.start();
     await page.reload();
+    // Half-way through a calculation when the new version arrives: nothing reloads under the user.
+    await tabs.open('Home');
+    await home.open('CALCULATE ACRES DRAINED');
+    const input = new CalculateAcresDrainedPage(page);
+    await input.grade.fill('0.25');
     const toast = page.locator('ion-toast');
     await expect(toast).toContainText('A new version is ready', { timeout: 15_000 });
     await expect(page.locator('meta[name="tillora-build"]')).toHaveCount(0);
+    await expect(input.grade).toHaveValue('0.25');
 
     await toast.getByRole('button', { name: 'Reload' }).click();
     await expect(page.locator('meta[name="tillora-build"]')).toHaveCount(1);
