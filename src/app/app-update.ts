@@ -11,18 +11,21 @@ const HOUR = 60 * 60 * 1000;
 export function keepAppUpToDate(): void {
   if (!('serviceWorker' in navigator)) return;
   let takenHere = false;
-  let offered = false;
+  let showing = false;
   const offer = (): void => {
-    if (offered) return;
-    offered = true;
-    void import('./update-toast').then(({ showUpdateToast }) =>
-      showUpdateToast(() => {
-        takenHere = true;
-        // Another window may already have taken it: then there is nothing to wait for.
-        if (waiting) void update();
-        else window.location.reload();
-      }),
-    );
+    if (showing) return;
+    showing = true;
+    void import('./update-toast')
+      .then(({ showUpdateToast }) =>
+        showUpdateToast(() => {
+          takenHere = true;
+          // Another window may already have taken it: then there is nothing to wait for.
+          if (waiting) void update();
+          else window.location.reload();
+        }),
+      )
+      .catch(() => undefined)
+      .finally(() => (showing = false));
   };
   let waiting = false;
   const update = registerSW({
@@ -30,7 +33,8 @@ export function keepAppUpToDate(): void {
       waiting = true;
       offer();
     },
-    // The new version now serves this window: the old code goes on until the user reloads.
+    // The new version now serves this window, taken in another: the old code goes on until the
+    // user reloads, and is told again if they had put the notice away.
     onNeedReload() {
       waiting = false;
       if (takenHere) window.location.reload();

@@ -1,7 +1,10 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
-/** The one notice of a new version: it stays until the user takes it or puts it away. */
+/**
+ * The one notice of a new version: it stays until the user takes it or puts it away. Settles
+ * when it is gone.
+ */
 export async function showUpdateToast(reload: () => void): Promise<void> {
   // Defined here, not through the kit's Vue layer, so that the toast's code comes only with
   // a new version and never with the first screen.
@@ -16,4 +19,5 @@ export async function showUpdateToast(reload: () => void): Promise<void> {
     ],
   });
   await toast.present();
+  await toast.onDidDismiss();
 }

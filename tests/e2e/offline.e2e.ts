@@ -114,3 +114,38 @@ test('visited once, the app starts, calculates, saves and reopens with the serve
     await rm(folder, { recursive: true, force: true });
   }
 });
+
+test('a new version taken in one window never reloads another where the user is typing', async ({
+  profile,
+}, testInfo) => {
+  const folder = await mkdtemp(path.join(tmpdir(), 'tillora-next-'));
+  const host = new StaticHost(4320 + testInfo.workerIndex, BUILD);
+  try {
+    await host.start();
+    const { context, page: first } = await profile.launch({ baseURL: host.origin });
+    await startAgreed(context);
+    await first.goto('/');
+    await installed(first);
+
+    const other = await context.newPage();
+    await other.goto('/page1/calcAcersDrained');
+    const input = new CalculateAcresDrainedPage(other);
+    await input.grade.fill('0.25');
+
+    await newerBuild(folder);
+    host.root = folder;
+    // As a check when the app comes back to the front would: the first window keeps the database.
+    await first.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    const toastIn = (page: Page) => page.locator('ion-toast');
+    await expect(toastIn(first)).toContainText('A new version is ready', { timeout: 15_000 });
+    await toastIn(first).getByRole('button', { name: 'Reload' }).click();
+    await expect(first.locator('meta[name="tillora-build"]')).toHaveCount(1);
+
+    await expect(toastIn(other)).toContainText('A new version is ready');
+    await expect(input.grade).toHaveValue('0.25');
+    await expect(other.locator('meta[name="tillora-build"]')).toHaveCount(0);
+  } finally {
+    await host.stop();
+    await rm(folder, { recursive: true, force: true });
+  }
+});
