@@ -1,5 +1,4 @@
 import { createApp } from 'vue';
-import { NavigationFailureType, isNavigationFailure } from 'vue-router';
 import { IonicVue } from '@ionic/vue';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -45,7 +44,7 @@ const db = new StartedDatabase(
 );
 const kv = new LocalStorageKeyValueStore();
 const store = sharedSavedData();
-const router = createAppRouter(kv);
+const router = createAppRouter({ kv, store, dialogs });
 
 const services: Services = {
   db,
@@ -62,10 +61,8 @@ const services: Services = {
       // Already there, say after a second tap that came once the first had opened it: nothing to do.
       if (router.currentRoute.value.fullPath === path) return;
       if (options?.rebuild) requestRebuild(state);
-      // A screen whose code cannot load leaves the user where they are, with a line in the log.
-      const failure = await router.push(path).catch((e: unknown) => e);
-      if (failure && !isNavigationFailure(failure, NavigationFailureType.duplicated))
-        console.error(`Opening ${state} failed:`, failure instanceof Error ? failure.message : failure);
+      // A screen whose code cannot load leaves the user where they are; the router tells them so.
+      await router.push(path).catch(() => undefined);
     },
     prefetch: prefetchScreens,
   },
