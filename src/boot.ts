@@ -1,5 +1,4 @@
 import { createApp } from 'vue';
-import { NavigationFailureType, isNavigationFailure } from 'vue-router';
 import { IonicVue } from '@ionic/vue';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -9,8 +8,8 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import App from './App.vue';
 import { createAppRouter, prefetchScreens } from './app/router';
 import { SERVICES, type Services } from './app/services';
-import { issueStartupStatements } from './app/startup';
-import { waitingForOtherTab } from './app/db-status';
+import { StartedDatabase } from './app/startup';
+import { noticeFor, storageNotice, waitingForOtherTab } from './app/db-status';
 import { requestRebuild } from './app/screen-life';
 import { WorkerSqlDriver } from './platform/sqlite-web';
 import type { SqlValue } from './platform/sql';
@@ -29,19 +28,32 @@ const MAKER_URL = import.meta.env.VITE_MAKER_URL ?? 'https://www.orvane.example/
 
 const dialogs = ionicDialogs(() => import('./app/elements'));
 
-const db = new WorkerSqlDriver({
-  onWaiting: () => (waitingForOtherTab.value = true),
-  onReady: () => (waitingForOtherTab.value = false),
-  onOpenFailed: (message) => {
-    waitingForOtherTab.value = false;
-    dialogs.systemAlert(message);
-  },
-});
+const db = new StartedDatabase(
+  new WorkerSqlDriver({
+    onWaiting: () => (waitingForOtherTab.value = true),
+    onReady: () => (waitingForOtherTab.value = false),
+    onNotKept: (cause, detail) => {
+      console.warn('Results are not kept in this browser:', detail);
+      storageNotice.value = noticeFor(cause);
+    },
+    onOpenFailed: (message) => {
+      waitingForOtherTab.value = false;
+      console.error('The database could not be opened:', message);
+      storageNotice.value = noticeFor('no-database');
+    },
+  }),
+);
 const kv = new LocalStorageKeyValueStore();
-const router = createAppRouter(kv);
+const store = sharedSavedData();
+const router = createAppRouter({ kv, store, dialogs });
 
 const services: Services = {
   db,
+  storage: {
+    get notice() {
+      return storageNotice.value;
+    },
+  },
   kv,
   dialogs,
   nav: {
@@ -50,10 +62,8 @@ const services: Services = {
       // Already there, say after a second tap that came once the first had opened it: nothing to do.
       if (router.currentRoute.value.fullPath === path) return;
       if (options?.rebuild) requestRebuild(state);
-      // A screen whose code cannot load leaves the user where they are, with a line in the log.
-      const failure = await router.push(path).catch((e: unknown) => e);
-      if (failure && !isNavigationFailure(failure, NavigationFailureType.duplicated))
-        console.error(`Opening ${state} failed:`, failure instanceof Error ? failure.message : failure);
+      // A screen whose code cannot load leaves the user where they are; the router tells them so.
+      await router.push(path).catch(() => undefined);
     },
     prefetch: prefetchScreens,
   },
@@ -76,7 +86,7 @@ const app = createApp(App)
   .use(IonicVue, { animated: !navigator.webdriver, navAnimation: pageTransition })
   .use(router);
 app.provide(SERVICES, services);
-app.provide(SELECTION_STORE, sharedSavedData());
+app.provide(SELECTION_STORE, store);
 
 // Keeping the user's saved results is worth asking for, once; a refusal changes nothing else.
 void navigator.storage
@@ -88,12 +98,12 @@ void router.isReady().then(() => {
   app.mount('#app');
   // The pre-rendered home stands in for home only; any other first screen replaces it at once.
   if (router.currentRoute.value.name !== HOME_STATE) releaseBootShell(() => undefined);
-  // Start-up opens the database once the first screen is up: neither the gate nor home runs
-  // a statement, so SQLite's download stays off the first screen's path.
+  // The database opens once the first screen is up, unless a screen's statement opened it first:
+  // neither the gate nor home runs one, so SQLite's download stays off the first screen's path.
   const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 50));
   idle(
     () => {
-      void issueStartupStatements(db);
+      void db.open();
       keepAppUpToDate();
       prefetchScreens([
         'tabsController.calculateAcresDrained',

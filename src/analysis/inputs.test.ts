@@ -14,6 +14,7 @@ import {
   rateText,
 } from './inputs';
 import { PERIODIC_PAYMENT_PARAMS, type AnalysisInputs } from './types';
+import { possibleAnalysisParams } from './stored';
 
 const DUE = new Date(2026, 2, 9);
 const NOW = new Date(2026, 4, 17, 14, 23, 11);
@@ -298,6 +299,9 @@ describe('checkAnalysis', () => {
             if (!mayBeMissing.has(name)) expect(value, name).not.toBe('');
           }
           expect(params.YearlyValues.split(',').filter(Boolean)).toHaveLength(10);
+          // The picker gives days of four-digit years only, and so does every date text read back.
+          const year = paymentdue.getFullYear();
+          if (year >= 0 && year <= 9999) expect(possibleAnalysisParams(params)).toBe(true);
         }),
         { numRuns: 500 },
       );

@@ -6,8 +6,9 @@ import type { ScreenParams } from '../app/services';
 import { KORA_COLUMNS, SQL } from '../app/catalogue';
 import { numberText, readDecimal } from '../app/numbers';
 import type { SqlRow, SqlValue } from '../platform/sql';
-import type { ResultKind } from '../saved/result-kind';
+import { aNumber, numberOr, type ParamShape, type ResultKind } from '../saved/result-kind';
 import { REOPEN } from '../saved/saved-data';
+import { dayOfLongDateText } from './inputs';
 import {
   PERIODIC_PAYMENT_PARAMS,
   YEARS,
@@ -134,6 +135,44 @@ export function storedAnalysis(row: SqlRow): StoredAnalysis {
   };
 }
 
+const YEARLY_VALUES: ParamShape = (text) => {
+  const prices = text.split(',');
+  return prices.length === YEARS && prices.every(aNumber);
+};
+// A figure that cannot be worked out from inputs that pass the checks travels as nothing.
+const aFigure = numberOr('');
+
+/** What Calculate passes in each parameter, once the 23 checks have passed. */
+const PARAM_SHAPES: Record<PeriodicPaymentParam, ParamShape> = {
+  FirstPaymentinTable: aNumber,
+  beginning_balance_at_payment_1: aFigure,
+  calculatedPayment: aFigure,
+  TotalPayments: aFigure,
+  Interest: aNumber,
+  Duration: aNumber,
+  Loan: aNumber,
+  PurchasePrice: aNumber,
+  DownPayment: aNumber,
+  AcresDrained: aNumber,
+  // The crop is typed by the user: any name at all, but never none.
+  Crop: (text) => text !== '',
+  yieldImprovement: aNumber,
+  YearlyValues: YEARLY_VALUES,
+  Depreciation: aNumber,
+  PercentTaxBracket: aNumber,
+  Disaster3rdYear: aNumber,
+  PaymentsPerYear: aNumber,
+  FirstPaymentDue: (text) => dayOfLongDateText(text) !== null,
+  EnteredPayment: aFigure,
+  UsePayment: aFigure,
+  CumulativeInterest: aFigure,
+};
+
+/** Whether the results screen's parameters are what some Calculate could have passed. */
+export function possibleAnalysisParams(params: ScreenParams): boolean {
+  return PERIODIC_PAYMENT_PARAMS.every((p) => PARAM_SHAPES[p](params[p] ?? ''));
+}
+
 const pickParams = (params: ScreenParams): PeriodicPaymentParams =>
   Object.fromEntries(PERIODIC_PAYMENT_PARAMS.map((p) => [p, params[p] ?? ''])) as PeriodicPaymentParams;
 
@@ -158,6 +197,7 @@ export function analysisKind(
     // The analysis keeps its own title, also when reopened.
     readTitle: () => ANALYSIS_RESULT_TITLE,
     fromParams: pickParams,
+    possibleParams: possibleAnalysisParams,
     fromStore: () => pickParams(screenParams),
     saveValues: analysisSaveValues,
     emailBody,

@@ -1,23 +1,36 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import type { RouteRecordRaw, Router } from 'vue-router';
+import type { RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router';
 import type { Component } from 'vue';
 import type { KeyValueStore } from '../platform/kv';
-import { FRAME_PATH, GATE_PATH, GATE_STATE, SCREENS, isWellEncoded, pathFor, routePattern } from './registry';
+import type { Dialogs } from '../platform/dialogs';
+import type { SavedData } from '../saved/saved-data';
+import type { AddressKind } from '../saved/result-kind';
+import {
+  FRAME_PATH,
+  GATE_PATH,
+  GATE_STATE,
+  HOME_STATE,
+  SCREENS,
+  isWellEncoded,
+  pathFor,
+  routePattern,
+} from './registry';
 import { KEY_ACCEPT_TNC } from './settings';
 import TabsFrame from './TabsFrame.vue';
 import HomePage from './HomePage.vue';
 
 type Lazy = () => Promise<Component | { default: Component }>;
 
-// Every screen but home loads the elements the first screen leaves out, before it renders.
-// The loading is kept once asked: a dynamic import of a module already loaded still waits
-// for a task of its own, while a kept promise lets the router go on within the same task.
-const lazy = (load: Lazy): Lazy => {
-  let loading: ReturnType<Lazy> | undefined;
+/**
+ * Loads once and keeps the loading: a dynamic import of a module already loaded still waits
+ * for a task of its own, while a kept promise lets the router go on within the same task.
+ * A failed load is not kept, so the next attempt fetches again.
+ */
+function kept<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
   return () => {
     if (!loading) {
-      const started = Promise.all([import('./elements'), load()]).then(([, page]) => page);
-      // A failed load is not kept, so the next attempt fetches again.
+      const started = load();
       started.catch(() => {
         if (loading === started) loading = undefined;
       });
@@ -25,10 +38,33 @@ const lazy = (load: Lazy): Lazy => {
     }
     return loading;
   };
-};
+}
+
+// Every screen but home loads the elements the first screen leaves out, before it renders.
+const lazy = (load: Lazy): Lazy =>
+  kept(() => Promise.all([import('./elements'), load()]).then(([, page]) => page));
+
+type AddressCheck = (store: SavedData, params: Record<string, string>) => boolean;
+
+// A result screen's check of its address comes with the screen's own code, not with the shell.
+const addressCheck = (load: () => Promise<AddressKind>): (() => Promise<AddressCheck>) =>
+  kept(() =>
+    Promise.all([import('../saved/result-kind'), load()]).then(
+      ([{ opensFromAddress }, kind]): AddressCheck =>
+        (store, params) =>
+          opensFromAddress(kind, store, params),
+    ),
+  );
+
+interface PageEntry {
+  component: Component | Lazy;
+  meta?: Record<string, unknown>;
+  /** A result screen's test of whether an address opens it; anything else opens home. */
+  address?: () => Promise<AddressCheck>;
+}
 
 // Home is on the first screen's path, so it is bundled with the shell; the rest load on demand.
-const PAGES: Record<string, { component: Component | Lazy; meta?: Record<string, unknown> }> = {
+const PAGES: Record<string, PageEntry> = {
   'tabsController.homePage': { component: HomePage },
   'tabsController.saved': { component: lazy(() => import('../saved/SavedPage.vue')) },
   'tabsController.kelDo': { component: lazy(() => import('../info/KelDoPage.vue')) },
@@ -39,33 +75,48 @@ const PAGES: Record<string, { component: Component | Lazy; meta?: Record<string,
   },
   'tabsController.acresDrained': {
     component: lazy(() => import('../drainage/acres-drained/AcresDrainedPage')),
+    address: addressCheck(() =>
+      import('../drainage/acres-drained/result-kind').then((m) => m.acresDrainedResult),
+    ),
   },
   'tabsController.calculatePipeDiameter': {
     component: lazy(() => import('../drainage/pipe-diameter/CalculatePipeDiameterPage')),
   },
   'tabsController.pipeDiameter': {
     component: lazy(() => import('../drainage/pipe-diameter/PipeDiameterPage')),
+    address: addressCheck(() =>
+      import('../drainage/pipe-diameter/result-kind').then((m) => m.pipeDiameterResult),
+    ),
   },
   'tabsController.calculatePipeAmount': {
     component: lazy(() => import('../drainage/pipe-amount/CalculatePipeAmountPage')),
   },
   'tabsController.pipeAmount': {
     component: lazy(() => import('../drainage/pipe-amount/PipeAmountPage')),
+    address: addressCheck(() =>
+      import('../drainage/pipe-amount/result-kind').then((m) => m.pipeAmountResult),
+    ),
   },
   'tabsController.calculateSlope': {
     component: lazy(() => import('../drainage/slope/CalculateSlopePage')),
   },
   'tabsController.calculateSlopeResult': {
     component: lazy(() => import('../drainage/slope/CalculateSlopeResultPage')),
+    address: addressCheck(() => import('../drainage/slope/result-kind').then((m) => m.slopeResult)),
   },
   'tabsController.calculatePumpSize': {
     component: lazy(() => import('../drainage/pump-size/CalculatePumpSizePage')),
   },
   'tabsController.calculatePumpSizeResult': {
     component: lazy(() => import('../drainage/pump-size/CalculatePumpSizeResultPage')),
+    address: addressCheck(() => import('../drainage/pump-size/result-kind').then((m) => m.pumpSizeResult)),
   },
   'tabsController.koraAnalysis': { component: lazy(() => import('../analysis/KoraAnalysisPage.vue')) },
-  'tabsController.periodicPayment': { component: lazy(() => import('../analysis/PeriodicPaymentPage.vue')) },
+  'tabsController.periodicPayment': {
+    component: lazy(() => import('../analysis/PeriodicPaymentPage.vue')),
+    // Reached only by Calculate, a reopened analysis too: its address is always what it shows.
+    address: addressCheck(() => import('../analysis/stored').then((m) => m.analysisKind('', () => ''))),
+  },
 };
 
 export const UNKNOWN_ROUTE = 'unknown';
@@ -108,7 +159,22 @@ export async function firstScreenPath(kv: KeyValueStore): Promise<string> {
   return (await kv.get(KEY_ACCEPT_TNC)) !== null ? pathFor('tabsController.homePage') : GATE_PATH;
 }
 
-export function createAppRouter(kv: KeyValueStore): Router {
+export const SCREEN_NOT_OPENED = {
+  title: 'Not Opened',
+  text: 'This screen could not be loaded. Check the connection, then try again.',
+} as const;
+
+const textParams = (to: RouteLocationNormalized): Record<string, string> =>
+  Object.fromEntries(Object.entries(to.params).map(([k, v]) => [k, Array.isArray(v) ? v.join('/') : v]));
+
+export interface RouterServices {
+  kv: KeyValueStore;
+  /** The selection store, which tells a reopened result from an address to check. */
+  store: SavedData;
+  dialogs: Dialogs;
+}
+
+export function createAppRouter({ kv, store, dialogs }: RouterServices): Router {
   const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes() });
   router.beforeEach(async (to) => {
     const unknown =
@@ -120,7 +186,32 @@ export function createAppRouter(kv: KeyValueStore): Router {
     // A link straight into a screen does not get past the terms: nothing opens before they are agreed to.
     if (to.name !== GATE_STATE && (await kv.get(KEY_ACCEPT_TNC)) === null)
       return { path: GATE_PATH, replace: true };
+    // A result address holding what no Calculate gives (NaN, Infinity, "undefined", a word for a
+    // number) would be shown, saved and mailed as it stands: such an address opens home instead.
+    const address = PAGES[String(to.name)]?.address;
+    if (address && !(await address())(store, textParams(to)))
+      return { path: pathFor(HOME_STATE), replace: true };
     return true;
   });
+  router.onError(reportUnopenedScreen(dialogs));
   return router;
+}
+
+/**
+ * A screen whose code cannot be fetched (the server gone, the code not yet kept offline) gets
+ * a message, not a tap that does nothing. One message at a time, however often the user taps.
+ */
+function reportUnopenedScreen(dialogs: Dialogs): (error: unknown) => void {
+  let showing = false;
+  return (error) => {
+    console.warn('A screen could not be opened:', error instanceof Error ? error.message : error);
+    if (showing) return;
+    showing = true;
+    const { title, text } = SCREEN_NOT_OPENED;
+    // The app's own alert is code to fetch as well; without it the browser's plain alert says it.
+    dialogs
+      .alert(title, text)
+      .catch(() => dialogs.systemAlert(text))
+      .finally(() => (showing = false));
+  };
 }

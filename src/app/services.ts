@@ -4,6 +4,7 @@ import type { KeyValueStore } from '../platform/kv';
 import type { Dialogs } from '../platform/dialogs';
 import type { MailComposer } from '../platform/mail';
 import type { ExternalBrowser } from '../platform/browser';
+import type { StorageNotice } from './db-status';
 
 export type ScreenParams = Record<string, string>;
 
@@ -14,9 +15,15 @@ export interface Navigator {
   prefetch(states: readonly string[]): void;
 }
 
+export interface StorageStatus {
+  /** Why results cannot be kept in this browser, once the database has said so; null while they can. */
+  readonly notice: StorageNotice | null;
+}
+
 /** Everything the screens' logic reaches outside itself, provided once at start-up. */
 export interface Services {
   db: SqlDriver;
+  storage: StorageStatus;
   kv: KeyValueStore;
   dialogs: Dialogs;
   nav: Navigator;

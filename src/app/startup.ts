@@ -1,4 +1,4 @@
-import type { SqlDriver } from '../platform/sql';
+import type { RowSet, SqlDriver, SqlRow, SqlStatement, SqlValue } from '../platform/sql';
 import { STARTUP_STATEMENTS } from './catalogue';
 
 /**
@@ -15,4 +15,37 @@ export function issueStartupStatements(db: SqlDriver): Promise<void> {
     ),
   );
   return Promise.all(answers).then(() => undefined);
+}
+
+/**
+ * The connection as the screens see it. Whoever issues the first statement, and whenever, the
+ * start-up statements are issued just before it, so no statement can reach a table before it
+ * is created and seeded: the connection answers in issue order. Nothing reaches the connection
+ * before that, so a first screen that runs no statement (the gate, home) never waits for SQLite.
+ */
+export class StartedDatabase implements SqlDriver {
+  private started: Promise<void> | null = null;
+
+  constructor(private readonly db: SqlDriver) {}
+
+  /** Issues the start-up statements unless they already are; settles once they are answered. */
+  open(): Promise<void> {
+    this.started ??= issueStartupStatements(this.db);
+    return this.started;
+  }
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    void this.open();
+    return this.db.execute(sql, params);
+  }
+
+  select(sql: string, params?: readonly SqlValue[]): Promise<RowSet> {
+    void this.open();
+    return this.db.select(sql, params);
+  }
+
+  transaction(statements: readonly SqlStatement[]): Promise<void> {
+    void this.open();
+    return this.db.transaction(statements);
+  }
 }

@@ -20,26 +20,31 @@ const FORCED_FAILURE = 'SELECT tillora_forced_failure()';
 let modulePromise: ReturnType<typeof sqlite3InitModule> | null = null;
 
 /**
- * The same SQLite build in memory, for tests in Node. Statements are answered
- * asynchronously and in issue order, as the worker does.
+ * The same SQLite build in memory: for tests in Node, and on the page where the browser can
+ * start no database worker. Statements are answered asynchronously and in issue order, as the
+ * worker does.
  */
 export class MemorySqlDriver implements SqlDriver {
   private tail: Promise<unknown> = Promise.resolve();
   /** Set to make every statement whose text matches fail, to test failure paths. */
   failWhen: ((sql: string) => boolean) | null = null;
+  /** Every statement issued, for tests to read; empty unless kept. */
   readonly log: { sql: string; params: SqlValue[] }[] = [];
 
   private constructor(
     private readonly capi: Capi,
     private readonly db: MemoryDb,
+    private readonly keepLog: boolean,
   ) {}
 
-  static async create(): Promise<MemorySqlDriver> {
+  /** `keepLog: false` where statements run for a whole session, not for a test. */
+  static async create({ keepLog = true }: { keepLog?: boolean } = {}): Promise<MemorySqlDriver> {
     modulePromise ??= sqlite3InitModule();
     const sqlite3 = await modulePromise;
     return new MemorySqlDriver(
       sqlite3.capi as unknown as Capi,
       new sqlite3.oo1.DB(':memory:') as unknown as MemoryDb,
+      keepLog,
     );
   }
 
@@ -49,7 +54,7 @@ export class MemorySqlDriver implements SqlDriver {
 
   select(sql: string, params: readonly SqlValue[] = []): Promise<RowSet> {
     const bind = [...params];
-    this.log.push({ sql, params: bind });
+    if (this.keepLog) this.log.push({ sql, params: bind });
     const run = this.tail.then(() => {
       if (this.failWhen?.(sql)) throw new SqlError('forced failure', sql);
       try {
@@ -65,7 +70,7 @@ export class MemorySqlDriver implements SqlDriver {
 
   transaction(statements: readonly SqlStatement[]): Promise<void> {
     const batch = statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] }));
-    for (const s of batch) this.log.push(s);
+    if (this.keepLog) for (const s of batch) this.log.push(s);
     const run = this.tail.then(() => {
       // A forced failure strikes at its own statement, after those before it have run, so the
       // rollback is tested as a real failure part way would exercise it.

@@ -3,6 +3,16 @@ import type { SqlStatement, SqlValue } from './sql';
 export const DATABASE_FILE = 'orvcalculator.db';
 export const DATABASE_LOCK = 'tillora-database';
 
+/**
+ * Why the database lives in memory for this run: the browser has no private file system for the
+ * page ("unsupported": private windows, older browsers), or it has one that would not open.
+ */
+export interface NotKept {
+  cause: 'unsupported' | 'failed';
+  /** The browser's own message, for the log. */
+  detail: string;
+}
+
 export type WorkerRequest =
   | { id: number; sql: string; params: SqlValue[] }
   /** Statements that land together or not at all. */
@@ -14,5 +24,6 @@ export type WorkerReply =
   | { kind: 'error'; id: number; message: string }
   /** Another tab holds the database; this one waits for it to close. */
   | { kind: 'waiting' }
-  | { kind: 'ready' }
+  /** Statements are answered from now on; `notKept` when they run on a database in memory. */
+  | { kind: 'ready'; notKept?: NotKept }
   | { kind: 'open-failed'; message: string };

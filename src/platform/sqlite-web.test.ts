@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WorkerSqlDriver } from './sqlite-web';
+import { MemorySqlDriver } from './sqlite-memory';
+import type { SqlDriver } from './sql';
 import type { WorkerReply, WorkerRequest } from './sqlite-protocol';
 
 // Stands in for the database worker: records what the page sends and lets a test answer.
@@ -11,6 +13,7 @@ class FakeWorker {
   constructor() {
     FakeWorker.last = this;
   }
+  terminate(): void {}
   postMessage(req: WorkerRequest): void {
     this.sent.push(req);
   }
@@ -21,7 +24,7 @@ class FakeWorker {
 
 function driver() {
   vi.stubGlobal('Worker', FakeWorker);
-  const events = { onWaiting: vi.fn(), onReady: vi.fn(), onOpenFailed: vi.fn() };
+  const events = { onWaiting: vi.fn(), onReady: vi.fn(), onNotKept: vi.fn(), onOpenFailed: vi.fn() };
   const db = new WorkerSqlDriver(events);
   return { db, events };
 }
@@ -58,7 +61,7 @@ describe('the page side of the database worker', () => {
     await expect(p).rejects.toMatchObject({ message: 'no such column: nope', sql: 'SELECT nope' });
   });
 
-  it('reports a wait for another tab, the open, and an open failure', () => {
+  it('reports a wait for another tab, then the open', () => {
     const { db, events } = driver();
     void db.execute('SELECT 1').catch(() => undefined);
     const w = FakeWorker.last!;
@@ -66,15 +69,85 @@ describe('the page side of the database worker', () => {
     expect(events.onWaiting).toHaveBeenCalledOnce();
     w.reply({ kind: 'ready' });
     expect(events.onReady).toHaveBeenCalledOnce();
-    w.reply({ kind: 'open-failed', message: 'SecurityError: no private file system here' });
-    expect(events.onOpenFailed).toHaveBeenCalledWith('SecurityError: no private file system here');
+    expect(events.onNotKept).not.toHaveBeenCalled();
   });
 
-  it('fails every waiting statement when the worker itself cannot start', async () => {
+  it('reports a database in memory with the reason the worker gives', () => {
     const { db, events } = driver();
-    const p = db.execute('SELECT 1');
-    FakeWorker.last!.onerror?.({ message: 'worker script failed' });
-    await expect(p).rejects.toMatchObject({ message: 'worker script failed' });
-    expect(events.onOpenFailed).toHaveBeenCalledWith('worker script failed');
+    void db.execute('SELECT 1').catch(() => undefined);
+    FakeWorker.last!.reply({
+      kind: 'ready',
+      notKept: { cause: 'unsupported', detail: 'Missing required OPFS APIs.' },
+    });
+    expect(events.onReady).toHaveBeenCalledOnce();
+    expect(events.onNotKept).toHaveBeenCalledWith('unsupported', 'Missing required OPFS APIs.');
+  });
+});
+
+describe('where the worker cannot serve', () => {
+  let page: MemorySqlDriver | null = null;
+  afterEach(() => page?.close());
+
+  function driverWith(createWorker: () => Worker, openOnPage?: () => Promise<SqlDriver>) {
+    const events = { onWaiting: vi.fn(), onReady: vi.fn(), onNotKept: vi.fn(), onOpenFailed: vi.fn() };
+    const onPage = async () => (page = await MemorySqlDriver.create());
+    return { db: new WorkerSqlDriver(events, createWorker, openOnPage ?? onPage), events };
+  }
+  const fake = () => new FakeWorker() as unknown as Worker;
+
+  // Each way a worker fails before its database is open, struck after two statements were issued.
+  const failures: [string, () => Worker, (w: FakeWorker | null) => void][] = [
+    [
+      'the Worker constructor throws',
+      () => {
+        throw new DOMException('Workers are disabled', 'SecurityError');
+      },
+      () => undefined,
+    ],
+    ['the worker script fails to load', fake, (w) => w!.onerror?.({ message: '' })],
+    ['its SQLite fails to start', fake, (w) => w!.reply({ kind: 'open-failed', message: 'no wasm' })],
+  ];
+
+  it.each(failures)(
+    'when %s, runs every statement on the page in the order issued, the waiting ones too',
+    async (_what, createWorker, strike) => {
+      FakeWorker.last = null;
+      const { db, events } = driverWith(createWorker);
+      const create = db.execute('CREATE TABLE t (v TEXT)');
+      const insert = db.transaction([{ sql: 'INSERT INTO t (v) VALUES (?)', params: ['a'] }]);
+      strike(FakeWorker.last);
+      const read = db.execute('SELECT v FROM t');
+      await create;
+      await insert;
+      await expect(read).resolves.toEqual([{ v: 'a' }]);
+      expect(events.onNotKept).toHaveBeenCalledWith('no-worker', expect.any(String));
+      expect(events.onOpenFailed).not.toHaveBeenCalled();
+      expect(page!.log.map((l) => l.sql)).toEqual([
+        'CREATE TABLE t (v TEXT)',
+        'INSERT INTO t (v) VALUES (?)',
+        'SELECT v FROM t',
+      ]);
+    },
+  );
+
+  it('keeps the worker once its database is open, whatever error it reports later', async () => {
+    FakeWorker.last = null;
+    const openOnPage = vi.fn(() => MemorySqlDriver.create());
+    const { db, events } = driverWith(fake, openOnPage);
+    const p = db.execute('SELECT 1 AS x');
+    const w = FakeWorker.last!;
+    w.reply({ kind: 'ready' });
+    w.onerror?.({ message: 'late trouble' });
+    w.reply({ kind: 'rows', id: w.sent[0]!.id, json: JSON.stringify({ columns: ['x'], rows: [[1]] }) });
+    await expect(p).resolves.toEqual([{ x: 1 }]);
+    expect(openOnPage).not.toHaveBeenCalled();
+    expect(events.onNotKept).not.toHaveBeenCalled();
+  });
+
+  it('fails every statement with the reason when no database can be had at all', async () => {
+    const { db, events } = driverWith(failures[0]![1], () => Promise.reject(new Error('no wasm here')));
+    await expect(db.execute('SELECT 1')).rejects.toMatchObject({ message: 'no wasm here', sql: 'SELECT 1' });
+    expect(events.onOpenFailed).toHaveBeenCalledWith('no wasm here');
+    expect(events.onNotKept).not.toHaveBeenCalled();
   });
 });

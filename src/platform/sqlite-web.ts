@@ -7,37 +7,73 @@ import {
   type SqlStatement,
   type SqlValue,
 } from './sql';
-import type { WorkerReply, WorkerRequest } from './sqlite-protocol';
+import type { NotKept, WorkerReply, WorkerRequest } from './sqlite-protocol';
+
+/**
+ * Why nothing saved outlasts this run: the worker's reasons, or "no-worker" when the worker
+ * itself could not start and the database runs in memory on the page.
+ */
+export type NotKeptCause = NotKept['cause'] | 'no-worker';
 
 export interface WebSqlEvents {
   /** Another tab of the app holds the database; statements wait until it closes. */
   onWaiting(): void;
   onReady(): void;
+  /** Statements are answered, from a database in memory that is gone when the app closes. */
+  onNotKept(cause: NotKeptCause, detail: string): void;
+  /** There is no database at all: every statement fails with this message. */
   onOpenFailed(message: string): void;
 }
 
-type Waiter = { sql: string; resolve: (rows: RowSet) => void; reject: (e: SqlError) => void };
+type Waiter = {
+  request: WorkerRequest;
+  sql: string;
+  resolve: (rows: RowSet) => void;
+  reject: (e: SqlError) => void;
+};
+
+const NO_ROWS: RowSet = { columns: [], rows: [] };
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /**
  * Main-thread side of the database worker. The worker is created lazily on the first
- * statement, so that nothing of SQLite is fetched until a screen needs it.
+ * statement, so that nothing of SQLite is fetched until a screen needs it. Where no worker
+ * can start, the same SQLite runs in memory on the page instead, fetched only then.
  */
 export class WorkerSqlDriver implements SqlDriver {
   private worker: Worker | null = null;
+  private ready = false;
+  /** Set once statements go to SQLite on the page; from then on, every statement does. */
+  private onPage: Promise<SqlDriver> | null = null;
   private nextId = 1;
   private readonly waiting = new Map<number, Waiter>();
 
-  constructor(private readonly events: WebSqlEvents) {}
+  constructor(
+    private readonly events: WebSqlEvents,
+    private readonly createWorker: () => Worker = () =>
+      // A literal URL: a computed one is silently left out of the bundle.
+      new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
+    private readonly openOnPage: () => Promise<SqlDriver> = () =>
+      import('./sqlite-memory').then((m) => m.MemorySqlDriver.create({ keepLog: false })),
+  ) {}
 
   start(): void {
-    if (this.worker) return;
-    // A literal URL: a computed one is silently left out of the bundle.
-    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+    if (this.worker || this.onPage) return;
+    let worker: Worker;
+    try {
+      worker = this.createWorker();
+    } catch (e) {
+      this.moveToPage(messageOf(e));
+      return;
+    }
     worker.onmessage = (ev: MessageEvent<WorkerReply>) => this.receive(ev.data);
     worker.onerror = (ev) => {
-      const message = ev.message || 'The database worker could not be started';
-      this.events.onOpenFailed(message);
-      this.failAll(message);
+      // Once the database is open the worker answers every statement itself, failures included.
+      if (this.ready) return;
+      // Handled here: the page goes on without the worker, so this is no uncaught error.
+      ev.preventDefault?.();
+      this.moveToPage(ev.message || 'The database worker could not be started');
     };
     this.worker = worker;
   }
@@ -61,8 +97,13 @@ export class WorkerSqlDriver implements SqlDriver {
     this.start();
     const id = this.nextId++;
     return new Promise<RowSet>((resolve, reject) => {
-      this.waiting.set(id, { sql, resolve, reject });
-      this.worker!.postMessage(request(id));
+      const waiter = { request: request(id), sql, resolve, reject };
+      if (this.onPage) {
+        this.runOnPage(waiter);
+        return;
+      }
+      this.waiting.set(id, waiter);
+      this.worker!.postMessage(waiter.request);
     });
   }
 
@@ -81,18 +122,49 @@ export class WorkerSqlDriver implements SqlDriver {
         this.events.onWaiting();
         return;
       case 'ready':
+        this.ready = true;
         this.events.onReady();
+        if (reply.notKept) this.events.onNotKept(reply.notKept.cause, reply.notKept.detail);
         return;
       case 'open-failed':
-        this.events.onOpenFailed(reply.message);
+        // The worker runs but its SQLite does not; the page may still load its own.
+        this.moveToPage(reply.message);
         return;
     }
   }
 
-  private failAll(message: string): void {
-    for (const [id, w] of this.waiting) {
-      this.waiting.delete(id);
-      w.reject(new SqlError(message, w.sql));
-    }
+  /**
+   * Goes on with SQLite in memory on the page. Every statement not yet answered is issued there
+   * again, in the order it was first issued, so none is lost or failed for the worker's sake.
+   */
+  private moveToPage(detail: string): void {
+    if (this.onPage) return;
+    this.worker?.terminate();
+    this.worker = null;
+    const onPage = this.openOnPage();
+    this.onPage = onPage;
+    onPage.then(
+      () => {
+        this.events.onReady();
+        this.events.onNotKept('no-worker', detail);
+      },
+      (e: unknown) => this.events.onOpenFailed(messageOf(e)),
+    );
+    const unanswered = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const waiter of unanswered) this.runOnPage(waiter);
+  }
+
+  // Each statement is handed on when the database on the page is there; handed on in the order
+  // issued, which is the order that database answers in.
+  private runOnPage(waiter: Waiter): void {
+    const { request, sql } = waiter;
+    this.onPage!.then((db) =>
+      'transaction' in request
+        ? db.transaction(request.transaction).then(() => NO_ROWS)
+        : db.select(request.sql, request.params),
+    ).then(waiter.resolve, (e: unknown) =>
+      waiter.reject(e instanceof SqlError ? e : new SqlError(messageOf(e), sql)),
+    );
   }
 }

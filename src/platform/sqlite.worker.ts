@@ -1,6 +1,12 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { DATABASE_FILE, DATABASE_LOCK, type WorkerReply, type WorkerRequest } from './sqlite-protocol';
+import {
+  DATABASE_FILE,
+  DATABASE_LOCK,
+  type NotKept,
+  type WorkerReply,
+  type WorkerRequest,
+} from './sqlite-protocol';
 import { runStatement, runTransaction, type Capi, type Db } from './sqlite-run';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -47,23 +53,53 @@ self.onmessage = (ev: MessageEvent<WorkerRequest>) => {
   if (db !== null || openError !== null) drain();
 };
 
-async function open(): Promise<void> {
+/** Whether the worker has the private file system that the pool is built on. */
+function hasPrivateFiles(): boolean {
+  return (
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle === 'function' &&
+    typeof FileSystemFileHandle.prototype.createSyncAccessHandle === 'function'
+  );
+}
+
+/**
+ * Opens the database file, or, where the browser refuses the private file system, the same
+ * SQLite in memory: the calculators need their lookup tables whether or not results can be
+ * kept. Answers why nothing is kept, or null when the file is open.
+ */
+async function open(): Promise<NotKept | null> {
   const sqlite3 = await sqlite3InitModule();
-  // Without preserveOnInitFailure a failed start-up deletes the pool directory: the user's data.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
   capi = sqlite3.capi as unknown as Capi;
-  db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE}`) as unknown as Db;
+  try {
+    // Without preserveOnInitFailure a failed start-up deletes the pool directory: the user's data.
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE}`) as unknown as Db;
+    return null;
+  } catch (e) {
+    db = new sqlite3.oo1.DB(':memory:') as unknown as Db;
+    return {
+      cause: hasPrivateFiles() ? 'failed' : 'unsupported',
+      detail: e instanceof Error ? e.message : String(e),
+    };
+  }
+}
+
+/** Opens the database and tells the page; settles once requests can be answered, one way or the other. */
+function start(): Promise<NotKept | null> {
+  return open().then(
+    (notKept) => {
+      post(notKept ? { kind: 'ready', notKept } : { kind: 'ready' });
+      return notKept;
+    },
+    (e: unknown) => {
+      openError = e instanceof Error ? e.message : String(e);
+      post({ kind: 'open-failed', message: openError });
+      return null;
+    },
+  );
 }
 
 async function holdLockAndOpen(): Promise<void> {
-  const start = (): Promise<void> =>
-    open().then(
-      () => post({ kind: 'ready' }),
-      (e: unknown) => {
-        openError = e instanceof Error ? e.message : String(e);
-        post({ kind: 'open-failed', message: openError });
-      },
-    );
   if (!('locks' in navigator)) {
     await start();
     drain();
@@ -72,18 +108,25 @@ async function holdLockAndOpen(): Promise<void> {
   // The pool holds its files exclusively: a second tab must wait for the first to let go,
   // never try to open (and possibly reinitialise) the same pool at the same time.
   const granted = await navigator.locks.request(DATABASE_LOCK, { ifAvailable: true }, (lock) =>
-    lock ? hold(start) : null,
+    lock ? hold() : null,
   );
   if (granted === null) {
     post({ kind: 'waiting' });
-    void navigator.locks.request(DATABASE_LOCK, () => hold(start));
+    void navigator.locks.request(DATABASE_LOCK, () => hold());
   }
 }
 
-// Keeps the lock for the life of the worker: the returned promise never settles.
-function hold(start: () => Promise<void>): Promise<never> {
-  void start().then(drain);
-  return new Promise<never>(() => {});
+/**
+ * Keeps the lock while this worker has the pool open: the returned promise settles only when
+ * the database was opened in memory instead, which leaves the pool to whichever tab can use it.
+ */
+function hold(): Promise<void> {
+  return new Promise<void>((release) => {
+    void start().then((notKept) => {
+      drain();
+      if (notKept) release();
+    });
+  });
 }
 
 void holdLockAndOpen();

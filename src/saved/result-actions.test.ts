@@ -6,7 +6,15 @@ import type { SqlRow } from '../platform/sql';
 import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
 import { submitAcresDrained, type AcresDrainedRecord } from '../drainage/acres-drained/acres-drained';
 import { singleWallN } from '../drainage/flow';
-import { buildResultState, emailResult, saveResult, type ResultState } from './result-actions';
+import {
+  SAVED_FOR_SESSION_TEXT,
+  SAVED_FOR_SESSION_TITLE,
+  buildResultState,
+  emailResult,
+  saveResult,
+  type ResultState,
+} from './result-actions';
+import { noticeFor } from '../app/db-status';
 import { emptyGroups, loadSavedList, REOPENERS } from './saved-list';
 
 const kind = acresDrainedResult;
@@ -187,6 +195,35 @@ describe('Save', () => {
     s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
     await save();
     expect(s.opened.map((o) => o.state)).toEqual(['tabsController.saved']);
+  });
+
+  describe('where the browser keeps nothing', () => {
+    it('saves for the session, says so, then opens the saved list', async () => {
+      const { state, save } = screen('0');
+      s.storage.notice = noticeFor('unsupported');
+      s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
+
+      await save();
+      expect(await rows()).toEqual([savedRow(1, state.record, 'North')]);
+      expect(s.dialogs.shown).toEqual([
+        PROMPTED,
+        `alert:${SAVED_FOR_SESSION_TITLE}/${SAVED_FOR_SESSION_TEXT}`,
+      ]);
+      expect(s.opened.map((o) => o.state)).toEqual(['tabsController.saved']);
+    });
+
+    it('with no database at all, says that nothing can be saved and stays', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { save } = screen('0');
+      const notice = noticeFor('no-database');
+      s.storage.notice = notice;
+      s.db.failWhen = (sql) => sql === acresDrainedResult.insertSql;
+      s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
+
+      await save();
+      expect(s.dialogs.shown).toEqual([PROMPTED, `alert:Not Saved/${notice.reason}`]);
+      expect(s.opened).toEqual([]);
+    });
   });
 
   it('saving twice under the same name stores two rows', async () => {

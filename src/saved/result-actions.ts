@@ -6,6 +6,10 @@ export type { ResultKind } from './result-kind';
 
 export const SAVE_REFUSED_TITLE = 'Error Saving Results';
 export const SAVE_REFUSED_TEXT = 'Results with this Name already exist in database';
+export const SAVED_FOR_SESSION_TITLE = 'Saved Until Tillora Closes';
+export const SAVED_FOR_SESSION_TEXT =
+  'This browser cannot keep results, so this one is in Saved only until Tillora is closed.';
+export const NOT_SAVED_TITLE = 'Not Saved';
 
 export interface ResultState<R> {
   /** The reopen code taken when the screen was built; it never changes for this screen. */
@@ -69,12 +73,14 @@ export function askForName(services: Pick<Services, 'dialogs'>): Promise<string 
 
 /**
  * The Save flow. `setTitle` shows the name as soon as it is given, so a failed insert leaves
- * it in the title bar and the user may try again.
+ * it in the title bar and the user may try again. Where the browser keeps nothing, the save
+ * still lands for the session, which is what a user comparing results in one sitting wants,
+ * and the user is told that it will not last, so no one takes it for kept.
  */
 export async function saveResult<R>(
   kind: ResultKind<R>,
   state: ResultState<R>,
-  services: Pick<Services, 'db' | 'dialogs' | 'nav'>,
+  services: Pick<Services, 'db' | 'storage' | 'dialogs' | 'nav'>,
   setTitle: (title: string) => void,
 ): Promise<boolean> {
   if (state.stored) {
@@ -88,8 +94,12 @@ export async function saveResult<R>(
     await services.db.execute(kind.insertSql, kind.saveValues(state.record, name));
   } catch (e) {
     console.error(`Saving "${kind.defaultTitle}" failed:`, e instanceof Error ? e.message : e);
+    // With no database at all, every save fails: that the user must hear, not guess.
+    const notice = services.storage.notice;
+    if (notice && !notice.savesForSession) await services.dialogs.alert(NOT_SAVED_TITLE, notice.reason);
     return false;
   }
+  if (services.storage.notice) await services.dialogs.alert(SAVED_FOR_SESSION_TITLE, SAVED_FOR_SESSION_TEXT);
   await services.nav.open('tabsController.saved');
   return true;
 }

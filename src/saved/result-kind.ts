@@ -33,10 +33,42 @@ export interface ResultKind<R> {
   /** The title of a reopened record. */
   readTitle(store: SavedData): string;
   fromParams(params: ScreenParams): R;
+  /**
+   * Whether the parameters hold what some Calculate could have given: a screen in new-result
+   * mode shows, saves and mails them, so an address with anything else opens no result.
+   */
+  possibleParams(params: ScreenParams): boolean;
   fromStore(store: SavedData): R;
   saveValues(record: R, title: string): SqlValue[];
   emailBody(record: R): string;
 }
+
+/** What one parameter of a result may hold, as a test of its text. */
+export type ParamShape = (text: string) => boolean;
+
+// A number as the number texts write it: shortest form, fixed decimals, or an exponent.
+const NUMBER_TEXT = /^-?\d+(?:\.\d+)?(?:e[+-]\d+)?$/;
+
+/** A finite number; "NaN", "Infinity", "undefined" and an empty text are none. */
+export const aNumber: ParamShape = (text) => NUMBER_TEXT.test(text) && Number.isFinite(Number(text));
+
+/** A number, or one of the texts a calculator gives where it has none ("na", or nothing). */
+export const numberOr =
+  (...texts: readonly string[]): ParamShape =>
+  (text) =>
+    texts.includes(text) || aNumber(text);
+
+/** One of the choices a list offers, exactly. */
+export const oneOf =
+  (choices: readonly string[]): ParamShape =>
+  (text) =>
+    choices.includes(text);
+
+// What a value turned into text becomes when it was missing or no number.
+const NO_VALUE = new Set(['', 'undefined', 'null', 'NaN', 'Infinity', '-Infinity']);
+
+/** A text of a lookup table or typed by the user: anything that is not a missing value. */
+export const aText: ParamShape = (text) => !NO_VALUE.has(text);
 
 type Getter = { [K in keyof SavedData]: K extends `get${string}` ? K : never }[keyof SavedData];
 type Setter = { [K in keyof SavedData]: K extends `set${string}` ? K : never }[keyof SavedData];
@@ -45,6 +77,8 @@ type Setter = { [K in keyof SavedData]: K extends `set${string}` ? K : never }[k
 export interface ResultField<P extends string> {
   /** The result screen's parameter, which is also the record's key. */
   param: P;
+  /** What a Calculate puts into it. */
+  shape: ParamShape;
   column: OrvColumn;
   get: Getter;
   set: Setter;
@@ -97,6 +131,18 @@ export const valueText = (v: StoreValue | undefined): string =>
 const isTitle = <P extends string>(f: ResultField<P> | typeof SAVED_TITLE): f is typeof SAVED_TITLE =>
   f === SAVED_TITLE;
 
+/** The part of a result kind that tells whether an address opens its screen. */
+export type AddressKind = Pick<ResultKind<unknown>, 'code' | 'readCode' | 'possibleParams'>;
+
+/**
+ * Whether an address opens its result screen. In stored mode the screen shows the selection
+ * store, whatever the address holds; in new-result mode it shows the address, so only values
+ * that some Calculate could have given.
+ */
+export function opensFromAddress(kind: AddressKind, store: SavedData, params: ScreenParams): boolean {
+  return kind.readCode(store) === kind.code || kind.possibleParams(params);
+}
+
 export function calculatorKind<P extends string>(declared: CalculatorDeclaration<P>): CalculatorKind<P> {
   const values = declared.fields.filter((f): f is ResultField<P> => !isTitle(f));
   const record = (read: (f: ResultField<P>) => string) =>
@@ -107,6 +153,7 @@ export function calculatorKind<P extends string>(declared: CalculatorDeclaration
     readCode: (store) => valueText(store.getSavedDataRowClicked()),
     readTitle: (store) => valueText(store.getPA_SaveTitle()),
     fromParams: (params) => record((f) => params[f.param] ?? ''),
+    possibleParams: (params) => values.every((f) => f.shape(params[f.param] ?? '')),
     fromStore: (store) => record((f) => valueText(store[f.get]())),
     saveValues: (r, title) => declared.fields.map((f) => (isTitle(f) ? title : r[f.param])),
     itemColumns: Object.fromEntries([

@@ -6,6 +6,7 @@ import type { Dialogs, PromptOptions } from '../platform/dialogs';
 import type { MailMessage } from '../platform/mail';
 import { SavedData } from './saved-data';
 import { issueStartupStatements } from '../app/startup';
+import type { StorageNotice } from '../app/db-status';
 
 /** Scripted answers for the prompt: each entry is what the user types and which button they tap. */
 export type PromptAnswer = { type: string; tap: string };
@@ -41,6 +42,7 @@ export class FakeDialogs implements Dialogs {
 
 export interface TestServices extends StoreServices {
   db: MemorySqlDriver;
+  storage: { notice: StorageNotice | null };
   kv: MemoryKeyValueStore;
   dialogs: FakeDialogs;
   opened: { state: string; params: ScreenParams; rebuild: boolean }[];
@@ -55,6 +57,7 @@ export async function makeTestServices(): Promise<TestServices> {
   const mails: MailMessage[] = [];
   return {
     db,
+    storage: { notice: null },
     kv: new MemoryKeyValueStore(),
     dialogs: new FakeDialogs(),
     nav: {

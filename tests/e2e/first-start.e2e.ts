@@ -85,11 +85,18 @@ test.describe('paths that are not screens', () => {
   const paths = ['/nope', '/page1', '/page1/acersdrained/%E0%A4%A'];
 
   // Screens that exist: a new device still meets the terms first, and finds the screen once agreed.
-  for (const path of ['/page1/calcPumpSize', '/page1/calcSloperesult/1/800/0.13%20%25', '/page1/saved']) {
+  for (const path of [
+    '/page1/calcPumpSize',
+    '/page1/calcAcersDrained',
+    '/page1/calcSloperesult/1/800/0.13%20%25',
+    '/page1/acersdrained/Single/4/0.5/3%2F8/7.42/52.48/0.12/2.78',
+    '/page1/saved',
+  ]) {
     test(`${path} opens the gate on a new device`, async ({ page }) => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/slidescreens$/);
       await expect(new GatePage(page).agree).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('accept_tnc'))).toBeNull();
     });
   }
 

@@ -33,9 +33,19 @@ export class Guard {
   /** Addresses that were opened outside the app, in order. */
   readonly openedOutside: string[] = [];
   private readonly outside = new Set<string>();
+  private readonly failedLoads: RegExp[] = [];
 
   expectOpenedOutside(url: string): void {
     this.outside.add(url);
+  }
+
+  /** A test that takes a resource away expects the browser's own line about it, and no other. */
+  expectFailedLoad(url: RegExp): void {
+    this.failedLoads.push(url);
+  }
+
+  private isExpectedFailedLoad(text: string, url: string): boolean {
+    return text.startsWith('Failed to load resource') && this.failedLoads.some((r) => r.test(url));
   }
 
   private isExpectedOutside(request: Request): boolean {
@@ -50,7 +60,8 @@ export class Guard {
 
   async attach(context: BrowserContext): Promise<void> {
     context.on('console', (msg) => {
-      if (msg.type() === 'error') this.problems.push(`console error: ${msg.text()} at ${msg.location().url}`);
+      if (msg.type() === 'error' && !this.isExpectedFailedLoad(msg.text(), msg.location().url))
+        this.problems.push(`console error: ${msg.text()} at ${msg.location().url}`);
     });
     context.on('weberror', (err) => this.problems.push(`uncaught error: ${err.error().message}`));
     context.on('request', (request) => {

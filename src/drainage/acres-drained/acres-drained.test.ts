@@ -187,6 +187,9 @@ describe('submitAcresDrained over all inputs', () => {
           expect(values.join(' ')).not.toMatch(/NaN|Infinity/);
           for (const figure of values.slice(4)) expect(Number.isFinite(Number(figure))).toBe(true);
           expect(values.slice(0, 4)).toEqual([wallType, pipeSize, numberText(grade ?? NaN), coefficient]);
+          // Sizes come from the screen's lists; with one of those, the result's address opens it.
+          if ((SINGLE_WALL_SIZES as readonly string[]).concat(DUAL_WALL_SIZES).includes(pipeSize))
+            expect(acresDrainedResult.possibleParams(outcome.record)).toBe(true);
         },
       ),
       { numRuns: 1000 },

@@ -1,5 +1,6 @@
 import { REOPEN } from '../../saved/saved-data';
-import { SAVED_TITLE, calculatorKind, valueText as t } from '../../saved/result-kind';
+import { COEFFICIENT_CHOICES } from '../flow';
+import { SAVED_TITLE, aNumber, oneOf, calculatorKind, valueText as t } from '../../saved/result-kind';
 import { acresDrainedEmailBody } from './email';
 
 /** The acres drained result, in the order its insert names the columns. */
@@ -11,6 +12,7 @@ export const acresDrainedResult = calculatorKind({
   fields: [
     {
       param: 'radioSelected',
+      shape: oneOf(['Single', 'Dual']),
       column: 'radioSelected',
       get: 'getRadioSelected',
       set: 'setRadioSelected',
@@ -18,14 +20,16 @@ export const acresDrainedResult = calculatorKind({
     },
     {
       param: 'pipevalue',
+      shape: aNumber,
       column: 'pipeDiameter',
       get: 'getPipeDiameter',
       set: 'setPipeDiameter',
       item: 'pipDia',
     },
-    { param: 'gradevalue', column: 'grade', get: 'getGrade', set: 'setGrade', item: 'grad' },
+    { param: 'gradevalue', shape: aNumber, column: 'grade', get: 'getGrade', set: 'setGrade', item: 'grad' },
     {
       param: 'inchesvalue',
+      shape: oneOf(COEFFICIENT_CHOICES),
       column: 'drianageCoefficient',
       get: 'getDrainageCoefficient',
       set: 'setDrainageCoefficient',
@@ -33,16 +37,25 @@ export const acresDrainedResult = calculatorKind({
     },
     {
       param: 'result1',
+      shape: aNumber,
       column: 'acessDrained',
       get: 'getSavedAccessDrained',
       set: 'setAccessDrained',
       item: 'accDrain',
     },
-    { param: 'result2', column: 'gallons', get: 'getSavedGallons', set: 'setGallons', item: 'gall' },
+    {
+      param: 'result2',
+      shape: aNumber,
+      column: 'gallons',
+      get: 'getSavedGallons',
+      set: 'setGallons',
+      item: 'gall',
+    },
     SAVED_TITLE,
-    { param: 'cfs', column: 'cfs', get: 'getCFSvalue', set: 'setCFSvalue', item: 'cfs' },
+    { param: 'cfs', shape: aNumber, column: 'cfs', get: 'getCFSvalue', set: 'setCFSvalue', item: 'cfs' },
     {
       param: 'Acre_Inches_24hrs',
+      shape: aNumber,
       column: 'acrersinhrs',
       get: 'getAcresin24hrs',
       set: 'setAcresin24hrs',

@@ -287,6 +287,7 @@ describe('calculatePipeAmount over all typed texts', () => {
           ]);
           for (const figure of [r.ft_acre, r.Total_ft, r.Total_cost, r.Cost_Acre])
             expect(Number.isFinite(Number(figure))).toBe(true);
+          expect(pipeAmountResult.possibleParams(r)).toBe(true);
 
           const screen = shown(pipeAmountSections(r));
           const texts = [JSON.stringify(r), JSON.stringify(screen), pipeAmountEmailBody(r)].join(' ');

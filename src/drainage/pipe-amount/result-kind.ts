@@ -1,5 +1,5 @@
 import { REOPEN } from '../../saved/saved-data';
-import { SAVED_TITLE, calculatorKind, valueText as t } from '../../saved/result-kind';
+import { SAVED_TITLE, aNumber, calculatorKind, valueText as t } from '../../saved/result-kind';
 import { pipeAmountEmailBody } from './email';
 
 /** The pipe amount result, in the order its insert names the columns. */
@@ -9,19 +9,49 @@ export const pipeAmountResult = calculatorKind({
   defaultTitle: 'Pipe Amount',
   subject: 'Calculate Pipe Amount',
   fields: [
-    { param: 'spacing', column: 'Spacing', get: 'getPA_Spacing', set: 'setPA_Spacing', item: 'Spacing' },
-    { param: 'acres', column: 'Acres', get: 'getPA_Acres', set: 'setPA_Acres', item: 'Acres' },
+    {
+      param: 'spacing',
+      shape: aNumber,
+      column: 'Spacing',
+      get: 'getPA_Spacing',
+      set: 'setPA_Spacing',
+      item: 'Spacing',
+    },
+    {
+      param: 'acres',
+      shape: aNumber,
+      column: 'Acres',
+      get: 'getPA_Acres',
+      set: 'setPA_Acres',
+      item: 'Acres',
+    },
     {
       param: 'pricePerFoot',
+      shape: aNumber,
       column: 'PricePerFoot',
       get: 'getPA_pricePerFoot',
       set: 'setPA_pricePerFoot',
       item: 'PricePerFoot',
     },
-    { param: 'ft_acre', column: 'Ft_Acre', get: 'getPA_Ft_Acre', set: 'setPA_Ft_Acre', item: 'Ft_Acre' },
-    { param: 'Total_ft', column: 'Total_Ft', get: 'getPA_Total_Ft', set: 'setPA_Total_Ft', item: 'Total_Ft' },
+    {
+      param: 'ft_acre',
+      shape: aNumber,
+      column: 'Ft_Acre',
+      get: 'getPA_Ft_Acre',
+      set: 'setPA_Ft_Acre',
+      item: 'Ft_Acre',
+    },
+    {
+      param: 'Total_ft',
+      shape: aNumber,
+      column: 'Total_Ft',
+      get: 'getPA_Total_Ft',
+      set: 'setPA_Total_Ft',
+      item: 'Total_Ft',
+    },
     {
       param: 'Total_cost',
+      shape: aNumber,
       column: 'TotalCost',
       get: 'getPA_TotalCost',
       set: 'setPA_TotalCost',
@@ -29,6 +59,7 @@ export const pipeAmountResult = calculatorKind({
     },
     {
       param: 'Cost_Acre',
+      shape: aNumber,
       column: 'Cost_Acre',
       get: 'getPA_Cost_Acre',
       set: 'setPA_Cost_Acre',
@@ -37,6 +68,7 @@ export const pipeAmountResult = calculatorKind({
     SAVED_TITLE,
     {
       param: 'pipeSize',
+      shape: aNumber,
       column: 'PipeSize',
       get: 'getPipeSizevalue',
       set: 'setPipeSizevalue',

@@ -295,6 +295,7 @@ describe('calculatePipeDiameter over all inputs', () => {
           const values = Object.values(r);
           expect(values.join(' ')).not.toMatch(/NaN|Infinity|undefined/);
           expect(values).not.toContain('');
+          expect(pipeDiameterResult.possibleParams(r)).toBe(true);
           expect(r.gallonsMinDual).toBe(r.gallonsMinSingle);
           expect([r.pipeSizeActualSingle, r.pipeSizeActualDual].every((p) => pipes.includes(p))).toBe(true);
           if (r.pipeSizeCalculatedSingle === 'na') expect(r.pipeSizeActualSingle).toBe('na');

@@ -1,5 +1,13 @@
 import { REOPEN } from '../../saved/saved-data';
-import { SAVED_TITLE, calculatorKind, valueText as t } from '../../saved/result-kind';
+import { COEFFICIENT_CHOICES } from '../flow';
+import {
+  SAVED_TITLE,
+  aNumber,
+  numberOr,
+  oneOf,
+  calculatorKind,
+  valueText as t,
+} from '../../saved/result-kind';
 import { pipeDiameterEmailBody } from './email';
 
 /** The pipe diameter result, in the order its insert names the columns. */
@@ -11,6 +19,7 @@ export const pipeDiameterResult = calculatorKind({
   fields: [
     {
       param: 'Acres',
+      shape: aNumber,
       column: 'PD_Acres',
       get: 'getPipeDiameter_acres',
       set: 'setPipeDiameter_acres',
@@ -18,6 +27,7 @@ export const pipeDiameterResult = calculatorKind({
     },
     {
       param: 'Grade',
+      shape: aNumber,
       column: 'PD_Grade',
       get: 'getPipeDiameter_grade',
       set: 'setPipeDiameter_grade',
@@ -25,6 +35,7 @@ export const pipeDiameterResult = calculatorKind({
     },
     {
       param: 'DrainageCoefficient',
+      shape: oneOf(COEFFICIENT_CHOICES),
       column: 'PD_DrainageCoefficient',
       get: 'getPipeDiameter_drainageCoefficient',
       set: 'setPipeDiameter_drainageCoefficient',
@@ -32,6 +43,7 @@ export const pipeDiameterResult = calculatorKind({
     },
     {
       param: 'pipeSizeCalculatedSingle',
+      shape: numberOr('na'),
       column: 'PD_Single_PipeSizeCal',
       get: 'getPipeDiameter_singlePipeSizeCal',
       set: 'setPipeDiameter_singlePipeSizeCal',
@@ -39,6 +51,7 @@ export const pipeDiameterResult = calculatorKind({
     },
     {
       param: 'pipeSizeActualSingle',
+      shape: numberOr('na', ''),
       column: 'PD_Single_PipeSizeActual',
       get: 'getPipeDiameter_singlePipeSizeActual',
       set: 'setPipeDiameter_singlePipeSizeActual',
@@ -46,6 +59,7 @@ export const pipeDiameterResult = calculatorKind({
     },
     {
       param: 'gallonsMinSingle',
+      shape: aNumber,
       column: 'PD_Single_Gallons',
       get: 'getPipeDiameter_singleGallons',
       set: 'setPipeDiameter_singleGallons',
@@ -53,6 +67,7 @@ export const pipeDiameterResult = calculatorKind({
     },
     {
       param: 'pipeSizeCalculatedDual',
+      shape: aNumber,
       column: 'PD_Dual_PipeSizeCal',
       get: 'getPipeDiameter_dualPipeSizeCal',
       set: 'setPipeDiameter_dualPipeSizeCal',
@@ -60,6 +75,7 @@ export const pipeDiameterResult = calculatorKind({
     },
     {
       param: 'pipeSizeActualDual',
+      shape: numberOr('na'),
       column: 'PD_Dual_PipeSize_Actual',
       get: 'getPipeDiameter_dualPipeSizeActual',
       set: 'setPipeDiameter_dualPipeSizeActual',
@@ -67,6 +83,7 @@ export const pipeDiameterResult = calculatorKind({
     },
     {
       param: 'gallonsMinDual',
+      shape: aNumber,
       column: 'PD_Dual_Gallons',
       get: 'getPipeDiameter_dualGallons',
       set: 'setPipeDiameter_dualGallons',

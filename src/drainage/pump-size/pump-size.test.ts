@@ -193,6 +193,7 @@ describe('calculatePumpSize over all typed texts', () => {
         expect(typed).toBeGreaterThan(0);
         expect(outcome.record.acres).toBe(numberText(typed ?? NaN));
         expect(outcome.record.drainageCoefficient).toBe(coefficient);
+        expect(pumpSizeResult.possibleParams(outcome.record)).toBe(true);
       }),
       { numRuns: 500 },
     );

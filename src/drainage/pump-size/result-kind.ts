@@ -1,5 +1,6 @@
 import { REOPEN } from '../../saved/saved-data';
-import { SAVED_TITLE, calculatorKind, valueText as t } from '../../saved/result-kind';
+import { COEFFICIENT_CHOICES } from '../flow';
+import { SAVED_TITLE, aNumber, aText, oneOf, calculatorKind, valueText as t } from '../../saved/result-kind';
 import { pumpSizeEmailBody } from './email';
 
 /** The pump size result, in the order its insert names the columns. */
@@ -12,6 +13,7 @@ export const pumpSizeResult = calculatorKind({
     SAVED_TITLE,
     {
       param: 'acres',
+      shape: aNumber,
       column: 'AcrestoDrain',
       get: 'getAcerstoDrain',
       set: 'setAcerstoDrain',
@@ -19,6 +21,7 @@ export const pumpSizeResult = calculatorKind({
     },
     {
       param: 'drainageCoefficient',
+      shape: oneOf(COEFFICIENT_CHOICES),
       column: 'drianageCoefficient_pump',
       get: 'getDrainageCoeff',
       set: 'setDrainageCoeff',
@@ -26,6 +29,7 @@ export const pumpSizeResult = calculatorKind({
     },
     {
       param: 'pumpsize',
+      shape: aText,
       column: 'pumpsize',
       get: 'getPspumpsieze',
       set: 'setPspumpsieze',
@@ -33,6 +37,7 @@ export const pumpSizeResult = calculatorKind({
     },
     {
       param: 'storageReq',
+      shape: aText,
       column: 'storagereq',
       get: 'getPsstoragereq',
       set: 'setPsstoragereq',
@@ -40,6 +45,7 @@ export const pumpSizeResult = calculatorKind({
     },
     {
       param: 'liftStation',
+      shape: aText,
       column: 'liftstation',
       get: 'getPsliftstation',
       set: 'setPsliftstation',
@@ -47,6 +53,7 @@ export const pumpSizeResult = calculatorKind({
     },
     {
       param: 'horizontalStorage',
+      shape: aText,
       column: 'horizontal_storagereq',
       get: 'getPshorizontalstoragereq',
       set: 'setPshorizontalstoragereq',

@@ -1,6 +1,15 @@
 import { REOPEN } from '../../saved/saved-data';
-import { SAVED_TITLE, calculatorKind, valueText as t } from '../../saved/result-kind';
+import {
+  SAVED_TITLE,
+  aNumber,
+  calculatorKind,
+  valueText as t,
+  type ParamShape,
+} from '../../saved/result-kind';
 import { slopeEmailBody } from './email';
+
+/** The slope as its text gives it: two decimals, a blank and a percent sign. */
+const aPercentage: ParamShape = (text) => text.endsWith(' %') && aNumber(text.slice(0, -2));
 
 /** The slope result, in the order its insert names the columns. */
 export const slopeResult = calculatorKind({
@@ -12,6 +21,7 @@ export const slopeResult = calculatorKind({
     SAVED_TITLE,
     {
       param: 'fallinInches',
+      shape: aNumber,
       column: 'FallInches',
       get: 'getFallInches',
       set: 'setFallInches',
@@ -19,6 +29,7 @@ export const slopeResult = calculatorKind({
     },
     {
       param: 'totaldistancefeet',
+      shape: aNumber,
       column: 'TotalDistance',
       get: 'getTotalDistance',
       set: 'setTotalDistance',
@@ -26,6 +37,7 @@ export const slopeResult = calculatorKind({
     },
     {
       param: 'sloperesult',
+      shape: aPercentage,
       column: 'SlopePercentage',
       get: 'getSlopevalue',
       set: 'setSlopevalue',

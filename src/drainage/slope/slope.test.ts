@@ -160,6 +160,7 @@ describe('calculateSlope over all typed texts', () => {
         const r = record(outcome);
         expect([r.fallinInches, r.totaldistancefeet]).toEqual([numberText(fall!), numberText(distance!)]);
         expect(r.sloperesult).toMatch(/^-?\d+\.\d\d %$/);
+        expect(slopeResult.possibleParams(r)).toBe(true);
         expect([JSON.stringify(r), slopeEmailBody(r)].join(' ')).not.toMatch(/NaN|Infinity|undefined/);
       }),
       { numRuns: 1000 },

@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemorySqlDriver } from '../platform/sqlite-memory';
+import type { SqlDriver } from '../platform/sql';
+import { SQL, STARTUP_STATEMENTS } from './catalogue';
+import { StartedDatabase } from './startup';
+
+let inner: MemorySqlDriver;
+afterEach(() => inner?.close());
+
+async function fresh(): Promise<StartedDatabase> {
+  inner = await MemorySqlDriver.create();
+  return new StartedDatabase(inner);
+}
+
+describe('the connection the screens use', () => {
+  // What a screen may issue first on a new device, before anything else has touched the database.
+  const firsts: [string, (db: SqlDriver) => Promise<unknown>][] = [
+    ['the saved list', (db) => db.select(SQL.selectSavedCalculations)],
+    ['the saved analyses', (db) => db.execute(SQL.selectSavedAnalyses)],
+    ['a lookup', (db) => db.execute(SQL.pumpInfo, [225, 225])],
+    ['the analysis schedule', (db) => db.transaction([{ sql: SQL.clearLoanTable }])],
+  ];
+
+  it.each(firsts)('finds the tables created and seeded when %s comes first', async (_what, first) => {
+    const db = await fresh();
+    await first(db);
+    const issued = inner.log.map((l) => l.sql);
+    expect(issued.slice(0, STARTUP_STATEMENTS.length)).toEqual(STARTUP_STATEMENTS);
+    expect(await db.execute(SQL.pumpInfo, [225, 225])).toEqual([
+      {
+        PumpSize: '2 HP',
+        StorageRequired: '112.5',
+        LiftStationSize: '36 inches',
+        HorizontalStorageRequired: 'none',
+      },
+    ]);
+  });
+
+  it('issues start-up once, whoever asks and however often', async () => {
+    const db = await fresh();
+    const opened = db.open();
+    await Promise.all([
+      db.execute(SQL.selectSavedAnalyses),
+      db.select(SQL.selectSavedCalculations),
+      db.open(),
+    ]);
+    await opened;
+    const issued = inner.log.map((l) => l.sql);
+    expect(issued.filter((sql) => sql === SQL.createOrvCalculator)).toHaveLength(1);
+    expect(issued).toHaveLength(STARTUP_STATEMENTS.length + 2);
+  });
+});

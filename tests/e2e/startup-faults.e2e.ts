@@ -1,0 +1,166 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, startAgreed, test, type Guard } from './fixtures';
+import { Dialog, TabBar, openDialogs } from './pages/app';
+import { HomePage } from './pages/home';
+import { AcresDrainedResultPage, CalculateAcresDrainedPage, WORKED_EXAMPLE } from './pages/acres-drained';
+import { SavedPage } from './pages/saved';
+import { HelpPage } from './pages/info';
+
+// Routes below must see every request of the app, the worker's script too.
+test.use({ serviceWorkers: 'block' });
+
+/** Every plain browser dialog the page opened; the app must never fall back to one here. */
+function browserDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return seen;
+}
+
+test.describe('a first screen that reads the database', () => {
+  test('the saved list of a new device finds its tables, and shows what is saved next', async ({
+    context,
+    page,
+  }) => {
+    await startAgreed(context);
+    await page.goto('/page1/saved');
+    const saved = new SavedPage(page);
+    await expect(saved.title).toHaveText('Saved Calculations');
+    await expect(saved.items).toHaveCount(0);
+
+    await new TabBar(page).open('Home');
+    await new HomePage(page).open('CALCULATE ACRES DRAINED');
+    await new CalculateAcresDrainedPage(page).calculate(WORKED_EXAMPLE);
+    await new AcresDrainedResultPage(page).saveAs('First');
+    await expect(saved.items).toHaveCount(1);
+  });
+});
+
+test.describe('where results cannot be kept', () => {
+  const WORKER_SCRIPT = /\/assets\/sqlite\.worker-[^/]+\.js$/;
+
+  const browsers: [string, (context: BrowserContext, guard: Guard) => Promise<unknown>, string][] = [
+    [
+      'a worker without the private file system',
+      // Init scripts do not reach a module worker, so the worker's own script loses the API first.
+      (context) =>
+        context.route(WORKER_SCRIPT, async (route) => {
+          const response = await route.fetch();
+          const script = await response.text();
+          await route.fulfill({
+            response,
+            body: `delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n${script}`,
+          });
+        }),
+      'This browser gives Tillora no storage of its own',
+    ],
+    [
+      'a browser whose Worker cannot be made',
+      (context) =>
+        context.addInitScript(() => {
+          window.Worker = class {
+            constructor() {
+              throw new DOMException('Workers are not allowed here', 'SecurityError');
+            }
+          } as unknown as typeof Worker;
+        }),
+      'This browser could not start the database that keeps them',
+    ],
+    [
+      'a worker whose script does not load',
+      (context, guard) => {
+        guard.expectFailedLoad(WORKER_SCRIPT);
+        return context.route(WORKER_SCRIPT, (route) => route.fulfill({ status: 404, body: '' }));
+      },
+      'This browser could not start the database that keeps them',
+    ],
+  ];
+
+  for (const [name, setUp, reason] of browsers) {
+    test(`${name}: a lasting notice, a working calculation, and a save that says it will not last`, async ({
+      context,
+      guard,
+      page,
+    }) => {
+      await startAgreed(context);
+      await setUp(context, guard);
+      const dialogs = browserDialogs(page);
+      await page.goto('/');
+      await new HomePage(page).open('CALCULATE ACRES DRAINED');
+      await new CalculateAcresDrainedPage(page).calculate(WORKED_EXAMPLE);
+
+      // The lookup of the pipe's roughness answers from the seeded tables in memory.
+      const result = new AcresDrainedResultPage(page);
+      await expect(result.value('Acres Drained')).toHaveText('7.42');
+      const notice = page.getByTestId('storage-notice');
+      await expect(notice).toContainText('Results cannot be kept in this browser.');
+      await expect(notice).toContainText(reason);
+
+      await result.saveAs('North field');
+      const told = new Dialog(page, 'Saved Until Tillora Closes');
+      await expect(told.message).toHaveText(
+        'This browser cannot keep results, so this one is in Saved only until Tillora is closed.',
+      );
+      await told.press('OK');
+      const saved = new SavedPage(page);
+      await expect(saved.items).toHaveCount(1);
+      await expect(saved.heading(saved.item(0))).toHaveText('North field');
+      await expect(notice).toBeVisible();
+      expect(dialogs).toEqual([]);
+    });
+  }
+});
+
+test.describe('a result address no Calculate gives', () => {
+  test('opens home, while a real result survives a reload', async ({ context, page }) => {
+    await startAgreed(context);
+    await page.goto('/page1/acersdrained/Single/4/0.5/3%2F8/NaN/Infinity/undefined/-1');
+    await expect(page).toHaveURL(/\/page1\/home$/);
+    await expect(new HomePage(page).title).toHaveText('Tillora');
+    await expect(page.getByText('NaN')).toHaveCount(0);
+
+    await new HomePage(page).open('CALCULATE ACRES DRAINED');
+    await new CalculateAcresDrainedPage(page).calculate(WORKED_EXAMPLE);
+    const result = new AcresDrainedResultPage(page);
+    await expect(result.value('Acres Drained')).toHaveText('7.42');
+    const address = page.url();
+    await page.reload();
+    await expect(page).toHaveURL(address);
+    await expect(result.value('Acres Drained')).toHaveText('7.42');
+    await expect(result.value('Drainage Coefficient')).toHaveText('3/8');
+  });
+});
+
+test.describe('a screen whose code cannot be fetched', () => {
+  test('says so on the tap, and opens on a tap once it can be fetched again', async ({
+    context,
+    guard,
+    page,
+  }) => {
+    await startAgreed(context);
+    await page.goto('/');
+    const home = new HomePage(page);
+    await expect(home.title).toHaveText('Tillora');
+    const helpCode = /\/assets\/HelpPage-[^/]+\.js$/;
+    guard.expectFailedLoad(helpCode);
+    let serverGone = true;
+    await page.route(helpCode, (route) =>
+      serverGone ? route.abort('internetdisconnected') : route.continue(),
+    );
+
+    await new TabBar(page).open('Help');
+    const message = new Dialog(page, 'Not Opened');
+    await expect(message.message).toHaveText(
+      'This screen could not be loaded. Check the connection, then try again.',
+    );
+    await message.press('OK');
+    await expect(openDialogs(page)).toHaveCount(0);
+    await expect(home.title).toHaveText('Tillora');
+
+    serverGone = false;
+    await new TabBar(page).open('Help');
+    await expect(new HelpPage(page).title).toHaveText('Help');
+  });
+});
