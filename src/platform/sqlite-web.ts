@@ -1,13 +1,15 @@
 import {
   SqlError,
   toObjects,
+  type BackupCheck,
+  type BackupPlan,
   type RowSet,
   type SqlDriver,
   type SqlRow,
   type SqlStatement,
   type SqlValue,
 } from './sql';
-import type { WorkerReply, WorkerRequest } from './sqlite-protocol';
+import type { BackupRequest, WorkerReply, WorkerRequest } from './sqlite-protocol';
 
 export interface WebSqlEvents {
   /** Another tab of the app holds the database; statements wait until it closes. */
@@ -16,7 +18,7 @@ export interface WebSqlEvents {
   onOpenFailed(message: string): void;
 }
 
-type Waiter = { sql: string; resolve: (rows: RowSet) => void; reject: (e: SqlError) => void };
+type Waiter = { sql: string; resolve: (answer: never) => void; reject: (e: SqlError) => void };
 
 /**
  * Main-thread side of the database worker. The worker is created lazily on the first
@@ -57,10 +59,27 @@ export class WorkerSqlDriver implements SqlDriver {
     );
   }
 
-  private send(sql: string, request: (id: number) => WorkerRequest): Promise<RowSet> {
+  exportDatabase(): Promise<Uint8Array> {
+    return this.backup({ kind: 'export' });
+  }
+
+  checkBackup(file: Uint8Array, plan: BackupPlan): Promise<BackupCheck> {
+    return this.backup({ kind: 'check', file, plan });
+  }
+
+  restoreBackup(file: Uint8Array, plan: BackupPlan): Promise<void> {
+    return this.backup({ kind: 'restore', file, plan });
+  }
+
+  // Kept this small: the driver is part of the first screen's code, the backups are not.
+  private backup<T>(backup: BackupRequest): Promise<T> {
+    return this.send<T>(backup.kind, (id) => ({ id, backup }));
+  }
+
+  private send<T = RowSet>(sql: string, request: (id: number) => WorkerRequest): Promise<T> {
     this.start();
     const id = this.nextId++;
-    return new Promise<RowSet>((resolve, reject) => {
+    return new Promise<T>((resolve, reject) => {
       this.waiting.set(id, { sql, resolve, reject });
       this.worker!.postMessage(request(id));
     });
@@ -73,10 +92,14 @@ export class WorkerSqlDriver implements SqlDriver {
         const waiter = this.waiting.get(reply.id);
         if (!waiter) return;
         this.waiting.delete(reply.id);
-        if (reply.kind === 'rows') waiter.resolve(JSON.parse(reply.json) as RowSet);
+        if (reply.kind === 'rows') waiter.resolve(JSON.parse(reply.json) as never);
         else waiter.reject(new SqlError(reply.message, waiter.sql));
         return;
       }
+      case 'file':
+        this.waiting.get(reply.id)?.resolve(reply.file as never);
+        this.waiting.delete(reply.id);
+        return;
       case 'waiting':
         this.events.onWaiting();
         return;

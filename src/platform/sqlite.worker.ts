@@ -1,13 +1,16 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { DATABASE_FILE, DATABASE_LOCK, type WorkerReply, type WorkerRequest } from './sqlite-protocol';
+import type { BackupRequest } from './sqlite-protocol';
 import { runStatement, runTransaction, type Capi, type Db } from './sqlite-run';
+import { checkBackup, exportDatabase, restoreBackup, type BackupSqlite } from './sqlite-backup';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 const pending: WorkerRequest[] = [];
 let db: Db | null = null;
 let capi: Capi | null = null;
+let sqlite: BackupSqlite | null = null;
 let openError: string | null = null;
 
 function post(reply: WorkerReply): void {
@@ -29,6 +32,8 @@ function drain(): void {
       if ('transaction' in req) {
         runTransaction(capi!, db!, req.transaction);
         post({ kind: 'rows', id: req.id, json: '{"columns":[],"rows":[]}' });
+      } else if ('backup' in req) {
+        answerBackup(req.id, req.backup);
       } else {
         post({
           kind: 'rows',
@@ -42,6 +47,20 @@ function drain(): void {
   }
 }
 
+function answerBackup(id: number, req: BackupRequest): void {
+  if (req.kind === 'export') {
+    const file = exportDatabase(sqlite!, db!);
+    // Handed over, not copied: the page is its only reader from here on.
+    self.postMessage({ kind: 'file', id, file } satisfies WorkerReply, [file.buffer]);
+    return;
+  }
+  const answer =
+    req.kind === 'check'
+      ? checkBackup(sqlite!, req.file, req.plan)
+      : restoreBackup(sqlite!, db!, req.file, req.plan);
+  post({ kind: 'rows', id, json: JSON.stringify(answer ?? null) });
+}
+
 self.onmessage = (ev: MessageEvent<WorkerRequest>) => {
   pending.push(ev.data);
   if (db !== null || openError !== null) drain();
@@ -52,6 +71,7 @@ async function open(): Promise<void> {
   // Without preserveOnInitFailure a failed start-up deletes the pool directory: the user's data.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
   capi = sqlite3.capi as unknown as Capi;
+  sqlite = sqlite3 as unknown as BackupSqlite;
   db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE}`) as unknown as Db;
 }
 
