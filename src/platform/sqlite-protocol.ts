@@ -19,7 +19,7 @@ export type WorkerReply =
   /** The statement's RowSet as JSON. */
   | { kind: 'rows'; id: number; json: string }
   | { kind: 'error'; id: number; message: string }
-  /** The exported database; a check's answer comes as rows' JSON, a restore's as empty rows. */
+  /** The exported database. A check's answer, and a restore's end, come as 'rows' of their JSON. */
   | { kind: 'file'; id: number; file: Uint8Array }
   /** Another tab holds the database; this one waits for it to close. */
   | { kind: 'waiting' }
