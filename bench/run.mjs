@@ -22,6 +22,7 @@ import { serve } from './server.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { Results, formatTable } from './report.mjs';
 import * as probe from './probes.mjs';
+import { BACKUP_METRICS, BACKUP_NAMES, backupRoundTrip } from './backup.mjs';
 
 const BENCH_DIR = dirname(fileURLToPath(import.meta.url));
 const ROOT = dirname(BENCH_DIR);
@@ -166,6 +167,7 @@ const METRICS = {
   list10k: { label: 'saved 10,000: tab → first row', unit: 'ms', budget: ms(1000) },
   list10kEntryTask: { label: 'saved 10,000: longest task on entry', unit: 'ms' },
   list10kScrollTask: { label: 'saved 10,000: longest task scrolling', unit: 'ms', budget: ms(200) },
+  ...BACKUP_METRICS,
 };
 
 const results = new Results(METRICS);
@@ -673,8 +675,17 @@ async function measureAll(work, executablePath) {
       if (benchServer) {
         await guarded('list1k', list1k, () => savedList(browser, benchServer, 1000, list1k));
         await guarded('list10k', list10k, () => savedList(browser, benchServer, 10000, list10k));
+        const helpers = { browser, server: benchServer, withContext, mark, step, waitForHome, results };
+        await guarded('backup', BACKUP_NAMES, () =>
+          backupRoundTrip({
+            ...helpers,
+            throttle: THROTTLE,
+            insert: INSERT_ACRES_DRAINED,
+            timeoutMs: STEP_TIMEOUT,
+          }),
+        );
       } else {
-        results.fail([...list1k, ...list10k], benchBuildError);
+        results.fail([...list1k, ...list10k, ...BACKUP_NAMES], benchBuildError);
       }
       log(`run ${currentRun}/${RUNS} done in ${((Date.now() - t) / 1000).toFixed(1)} s`);
     }

@@ -236,6 +236,13 @@ export const SQL = {
   ),
 } as const;
 
+/**
+ * The schema's version, as `PRAGMA user_version` would hold it. The schema above is version 0,
+ * which every database made so far has without ever setting it; a change to the schema raises
+ * this, and start-up then sets it after bringing an older file up to date.
+ */
+export const SCHEMA_VERSION = 0;
+
 /** Start-up statements, in the order they must be issued. */
 export const STARTUP_STATEMENTS: readonly string[] = [
   SQL.createOrvCalculator,

@@ -1,4 +1,12 @@
-import type { RowSet, SqlDriver, SqlRow, SqlStatement, SqlValue } from '../platform/sql';
+import type {
+  BackupCheck,
+  BackupPlan,
+  RowSet,
+  SqlDriver,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '../platform/sql';
 import { STARTUP_STATEMENTS } from './catalogue';
 
 /**
@@ -47,5 +55,21 @@ export class StartedDatabase implements SqlDriver {
   transaction(statements: readonly SqlStatement[]): Promise<void> {
     void this.open();
     return this.db.transaction(statements);
+  }
+
+  // A backup is checked against, and restored into, the tables start-up makes.
+  exportDatabase(): Promise<Uint8Array> {
+    void this.open();
+    return this.db.exportDatabase();
+  }
+
+  checkBackup(file: Uint8Array, plan: BackupPlan): Promise<BackupCheck> {
+    void this.open();
+    return this.db.checkBackup(file, plan);
+  }
+
+  restoreBackup(file: Uint8Array, plan: BackupPlan): Promise<void> {
+    void this.open();
+    return this.db.restoreBackup(file, plan);
   }
 }

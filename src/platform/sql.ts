@@ -24,7 +24,36 @@ export interface SqlDriver {
    * either all of them land or, on the first failure, none do and the promise rejects.
    */
   transaction(statements: readonly SqlStatement[]): Promise<void>;
+  /** The open database as one SQLite file, taken in order with every other statement. */
+  exportDatabase(): Promise<Uint8Array>;
+  /** Checks a database file on an in-memory copy of its own; the open database is not touched. */
+  checkBackup(file: Uint8Array, plan: BackupPlan): Promise<BackupCheck>;
+  /**
+   * Checks the file again, then replaces every row of the plan's tables with the file's, ids
+   * kept, in one transaction: either all land or none do. Rejects when the file is refused.
+   */
+  restoreBackup(file: Uint8Array, plan: BackupPlan): Promise<void>;
 }
+
+/** What a database file must be for the app to take its rows. */
+export interface BackupPlan {
+  /** The app's CREATE TABLE statements: the file must hold each table with at least these columns. */
+  create: readonly string[];
+  /** The newest `PRAGMA user_version` the app reads. */
+  version: number;
+  /** The tables whose rows a restore replaces; every other table stays as it is. */
+  restore: readonly string[];
+}
+
+export type BackupRefusal =
+  | { problem: 'empty' }
+  | { problem: 'not-sqlite' }
+  | { problem: 'damaged'; detail: string }
+  | { problem: 'missing'; table: string; column: string | null }
+  | { problem: 'newer'; version: number };
+
+/** A file fit to restore, with its row count per restored table, or why it is refused. */
+export type BackupCheck = { ok: true; rows: Record<string, number> } | ({ ok: false } & BackupRefusal);
 
 export interface SqlStatement {
   sql: string;

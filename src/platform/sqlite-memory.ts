@@ -2,6 +2,8 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import {
   SqlError,
   toObjects,
+  type BackupCheck,
+  type BackupPlan,
   type RowSet,
   type SqlDriver,
   type SqlRow,
@@ -9,6 +11,7 @@ import {
   type SqlValue,
 } from './sql';
 import { runStatement, runTransaction, type Capi, type Db } from './sqlite-run';
+import { checkBackup, exportDatabase, restoreBackup, type BackupSqlite } from './sqlite-backup';
 
 interface MemoryDb extends Db {
   close(): void;
@@ -35,6 +38,7 @@ export class MemorySqlDriver implements SqlDriver {
     private readonly capi: Capi,
     private readonly db: MemoryDb,
     private readonly keepLog: boolean,
+    private readonly sqlite: BackupSqlite,
   ) {}
 
   /** `keepLog: false` where statements run for a whole session, not for a test. */
@@ -45,6 +49,7 @@ export class MemorySqlDriver implements SqlDriver {
       sqlite3.capi as unknown as Capi,
       new sqlite3.oo1.DB(':memory:') as unknown as MemoryDb,
       keepLog,
+      sqlite3 as unknown as BackupSqlite,
     );
   }
 
@@ -81,6 +86,31 @@ export class MemorySqlDriver implements SqlDriver {
       } catch (e) {
         const message = forced >= 0 ? 'forced failure' : e instanceof Error ? e.message : String(e);
         throw new SqlError(message, (batch[forced] ?? batch[0])?.sql ?? '');
+      }
+    });
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  exportDatabase(): Promise<Uint8Array> {
+    return this.queued('export the database', () => exportDatabase(this.sqlite, this.db));
+  }
+
+  checkBackup(file: Uint8Array, plan: BackupPlan): Promise<BackupCheck> {
+    return this.queued('check a backup', () => checkBackup(this.sqlite, file, plan));
+  }
+
+  restoreBackup(file: Uint8Array, plan: BackupPlan): Promise<void> {
+    return this.queued('restore a backup', () => restoreBackup(this.sqlite, this.db, file, plan));
+  }
+
+  /** Whole-file work, in the same order as every statement and failing as a statement does. */
+  private queued<T>(what: string, work: () => T): Promise<T> {
+    const run = this.tail.then(() => {
+      try {
+        return work();
+      } catch (e) {
+        throw new SqlError(e instanceof Error ? e.message : String(e), what);
       }
     });
     this.tail = run.catch(() => undefined);

@@ -1,4 +1,4 @@
-import type { SqlStatement, SqlValue } from './sql';
+import type { BackupPlan, SqlStatement, SqlValue } from './sql';
 
 export const DATABASE_FILE = 'orvcalculator.db';
 export const DATABASE_LOCK = 'tillora-database';
@@ -16,12 +16,21 @@ export interface NotKept {
 export type WorkerRequest =
   | { id: number; sql: string; params: SqlValue[] }
   /** Statements that land together or not at all. */
-  | { id: number; transaction: SqlStatement[] };
+  | { id: number; transaction: SqlStatement[] }
+  /** Whole database files: the open one out, a backup checked or put in place. */
+  | { id: number; backup: BackupRequest };
+
+export type BackupRequest =
+  | { kind: 'export' }
+  | { kind: 'check'; file: Uint8Array; plan: BackupPlan }
+  | { kind: 'restore'; file: Uint8Array; plan: BackupPlan };
 
 export type WorkerReply =
   /** The statement's RowSet as JSON. */
   | { kind: 'rows'; id: number; json: string }
   | { kind: 'error'; id: number; message: string }
+  /** The exported database. A check's answer, and a restore's end, come as 'rows' of their JSON. */
+  | { kind: 'file'; id: number; file: Uint8Array }
   /** Another tab holds the database; this one waits for it to close. */
   | { kind: 'waiting' }
   /** Statements are answered from now on; `notKept` when they run on a database in memory. */

@@ -150,4 +150,26 @@ describe('where the worker cannot serve', () => {
     expect(events.onOpenFailed).toHaveBeenCalledWith('no wasm here');
     expect(events.onNotKept).not.toHaveBeenCalled();
   });
+
+  it('sends whole-file work in order with the statements and answers each with its own reply', async () => {
+    const { db } = driver();
+    const plan = { create: ['CREATE TABLE t (v)'], version: 0, restore: ['t'] };
+    const file = new Uint8Array([1, 2, 3]);
+    const exported = db.exportDatabase();
+    const checked = db.checkBackup(file, plan);
+    const restored = db.restoreBackup(file, plan);
+    const w = FakeWorker.last!;
+    expect(w.sent.map((s) => ('backup' in s ? s.backup : s))).toEqual([
+      { kind: 'export' },
+      { kind: 'check', file, plan },
+      { kind: 'restore', file, plan },
+    ]);
+    const [e, c, r] = w.sent.map((s) => s.id);
+    w.reply({ kind: 'rows', id: c!, json: JSON.stringify({ ok: true, rows: { t: 2 } }) });
+    w.reply({ kind: 'file', id: e!, file: new Uint8Array([9]) });
+    w.reply({ kind: 'error', id: r!, message: 'datatype mismatch' });
+    await expect(exported).resolves.toEqual(new Uint8Array([9]));
+    await expect(checked).resolves.toEqual({ ok: true, rows: { t: 2 } });
+    await expect(restored).rejects.toMatchObject({ message: 'datatype mismatch' });
+  });
 });

@@ -1,13 +1,15 @@
 import {
   SqlError,
   toObjects,
+  type BackupCheck,
+  type BackupPlan,
   type RowSet,
   type SqlDriver,
   type SqlRow,
   type SqlStatement,
   type SqlValue,
 } from './sql';
-import type { NotKept, WorkerReply, WorkerRequest } from './sqlite-protocol';
+import type { BackupRequest, NotKept, WorkerReply, WorkerRequest } from './sqlite-protocol';
 
 /**
  * Why nothing saved outlasts this run: the worker's reasons, or "no-worker" when the worker
@@ -28,7 +30,7 @@ export interface WebSqlEvents {
 type Waiter = {
   request: WorkerRequest;
   sql: string;
-  resolve: (rows: RowSet) => void;
+  resolve: (answer: never) => void;
   reject: (e: SqlError) => void;
 };
 
@@ -93,10 +95,27 @@ export class WorkerSqlDriver implements SqlDriver {
     );
   }
 
-  private send(sql: string, request: (id: number) => WorkerRequest): Promise<RowSet> {
+  exportDatabase(): Promise<Uint8Array> {
+    return this.backup({ kind: 'export' });
+  }
+
+  checkBackup(file: Uint8Array, plan: BackupPlan): Promise<BackupCheck> {
+    return this.backup({ kind: 'check', file, plan });
+  }
+
+  restoreBackup(file: Uint8Array, plan: BackupPlan): Promise<void> {
+    return this.backup({ kind: 'restore', file, plan });
+  }
+
+  // Kept this small: the driver is part of the first screen's code, the backups are not.
+  private backup<T>(backup: BackupRequest): Promise<T> {
+    return this.send<T>(backup.kind, (id) => ({ id, backup }));
+  }
+
+  private send<T = RowSet>(sql: string, request: (id: number) => WorkerRequest): Promise<T> {
     this.start();
     const id = this.nextId++;
-    return new Promise<RowSet>((resolve, reject) => {
+    return new Promise<T>((resolve, reject) => {
       const waiter = { request: request(id), sql, resolve, reject };
       if (this.onPage) {
         this.runOnPage(waiter);
@@ -114,10 +133,14 @@ export class WorkerSqlDriver implements SqlDriver {
         const waiter = this.waiting.get(reply.id);
         if (!waiter) return;
         this.waiting.delete(reply.id);
-        if (reply.kind === 'rows') waiter.resolve(JSON.parse(reply.json) as RowSet);
+        if (reply.kind === 'rows') waiter.resolve(JSON.parse(reply.json) as never);
         else waiter.reject(new SqlError(reply.message, waiter.sql));
         return;
       }
+      case 'file':
+        this.waiting.get(reply.id)?.resolve(reply.file as never);
+        this.waiting.delete(reply.id);
+        return;
       case 'waiting':
         this.events.onWaiting();
         return;
@@ -159,11 +182,16 @@ export class WorkerSqlDriver implements SqlDriver {
   // issued, which is the order that database answers in.
   private runOnPage(waiter: Waiter): void {
     const { request, sql } = waiter;
-    this.onPage!.then((db) =>
-      'transaction' in request
-        ? db.transaction(request.transaction).then(() => NO_ROWS)
-        : db.select(request.sql, request.params),
-    ).then(waiter.resolve, (e: unknown) =>
+    this.onPage!.then((db): Promise<unknown> => {
+      if ('transaction' in request) return db.transaction(request.transaction).then(() => NO_ROWS);
+      if ('backup' in request) {
+        const { backup } = request;
+        if (backup.kind === 'export') return db.exportDatabase();
+        if (backup.kind === 'check') return db.checkBackup(backup.file, backup.plan);
+        return db.restoreBackup(backup.file, backup.plan);
+      }
+      return db.select(request.sql, request.params);
+    }).then(waiter.resolve as (answer: unknown) => void, (e: unknown) =>
       waiter.reject(e instanceof SqlError ? e : new SqlError(messageOf(e), sql)),
     );
   }

@@ -3,17 +3,20 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import {
   DATABASE_FILE,
   DATABASE_LOCK,
+  type BackupRequest,
   type NotKept,
   type WorkerReply,
   type WorkerRequest,
 } from './sqlite-protocol';
 import { runStatement, runTransaction, type Capi, type Db } from './sqlite-run';
+import { checkBackup, exportDatabase, restoreBackup, type BackupSqlite } from './sqlite-backup';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 const pending: WorkerRequest[] = [];
 let db: Db | null = null;
 let capi: Capi | null = null;
+let sqlite: BackupSqlite | null = null;
 let openError: string | null = null;
 
 function post(reply: WorkerReply): void {
@@ -35,6 +38,8 @@ function drain(): void {
       if ('transaction' in req) {
         runTransaction(capi!, db!, req.transaction);
         post({ kind: 'rows', id: req.id, json: '{"columns":[],"rows":[]}' });
+      } else if ('backup' in req) {
+        answerBackup(req.id, req.backup);
       } else {
         post({
           kind: 'rows',
@@ -46,6 +51,20 @@ function drain(): void {
       post({ kind: 'error', id: req.id, message: e instanceof Error ? e.message : String(e) });
     }
   }
+}
+
+function answerBackup(id: number, req: BackupRequest): void {
+  if (req.kind === 'export') {
+    const file = exportDatabase(sqlite!, db!);
+    // Handed over, not copied: the page is its only reader from here on.
+    self.postMessage({ kind: 'file', id, file } satisfies WorkerReply, [file.buffer]);
+    return;
+  }
+  const answer =
+    req.kind === 'check'
+      ? checkBackup(sqlite!, req.file, req.plan)
+      : restoreBackup(sqlite!, db!, req.file, req.plan);
+  post({ kind: 'rows', id, json: JSON.stringify(answer ?? null) });
 }
 
 self.onmessage = (ev: MessageEvent<WorkerRequest>) => {
@@ -70,6 +89,7 @@ function hasPrivateFiles(): boolean {
 async function open(): Promise<NotKept | null> {
   const sqlite3 = await sqlite3InitModule();
   capi = sqlite3.capi as unknown as Capi;
+  sqlite = sqlite3 as unknown as BackupSqlite;
   try {
     // Without preserveOnInitFailure a failed start-up deletes the pool directory: the user's data.
     const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });

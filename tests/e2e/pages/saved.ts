@@ -1,12 +1,41 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Download, type Locator, type Page } from '@playwright/test';
 import { Dialog, Screen } from './app';
 
 export class SavedPage extends Screen {
   readonly items: Locator;
+  readonly backupButton: Locator;
 
   constructor(page: Page) {
     super(page);
     this.items = this.root.getByTestId('saved-item');
+    this.backupButton = this.root.getByTestId('backup-actions');
+  }
+
+  private async chooseBackup(entry: 'Export backup' | 'Restore backup'): Promise<void> {
+    const menu = this.page.locator('ion-popover:not(.overlay-hidden)');
+    await this.backupButton.click();
+    await menu.getByRole('button', { name: entry, exact: true }).click();
+    // Choosing closes the menu; until it has gone, its backdrop takes the list's gestures.
+    await expect(menu).toHaveCount(0);
+  }
+
+  /** Export backup, up to the file the browser receives. */
+  async exportBackup(): Promise<Download> {
+    const download = this.page.waitForEvent('download');
+    await this.chooseBackup('Export backup');
+    return download;
+  }
+
+  /** Restore backup, with `file` chosen in the picker. */
+  async restoreBackup(file: string): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.chooseBackup('Restore backup');
+    await (await chooser).setFiles(file);
+  }
+
+  /** The restore's question, and its alerts. */
+  restoreDialog(): Dialog {
+    return new Dialog(this.page, 'Restore backup');
   }
 
   /** The rows in the order shown; the virtual list places rows by offset, so order by position. */

@@ -1,0 +1,122 @@
+import type { Services } from '../app/services';
+import { SCHEMA_VERSION, STARTUP_STATEMENTS } from '../app/catalogue';
+import type { BackupPlan, BackupRefusal } from '../platform/sql';
+import type { UserFiles } from '../platform/files';
+
+/**
+ * A backup is the whole database file. Only the saved results come back from one: the lookup
+ * tables are the app's own, and the loan schedule belongs to whatever analysis ran last.
+ */
+export const BACKUP_PLAN: BackupPlan = {
+  // Every table start-up makes, with its columns: a file without one of them is not ours.
+  create: STARTUP_STATEMENTS.filter((sql) => sql.startsWith('CREATE TABLE')),
+  version: SCHEMA_VERSION,
+  restore: ['OrvCalculator', 'KoraAnalysisInputData'],
+};
+
+export const BACKUP_FILE_TYPE = 'application/vnd.sqlite3';
+
+export type BackupServices = Pick<Services, 'db' | 'dialogs'> & { files: UserFiles };
+
+const two = (n: number): string => String(n).padStart(2, '0');
+/** The user's own calendar day, not the UTC one. */
+const day = (now: Date): string => `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+export const backupName = (now: Date): string => `tillora-backup-${day(now)}.sqlite3`;
+export const beforeRestoreName = (now: Date): string => `tillora-before-restore-${day(now)}.sqlite3`;
+
+const EXPORT_TITLE = 'Export backup';
+const RESTORE_TITLE = 'Restore backup';
+const UNCHANGED = 'Nothing was changed.';
+
+const reason = (e: unknown): unknown => (e instanceof Error ? e.message : e);
+
+/** What is wrong with a refused file, in the user's words. */
+export function refusalText(refusal: BackupRefusal): string {
+  switch (refusal.problem) {
+    case 'empty':
+      return 'The file is empty: there is no backup in it.';
+    case 'not-sqlite':
+      return 'The file is not a backup: it is not an SQLite database.';
+    case 'damaged':
+      return "The backup is damaged: it does not pass SQLite's integrity check (it may have been cut short).";
+    case 'missing':
+      return refusal.column === null
+        ? `The file is not a backup of this app: it has no table ${refusal.table}.`
+        : `The file is not a backup of this app: its table ${refusal.table} has no column ${refusal.column}.`;
+    case 'newer':
+      return (
+        `The backup comes from a newer version of the app (database version ${refusal.version}; ` +
+        `this version reads up to ${SCHEMA_VERSION}). Update the app to restore it.`
+      );
+  }
+}
+
+/** Saves the open database as one file the user keeps. Answers whether it was handed over. */
+export async function exportBackup(s: BackupServices, now = new Date()): Promise<boolean> {
+  try {
+    await s.files.save(backupName(now), await s.db.exportDatabase(), BACKUP_FILE_TYPE);
+    return true;
+  } catch (e) {
+    console.error('Exporting a backup failed:', reason(e));
+    await s.dialogs.alert(EXPORT_TITLE, 'The backup could not be made.');
+    return false;
+  }
+}
+
+/**
+ * Restores a backup the user picks: checked before anything is touched, confirmed, the current
+ * database first kept as a file of its own, then the backup's rows put in place in one
+ * transaction. Answers true once the saved results are the backup's; every other way out
+ * leaves them as they were and, but for a cancel, says why.
+ */
+export async function restoreBackup(s: BackupServices, now = new Date()): Promise<boolean> {
+  const give = async (text: string): Promise<false> => {
+    await s.dialogs.alert(RESTORE_TITLE, text);
+    return false;
+  };
+
+  let picked;
+  try {
+    picked = await s.files.pick();
+  } catch (e) {
+    console.error('Reading the chosen file failed:', reason(e));
+    return give(`The file could not be read. ${UNCHANGED}`);
+  }
+  if (!picked) return false;
+
+  let check;
+  try {
+    check = await s.db.checkBackup(picked.bytes, BACKUP_PLAN);
+  } catch (e) {
+    console.error('Checking a backup failed:', reason(e));
+    return give(`The file could not be checked. ${UNCHANGED}`);
+  }
+  if (!check.ok) {
+    if (check.problem === 'damaged') console.warn('Backup refused as damaged:', check.detail);
+    return give(`${refusalText(check)} ${UNCHANGED}`);
+  }
+
+  const count = Object.values(check.rows).reduce((sum, n) => sum + n, 0);
+  if (
+    !(await s.dialogs.confirm(RESTORE_TITLE, `Replace all saved results with the backup's ${count} results?`))
+  )
+    return false;
+
+  // The results about to be replaced go to the user first; without that copy, no restore.
+  try {
+    await s.files.save(beforeRestoreName(now), await s.db.exportDatabase(), BACKUP_FILE_TYPE);
+  } catch (e) {
+    console.error('Keeping the current results before a restore failed:', reason(e));
+    return give(
+      `The current saved results could not be kept in a file first, so the backup was not restored. ${UNCHANGED}`,
+    );
+  }
+
+  try {
+    await s.db.restoreBackup(picked.bytes, BACKUP_PLAN);
+  } catch (e) {
+    console.error('Restoring a backup failed:', reason(e));
+    return give('The backup could not be put in place. The saved results are as they were.');
+  }
+  return true;
+}
