@@ -132,6 +132,8 @@ export function prefetchScreens(states: readonly string[]): void {
     if (typeof component === 'function') {
       (component as Lazy)().catch(() => undefined);
     }
+    // The address check runs before the screen opens: loaded now, it costs Calculate nothing.
+    PAGES[state]?.address?.().catch(() => undefined);
   }
 }
 
