@@ -114,7 +114,9 @@ function findProblems({ min, pageSelector }: { min: number; pageSelector: string
       const holdsText = [...el.childNodes].some(
         (n) => (n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) || n.nodeName === 'SLOT',
       );
-      if (!holdsText || !shown(el) || el.matches('input, select, textarea')) continue;
+      // Text cut is cut for the eye whether or not assistive technology reads it here.
+      const seenByEye = el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
+      if (!holdsText || !seenByEye || el.matches('input, select, textarea')) continue;
       const style = getComputedStyle(el);
       // A scroller shows the rest on a scroll; a box that hides its overflow does not.
       if (style.overflowX === 'visible' || /auto|scroll/.test(style.overflowY)) continue;
