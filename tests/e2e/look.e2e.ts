@@ -91,7 +91,9 @@ function findProblems({ min, pageSelector }: { min: number; pageSelector: string
       if (box.width + 0.5 < min || box.height + 0.5 < min)
         problems.push(`${describe(el)} is ${Math.round(box.width)}×${Math.round(box.height)} px`);
       if (box.left < -0.5 || box.right > width + 0.5)
-        problems.push(`${describe(el)} runs off the screen (${Math.round(box.left)}–${Math.round(box.right)})`);
+        problems.push(
+          `${describe(el)} runs off the screen (${Math.round(box.left)}–${Math.round(box.right)})`,
+        );
       for (let p = up(t); p; p = up(p)) {
         const style = getComputedStyle(p);
         if (style.overflowX === 'visible') continue;
@@ -115,7 +117,8 @@ function findProblems({ min, pageSelector }: { min: number; pageSelector: string
         (n) => (n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) || n.nodeName === 'SLOT',
       );
       // Text cut is cut for the eye whether or not assistive technology reads it here.
-      const seenByEye = el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
+      const seenByEye =
+        el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
       if (!holdsText || !seenByEye || el.matches('input, select, textarea')) continue;
       const style = getComputedStyle(el);
       // A scroller shows the rest on a scroll; a box that hides its overflow does not.
@@ -241,10 +244,19 @@ for (const { look, userAgent, target } of LOOKS) {
         await audit.check('saved, one row');
 
         const calculators = [
-          ['CALCULATE PIPE DIAMETER', (p: Page) => new diameter.CalculatePipeDiameterPage(p).calculate(diameter.WORKED_EXAMPLE)],
-          ['CALCULATE PIPE AMOUNT', (p: Page) => new amount.CalculatePipeAmountPage(p).calculate(amount.WORKED_EXAMPLE)],
+          [
+            'CALCULATE PIPE DIAMETER',
+            (p: Page) => new diameter.CalculatePipeDiameterPage(p).calculate(diameter.WORKED_EXAMPLE),
+          ],
+          [
+            'CALCULATE PIPE AMOUNT',
+            (p: Page) => new amount.CalculatePipeAmountPage(p).calculate(amount.WORKED_EXAMPLE),
+          ],
           ['CALCULATE SLOPE', (p: Page) => new slope.CalculateSlopePage(p).calculate(slope.WORKED_EXAMPLE)],
-          ['CALCULATE PUMP SIZE', (p: Page) => new pump.CalculatePumpSizePage(p).calculate(pump.WORKED_EXAMPLE)],
+          [
+            'CALCULATE PUMP SIZE',
+            (p: Page) => new pump.CalculatePumpSizePage(p).calculate(pump.WORKED_EXAMPLE),
+          ],
         ] as const;
         for (const [tool, calculate] of calculators) {
           await openTool(page, tool);
@@ -268,9 +280,23 @@ for (const { look, userAgent, target } of LOOKS) {
         const input = new KoraAnalysisPage(page);
         await expect(input.title).toHaveText('K.O.R.A Analysis');
         const fill: Record<AnalysisTab, Record<string, string>> = {
-          'Loan Data': { acresDrained: '80', crop: 'Corn', yield: '20', disaster: '0.5', taxbracket: '25', depreciation: '7' },
+          'Loan Data': {
+            acresDrained: '80',
+            crop: 'Corn',
+            yield: '20',
+            disaster: '0.5',
+            taxbracket: '25',
+            depreciation: '7',
+          },
           'Crop Price': { year1: '4' },
-          'Table Data': { purchaseprice: '60000', downpayment: '0', loanamount: '60000', annualinterestrate: '6', terminyears: '8', paymentsperyear: '1' },
+          'Table Data': {
+            purchaseprice: '60000',
+            downpayment: '0',
+            loanamount: '60000',
+            annualinterestrate: '6',
+            terminyears: '8',
+            paymentsperyear: '1',
+          },
         };
         for (const [tab, fields] of Object.entries(fill) as [AnalysisTab, Record<string, string>][]) {
           await input.openTab(tab);
@@ -301,9 +327,11 @@ test.describe('200 % zoom', () => {
     await page.goto('/');
     const home = new HomePage(page);
     await expect(home.tool('K.O.R.A ANALYSIS')).toBeVisible();
-    const boxes = await home.menu.getByRole('button').evaluateAll((buttons) =>
-      buttons.map((b) => b.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right })),
-    );
+    const boxes = await home.menu
+      .getByRole('button')
+      .evaluateAll((buttons) =>
+        buttons.map((b) => b.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right })),
+      );
     expect(boxes).toHaveLength(6);
     expect(new Set(boxes.map((b) => Math.round(b.left))).size).toBe(1);
     for (const b of boxes) expect(b.right).toBeLessThanOrEqual(195);
