@@ -94,24 +94,37 @@ function shellCss(): string {
     .replace(/\s+/g, ' ')
     .trim();
   const id = `#${BOOT_SHELL_ID}`;
-  // Sizes and colours are the UI kit's own for its toolbar, content and tab bar.
+  // Sizes and colours are the UI kit's own for its toolbar, content and tab bar, in both of its
+  // schemes (the dark one is the kit's system palette, taken when the system asks for it). Text
+  // sizes are the kit's rem sizes, so the copy grows with the system's text as the app does.
+  const dark = (rules: string[]) => `@media (prefers-color-scheme:dark){${rules.join('')}}`;
   return [
     `${id}{position:fixed;inset:0;z-index:99999;display:flex;flex-direction:column;background:#fff;color:#000;font-family:Roboto,"Helvetica Neue",sans-serif;-webkit-font-smoothing:antialiased;-webkit-user-select:none;user-select:none}`,
     `${id}[hidden]{display:none}`,
-    `${id} .bh-header{position:relative;z-index:1;flex:none;display:flex;align-items:center;justify-content:center;box-sizing:content-box;height:56px;padding-top:env(safe-area-inset-top);background:#fff;color:#424242;font-size:20px;font-weight:500;letter-spacing:.25px;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}`,
+    `${id} .bh-header{position:relative;z-index:1;flex:none;display:flex;align-items:center;justify-content:center;box-sizing:content-box;min-height:56px;padding-top:env(safe-area-inset-top);background:#fff;color:#424242;font-size:1.25rem;font-weight:500;letter-spacing:.25px;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}`,
     `${id} .bh-content{flex:1;overflow:hidden}`,
-    `${id} .bh-tabs{flex:none;display:flex;box-sizing:content-box;height:56px;padding-bottom:env(safe-area-inset-bottom);border-top:1px solid rgba(0,0,0,.07);background:#fff}`,
-    `${id} .bh-tab{flex:1;display:flex;flex-direction:column;align-items:center;margin:0;padding:9px 0 0;border:0;background:none;color:#595959;font:inherit;font-size:12px;letter-spacing:.36px}`,
+    `${id} .bh-tabs{flex:none;display:flex;box-sizing:content-box;min-height:56px;padding-bottom:env(safe-area-inset-bottom);border-top:1px solid rgba(0,0,0,.07);background:#fff}`,
+    `${id} .bh-tab{flex:1;display:flex;flex-direction:column;align-items:center;margin:0;padding:9px 0 0;border:0;background:none;color:#595959;font:inherit;font-size:.75rem;letter-spacing:.36px}`,
     `${id} .bh-tab svg{width:22px;height:22px;margin-bottom:2px;fill:currentColor;stroke:currentColor}`,
-    `${id} .bh-tab[aria-current]{color:#1f5d3a}`,
     `${id} .ionicon-fill-none{fill:none}`,
     `${id} .ionicon-stroke-width{stroke-width:32px}`,
     `${id}.ios{font-family:-apple-system,BlinkMacSystemFont,"Helvetica Neue",Roboto,sans-serif}`,
-    `${id}.ios .bh-header{height:44px;background:#f7f7f7;color:#000;font-size:17px;font-weight:600;letter-spacing:normal;box-shadow:inset 0 -.55px 0 rgba(0,0,0,.2)}`,
-    `${id}.ios .bh-tabs{height:50px;border-top-color:rgba(0,0,0,.2);background:#f7f7f7}`,
-    `${id}.ios .bh-tab{padding-top:7px;color:#666;font-size:10px;font-weight:500;letter-spacing:normal}`,
+    `${id}.ios .bh-header{min-height:44px;background:#f7f7f7;color:#000;font-size:min(1.0625rem,20.4px);font-weight:600;letter-spacing:normal;box-shadow:inset 0 -.55px 0 rgba(0,0,0,.2)}`,
+    `${id}.ios .bh-tabs{min-height:50px;border-top-color:rgba(0,0,0,.2);background:#f7f7f7}`,
+    `${id}.ios .bh-tab{padding-top:7px;color:#666;font-size:.625rem;font-weight:500;letter-spacing:normal}`,
     `${id}.ios .bh-tab svg{width:24px;height:24px}`,
-    `${id}.ios .bh-tab[aria-current]{color:#1f5d3a}`,
+    dark([
+      `${id}{background:#121212;color:#fff}`,
+      `${id} .bh-header{background:#1f1f1f;color:#fff}`,
+      `${id} .bh-tabs{border-top-color:#363636;background:#1f1f1f}`,
+      `${id} .bh-tab{color:#acacac}`,
+      `${id}.ios{background:#000}`,
+      `${id}.ios .bh-header{background:#0d0d0d;box-shadow:inset 0 -.55px 0 #262626}`,
+      `${id}.ios .bh-tabs{border-top-color:#262626;background:#0d0d0d}`,
+      `${id}.ios .bh-tab{color:#999}`,
+    ]),
+    // After both schemes and looks: the tab shown is always in the theme's own green.
+    `${id} .bh-tab[aria-current]{color:var(--ion-color-primary,#1f5d3a)}`,
     menu.replace(/(^|\}\s*)([^{}]+)\{/g, (_m, close: string, sel: string) => {
       const scoped = sel
         .split(',')

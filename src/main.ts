@@ -4,6 +4,8 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
+// The kit's dark palette, taken when the system asks for it.
+import '@ionic/vue/css/palettes/dark.system.css';
 import './theme.css';
 
 // The page already shows a static home (written in by the build) when home is the first
