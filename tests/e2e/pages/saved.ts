@@ -73,6 +73,11 @@ export class SavedPage extends Screen {
     await this.deleteButton(item).waitFor({ state: 'visible' });
   }
 
+  /** The row's "…": the swipe's second way, for keyboards and screen readers. */
+  options(item: Locator): Locator {
+    return item.getByTestId('row-options');
+  }
+
   /** Hidden again only once the row has slid fully shut. */
   deleteButton(item: Locator): Locator {
     return item.getByLabel('Delete', { exact: true });
