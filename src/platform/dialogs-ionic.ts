@@ -70,11 +70,22 @@ export function ionicDialogs(prepare: () => Promise<unknown>): Dialogs {
  * nowhere, and Enter in the field does nothing. Focus goes to the field, and Enter there
  * presses the prompt's first button that is not Cancel, through the kit's own button so
  * that a handler answering false still keeps the prompt open.
+ *
+ * A menu opened just before (the result menu, built on its first tap) may finish opening
+ * after the prompt and take focus to itself, behind the prompt: while the prompt is open,
+ * focus that leaves it for another element comes back to the field.
  */
 function answerFromField(alert: HTMLIonAlertElement, options: PromptOptions): void {
   const field = alert.querySelector<HTMLInputElement>('input');
   if (!field) return;
   field.focus();
+  const holdFocus = (e: FocusEvent) => {
+    if (e.relatedTarget instanceof Node && !alert.contains(e.relatedTarget)) field.focus();
+  };
+  field.addEventListener('focusout', holdFocus);
+  alert.addEventListener('ionAlertWillDismiss', () => field.removeEventListener('focusout', holdFocus), {
+    once: true,
+  });
   const answer = options.buttons.findIndex((b) => b.role !== 'cancel');
   field.addEventListener('keydown', (e) => {
     if (e.key !== 'Enter' || e.isComposing || answer < 0) return;

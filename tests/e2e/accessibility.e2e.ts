@@ -215,7 +215,8 @@ for (const [look, userAgent] of [
         await axe.check('analysis, its alert');
         await new Dialog(page, 'Alert').press('OK');
         await input.openTab('Loan Data');
-        for (const [id, value] of Object.entries(ANALYSIS)) await input.field(id as AnalysisField).fill(value);
+        for (const [id, value] of Object.entries(ANALYSIS))
+          await input.field(id as AnalysisField).fill(value);
         await input.openTab('Crop Price');
         await expect(input.selectedTab('Crop Price')).toBeVisible();
         await input.field('year1').pressSequentially('4.50');

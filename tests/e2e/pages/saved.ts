@@ -43,6 +43,11 @@ export class SavedPage extends Screen {
     return this.root.locator(`[data-index="${index}"]`).getByTestId('saved-item');
   }
 
+  /** The calculator row saved under `title`. */
+  row(title: string): Locator {
+    return this.items.filter({ has: this.page.getByRole('heading', { name: title, exact: true }) });
+  }
+
   heading(item: Locator): Locator {
     return item.getByRole('heading');
   }
