@@ -6,6 +6,7 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
 import App from './App.vue';
+import './app/focus.css';
 import { createAppRouter, prefetchScreens } from './app/router';
 import { SERVICES, type Services } from './app/services';
 import { StartedDatabase } from './app/startup';

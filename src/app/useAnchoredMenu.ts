@@ -26,3 +26,12 @@ export function useAnchoredMenu() {
 }
 
 export type AnchoredMenu = ReturnType<typeof useAnchoredMenu>;
+
+/**
+ * The attributes that make a title-bar pop-over a named dialog. The kit marks the pop-over
+ * modal but gives it no role, and a modal mark on an element without a dialog role is not
+ * allowed; the name is the one of the button that opens it.
+ */
+export function menuDialog(name: string): Record<string, string> {
+  return { role: 'dialog', 'aria-label': name };
+}

@@ -38,7 +38,15 @@ export function ionicDialogs(prepare: () => Promise<unknown>): Dialogs {
         header: options.title,
         subHeader: options.subtitle || undefined,
         message: options.text,
-        inputs: [{ name: 'value', type: 'text', value: '' }],
+        // The prompt's own question names its field, which has no label of its own.
+        inputs: [
+          {
+            name: 'value',
+            type: 'text',
+            value: '',
+            attributes: { 'aria-label': options.text || options.title, enterkeyhint: 'done' },
+          },
+        ],
         buttons: options.buttons.map((b) => ({
           text: b.text,
           role: b.role,
@@ -47,6 +55,7 @@ export function ionicDialogs(prepare: () => Promise<unknown>): Dialogs {
         })),
       });
       await alert.present();
+      answerFromField(alert, options);
       await alert.onDidDismiss();
     },
 
@@ -54,4 +63,33 @@ export function ionicDialogs(prepare: () => Promise<unknown>): Dialogs {
       window.alert(text);
     },
   };
+}
+
+/**
+ * The kit opens a prompt with focus on the dialog itself, so what the user types first goes
+ * nowhere, and Enter in the field does nothing. Focus goes to the field, and Enter there
+ * presses the prompt's first button that is not Cancel, through the kit's own button so
+ * that a handler answering false still keeps the prompt open.
+ *
+ * A menu opened just before (the result menu, built on its first tap) may finish opening
+ * after the prompt and take focus to itself, behind the prompt: while the prompt is open,
+ * focus that leaves it for another element comes back to the field.
+ */
+function answerFromField(alert: HTMLIonAlertElement, options: PromptOptions): void {
+  const field = alert.querySelector<HTMLInputElement>('input');
+  if (!field) return;
+  field.focus();
+  const holdFocus = (e: FocusEvent) => {
+    if (e.relatedTarget instanceof Node && !alert.contains(e.relatedTarget)) field.focus();
+  };
+  field.addEventListener('focusout', holdFocus);
+  alert.addEventListener('ionAlertWillDismiss', () => field.removeEventListener('focusout', holdFocus), {
+    once: true,
+  });
+  const answer = options.buttons.findIndex((b) => b.role !== 'cancel');
+  field.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' || e.isComposing || answer < 0) return;
+    e.preventDefault();
+    alert.querySelectorAll<HTMLButtonElement>('.alert-button-group button')[answer]?.click();
+  });
 }

@@ -301,7 +301,10 @@ for (const { look, userAgent, target } of LOOKS) {
         for (const [tab, fields] of Object.entries(fill) as [AnalysisTab, Record<string, string>][]) {
           await input.openTab(tab);
           await expect(input.selectedTab(tab)).toHaveCount(1);
-          // The strip's tap scrolls the pages; the check waits for the page to come to rest.
+          // The strip's tap scrolls the pages; the check waits for this page to arrive and come to
+          // rest (at rest before the scroll starts, the old page would be measured).
+          const first = Object.keys(fields)[0] as Parameters<KoraAnalysisPage['field']>[0];
+          await expect(input.field(first)).toBeInViewport({ ratio: 1 });
           await expect.poll(() => input.pages.evaluate((v) => v.scrollLeft % v.clientWidth)).toBeLessThan(1);
           await audit.check(`analysis, ${tab}`);
           for (const [id, value] of Object.entries(fields))

@@ -90,3 +90,53 @@ export async function chooseFromList(page: Page, select: Locator, text: string):
   await sheet.getByRole('radio', { name: text, exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
 }
+
+/**
+ * Moves focus with Tab alone until it is on `target` or inside it (the kit's controls hold
+ * their focusable part in a shadow tree, which `:focus-within` sees through).
+ */
+export async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
+  for (let presses = 0; presses < most; presses++) {
+    if (await target.evaluate((el) => el.matches(':focus-within')).catch(() => false)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+/**
+ * The focus mark a keyboard user sees: a ring of at least 2 px on the control, on the kit's
+ * element whose shadow tree holds it, or on the field row that holds it.
+ */
+export async function focusMark(control: Locator): Promise<string> {
+  return control.evaluate((el) => {
+    const root = el.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : null;
+    for (const at of [el, host, (host ?? el).closest('ion-item')]) {
+      if (!at) continue;
+      const style = getComputedStyle(at);
+      if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2)
+        return `${style.outlineWidth} ${style.outlineStyle}`;
+    }
+    return 'none';
+  });
+}
+
+/**
+ * The action-sheet choice with keys alone: the open list's entries are one radio group, so
+ * Tab reaches the group and the arrow keys go from entry to entry; Enter takes the entry.
+ */
+export async function chooseWithKeys(page: Page, select: Locator, text: string): Promise<void> {
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+  const entries = sheet.getByRole('radio');
+  const wanted = sheet.getByRole('radio', { name: text, exact: true });
+  await tabTo(page, entries.and(page.locator(':focus')));
+  for (
+    let presses = 0;
+    presses < 30 && !(await wanted.evaluate((el) => el === document.activeElement));
+    presses++
+  )
+    await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await sheet.waitFor({ state: 'detached' });
+}

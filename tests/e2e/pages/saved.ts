@@ -43,6 +43,11 @@ export class SavedPage extends Screen {
     return this.root.locator(`[data-index="${index}"]`).getByTestId('saved-item');
   }
 
+  /** The calculator row saved under `title`. */
+  row(title: string): Locator {
+    return this.items.filter({ has: this.page.getByRole('heading', { name: title, exact: true }) });
+  }
+
   heading(item: Locator): Locator {
     return item.getByRole('heading');
   }
@@ -71,6 +76,11 @@ export class SavedPage extends Screen {
   async revealOptions(item: Locator): Promise<void> {
     await this.swipeLeft(item);
     await this.deleteButton(item).waitFor({ state: 'visible' });
+  }
+
+  /** The row's "…": the swipe's second way, for keyboards and screen readers. */
+  options(item: Locator): Locator {
+    return item.getByTestId('row-options');
   }
 
   /** Hidden again only once the row has slid fully shut. */
