@@ -4,6 +4,9 @@ import type { ScreenParams } from '../app/services';
 import { useAnchoredMenu } from '../app/useAnchoredMenu';
 import { useScreenLife } from '../app/screen-life';
 import { useStoreServices } from './services';
+import { reportValues } from './report-values';
+
+const REPORT_STATE = 'tabsController.resultReport';
 import {
   buildResultState,
   emailResult,
@@ -37,5 +40,12 @@ export function useResultScreen<R extends object>(kind: ResultKind<R>) {
     title,
     save: () => saveResult(kind, state, services, (t) => (title.value = t)),
     sendEmail: () => emailResult(kind, state, services),
+    // The report is of what this screen shows, a reopened result's stored values too.
+    print: () =>
+      services.nav.open(REPORT_STATE, {
+        of: String(route.name ?? ''),
+        name: title.value,
+        values: reportValues(state.record),
+      }),
   };
 }
