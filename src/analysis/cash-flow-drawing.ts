@@ -16,7 +16,16 @@ import {
 } from 'chart.js';
 import type { CashFlowSeries } from './cash-flow';
 
-Chart.register(BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend);
+Chart.register(
+  BarController,
+  BarElement,
+  LineController,
+  LineElement,
+  PointElement,
+  CategoryScale,
+  LinearScale,
+  Legend,
+);
 
 export interface ChartColours {
   text: string;
@@ -102,7 +111,23 @@ function configuration(series: CashFlowSeries, colours: ChartColours, responsive
           },
         },
       },
-      plugins: { legend: { labels: { color: colours.text, boxWidth: 14 } } },
+      plugins: {
+        legend: {
+          labels: {
+            color: colours.text,
+            boxWidth: 14,
+            // The bars' key shows a gaining year's colour, whatever colour the first bar has.
+            generateLabels: (chart) =>
+              Chart.defaults.plugins.legend.labels
+                .generateLabels(chart)
+                .map((item) =>
+                  item.text === CASH_FLOW
+                    ? { ...item, fillStyle: colours.gain, strokeStyle: colours.gain }
+                    : item,
+                ),
+          },
+        },
+      },
     },
   };
 }

@@ -56,7 +56,13 @@ describe('the cash-flow chart of a term', () => {
     const losing = cashFlowSeries(
       yearRecords(
         { ...params, YearlyValues: '0.1,0.1,0.1,0.1,0.1,0.1,0.1,0.1,0.1,0.1' },
-        loanSchedule({ beginningBalance: 60000, interest: 0.06, payment: 9662.16, term: 8, paymentsPerYear: 1 }),
+        loanSchedule({
+          beginningBalance: 60000,
+          interest: 0.06,
+          payment: 9662.16,
+          term: 8,
+          paymentsPerYear: 1,
+        }),
       ),
     );
     expect(losing.cashFlow[0]).toBe(-445);
