@@ -7,7 +7,6 @@ import {
   BarElement,
   CategoryScale,
   Chart,
-  Legend,
   LinearScale,
   LineController,
   LineElement,
@@ -24,7 +23,6 @@ Chart.register(
   PointElement,
   CategoryScale,
   LinearScale,
-  Legend,
 );
 
 export interface ChartColours {
@@ -58,6 +56,7 @@ export function screenColours(element: Element): ChartColours {
   };
 }
 
+// The key is the screen's own text beside the canvas, which grows with the user's text size.
 const CASH_FLOW = 'Cash Flow';
 const CUMULATIVE = 'Cumulative Cash Flow';
 
@@ -98,9 +97,15 @@ function configuration(series: CashFlowSeries, colours: ChartColours, responsive
       // The first paint is the one that matters: the chart comes up drawn, not growing.
       animation: false,
       events: [],
+      normalized: true,
       color: colours.text,
       scales: {
-        x: { ticks: { color: colours.text }, grid: { display: false }, border: { color: colours.text } },
+        x: {
+          title: { display: true, text: 'Year', color: colours.text },
+          ticks: { color: colours.text, maxRotation: 0, autoSkip: true },
+          grid: { display: false },
+          border: { color: colours.text },
+        },
         y: {
           ticks: { color: colours.text },
           border: { display: false },
@@ -108,23 +113,6 @@ function configuration(series: CashFlowSeries, colours: ChartColours, responsive
           grid: {
             color: (c) => (c.tick.value === 0 ? colours.text : colours.grid),
             lineWidth: (c) => (c.tick.value === 0 ? 2 : 1),
-          },
-        },
-      },
-      plugins: {
-        legend: {
-          labels: {
-            color: colours.text,
-            boxWidth: 14,
-            // The bars' key shows a gaining year's colour, whatever colour the first bar has.
-            generateLabels: (chart) =>
-              Chart.defaults.plugins.legend.labels
-                .generateLabels(chart)
-                .map((item) =>
-                  item.text === CASH_FLOW
-                    ? { ...item, fillStyle: colours.gain, strokeStyle: colours.gain }
-                    : item,
-                ),
           },
         },
       },
@@ -143,6 +131,7 @@ export function drawCashFlow(
   colours: ChartColours,
   { responsive }: { responsive: boolean },
 ): CashFlowDrawing {
+  drawn = true;
   const chart = new Chart(canvas, configuration(series, colours, responsive));
   return {
     update(next, nextColours) {
@@ -154,3 +143,23 @@ export function drawCashFlow(
     destroy: () => chart.destroy(),
   };
 }
+
+let drawn = false;
+
+/**
+ * The first chart of a run costs several times what later ones do: the library's code is
+ * compiled and its option caches filled on first use. A chart drawn once off screen, in a quiet
+ * moment after this module is fetched ahead of the results screen, takes that cost off Calculate.
+ */
+function warmUp(): void {
+  if (drawn || typeof document === 'undefined') return;
+  const canvas = document.createElement('canvas');
+  canvas.width = 320;
+  canvas.height = 200;
+  const sample = { labels: ['1', '2', '3'], cashFlow: [-1, 2, null], cumulative: [-1, 1, null] };
+  drawCashFlow(canvas, sample, PAPER, { responsive: false }).destroy();
+  drawn = false;
+}
+
+if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 2000 });
+else if (typeof setTimeout === 'function') setTimeout(warmUp, 300);

@@ -35,7 +35,7 @@ describe('the cash-flow chart of a term', () => {
   ])('of %i years has a bar and a point for every year the records can work out', (term, payment) => {
     const records = recordsOf(term, payment);
     const series = cashFlowSeries(records);
-    expect(series.labels).toEqual(Array.from({ length: term }, (_, i) => `Year ${i + 1}`));
+    expect(series.labels).toEqual(Array.from({ length: term }, (_, i) => String(i + 1)));
     // The chart shows the records' own figures, not figures of its own making.
     const shown = Math.min(term, 10);
     expect(series.cashFlow.slice(0, shown)).toEqual(records.slice(0, shown).map((r) => r.CashFlow));

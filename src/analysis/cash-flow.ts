@@ -7,6 +7,7 @@ import { yearFigureText } from './year-records';
  * than drawing a bar or a point at zero that no one earned.
  */
 export interface CashFlowSeries {
+  /** The year numbers, under an axis titled Year. */
   labels: string[];
   cashFlow: (number | null)[];
   cumulative: (number | null)[];
@@ -16,7 +17,7 @@ const figure = (x: number | null): number | null => (x !== null && Number.isFini
 
 export function cashFlowSeries(records: readonly YearRecord[]): CashFlowSeries {
   return {
-    labels: records.map((r) => `Year ${r.SNO}`),
+    labels: records.map((r) => r.SNO),
     cashFlow: records.map((r) => figure(r.CashFlow)),
     cumulative: records.map((r) => figure(r.cumulativeCashFlow)),
   };
