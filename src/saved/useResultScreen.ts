@@ -5,8 +5,6 @@ import { useAnchoredMenu } from '../app/useAnchoredMenu';
 import { useScreenLife } from '../app/screen-life';
 import { useStoreServices } from './services';
 import { reportValues } from './report-values';
-
-const REPORT_STATE = 'tabsController.resultReport';
 import {
   buildResultState,
   emailResult,
@@ -14,6 +12,8 @@ import {
   type ResultKind,
   type ResultState,
 } from './result-actions';
+
+const REPORT_STATE = 'tabsController.resultReport';
 
 function routeParams(params: Record<string, string | string[]>): ScreenParams {
   return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, Array.isArray(v) ? v.join('/') : v]));

@@ -3,7 +3,11 @@ import { expect, startAgreed, test } from './fixtures';
 import { AnalysisResultPage, KoraAnalysisPage, YEAR_FIELDS, type AnalysisField } from './pages/analysis';
 import { HomePage } from './pages/home';
 import { ReportPage, capturePrint, printCalls } from './pages/report';
+import { SavedPage } from './pages/saved';
 import { SlopeResultPage, CalculateSlopePage, WORKED_EXAMPLE } from './pages/slope';
+
+/** Quotes, markup and an ampersand: printed as typed. */
+const ODD_NAME = `O'Neil "<b>" & 🌽`;
 
 const LIGHT = { gain: '#1f5d3a', loss: '#c5000f' };
 /** A dark palette of the kit's variables, so the test does not hang on how the app's own is tuned. */
@@ -164,23 +168,32 @@ test('a 15-year analysis: its chart follows the scheme, and its report prints ev
   });
 });
 
-test('a calculator result prints its inputs and results from the same menu entry', async ({
+test('a calculator result prints what it shows from the same menu entry, a reopened one its stored values', async ({
   page,
   context,
 }) => {
+  const result = new SlopeResultPage(page);
+  const report = new ReportPage(page);
+  const saved = new SavedPage(page);
   await startAgreed(context);
   await capturePrint(page);
   await page.goto('/');
   await new HomePage(page).open('CALCULATE SLOPE');
   await new CalculateSlopePage(page).calculate(WORKED_EXAMPLE);
-  const result = new SlopeResultPage(page);
   await expect(result.value('Slope Percentage')).toHaveText('0.13 %');
   await result.printReport();
-  const report = new ReportPage(page);
   await expect(report.sheet.getByRole('heading', { level: 1 })).toHaveText('Slope Percentage');
   await expect(report.value('Total distance in Feet')).toHaveText('800');
   await expect(report.value('Slope Percentage')).toHaveText('0.13 %');
   await expect.poll(() => printCalls(page)).toBe(1);
   await report.back();
-  await expect(result.value('Slope Percentage')).toHaveText('0.13 %');
+
+  await result.saveAs(ODD_NAME);
+  await saved.reopen(saved.item(0));
+  await expect(result.resultTitle).toHaveText(ODD_NAME);
+  await result.printReport();
+  await expect(report.sheet.getByText(ODD_NAME, { exact: true })).toBeVisible();
+  await expect(report.value('Amount of Fall in Inches')).toHaveText('1');
+  await expect(report.value('Slope Percentage')).toHaveText('0.13 %');
+  await expect.poll(() => printCalls(page)).toBe(2);
 });
