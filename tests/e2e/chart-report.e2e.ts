@@ -10,6 +10,8 @@ import { SlopeResultPage, CalculateSlopePage, WORKED_EXAMPLE } from './pages/slo
 const ODD_NAME = `O'Neil "<b>" & 🌽`;
 
 const LIGHT = { gain: '#1f5d3a', loss: '#c5000f' };
+/** What every printed chart is drawn in, whatever the screen's scheme. */
+const PAPER = { gain: '#1f5d3a', loss: '#b3261e' };
 /** A dark palette of the kit's variables, so the test does not hang on how the app's own is tuned. */
 const DARK = { gain: '#7fd6a0', loss: '#ff8a80', text: '#f2f2f2', background: '#121212' };
 const DARK_PALETTE = `@media (prefers-color-scheme: dark) { :root {
@@ -132,6 +134,13 @@ test('a 15-year analysis: its chart follows the scheme, and its report prints ev
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(() => draws(result.chart)).toBeGreaterThan(before);
     await expectDrawnIn(result.chart, { gain: DARK.gain, loss: DARK.loss }, [LIGHT.gain, LIGHT.loss]);
+    // Printed from the browser's own menu, the dark screen's chart goes onto white paper.
+    const dark = await draws(result.chart);
+    await page.emulateMedia({ media: 'print' });
+    await expect.poll(() => draws(result.chart)).toBeGreaterThan(dark);
+    await expectDrawnIn(result.chart, PAPER, [DARK.gain, DARK.loss]);
+    await page.emulateMedia({ media: 'screen' });
+    await expectDrawnIn(result.chart, { gain: DARK.gain, loss: DARK.loss }, [LIGHT.gain]);
   });
 
   await test.step('Print report holds the schedule, all fifteen years and the chart, and prints', async () => {
@@ -146,7 +155,7 @@ test('a 15-year analysis: its chart follows the scheme, and its report prints ev
     await expect(report.value('Crop')).toHaveText('Corn');
     await expect.poll(() => printCalls(page)).toBe(1);
     // On paper in a dark room too: the report's chart keeps to the printed colours.
-    await expectDrawnIn(report.chart, { gain: LIGHT.gain, loss: '#b3261e' }, [DARK.gain, DARK.loss]);
+    await expectDrawnIn(report.chart, PAPER, [DARK.gain, DARK.loss]);
     await report.printAgain.click();
     expect(await printCalls(page)).toBe(2);
   });
