@@ -158,6 +158,7 @@ const METRICS = {
   },
   koraCalc: { label: 'analysis, 20-year term: Calculate → first year in DOM', unit: 'ms', budget: ms(150) },
   koraCalcOnScreen: { label: 'analysis: Calculate → first year on screen (transition started)', unit: 'ms' },
+  koraChart: { label: 'analysis: Calculate → cash-flow chart drawn', unit: 'ms', budget: ms(250) },
   koraCalcTransition: { label: 'analysis: Calculate → page transition done', unit: 'ms' },
   koraSave: { label: 'analysis: Save → saved list shown', unit: 'ms', budget: ms(200) },
   koraReopen: { label: 'analysis: saved analysis tapped → input screen filled', unit: 'ms', budget: ms(300) },
@@ -419,6 +420,7 @@ const KORA_NAMES = [
   'koraKeyTask',
   'koraCalc',
   'koraCalcOnScreen',
+  'koraChart',
   'koraCalcTransition',
   'koraSave',
   'koraReopen',
@@ -465,6 +467,14 @@ async function analysis(browser, server) {
       name: 'koraOnScreen',
       timeoutMs: STEP_TIMEOUT,
     });
+    // The chart marks each drawing it has finished on its canvas.
+    await page.evaluate((timeoutMs) => {
+      const drawn = () =>
+        [...document.querySelectorAll('[data-testid="cash-flow-chart"]')].some(
+          (el) => el.dataset.draws !== '0' && !el.closest('.ion-page-hidden'),
+        );
+      window.__bench.watch('koraChart', drawn, timeoutMs, { onMutation: true });
+    }, STEP_TIMEOUT);
     await page.evaluate(() => window.__bench.arm('koraClick'));
     await page.locator('ion-button', { hasText: /^\s*Calculate\s*$/ }).click();
     const clicked = await mark(page, 'koraClick', 'click on Calculate');
@@ -473,6 +483,7 @@ async function analysis(browser, server) {
       'koraCalcOnScreen',
       (await mark(page, 'koraOnScreen', 'the first year on screen')) - clicked,
     );
+    results.record('koraChart', (await mark(page, 'koraChart', 'the chart drawn')) - clicked);
     results.record(
       'koraCalcTransition',
       (await mark(page, 'koraTransition', 'results transition')) - clicked,

@@ -14,6 +14,8 @@ import { takeSchedule } from './schedule-handoff';
 import { YEAR_CHOICES, recordForChoice, yearRecords, yearSections } from './year-records';
 import { PERIODIC_PAYMENT_PARAMS, type PeriodicPaymentParams, type YearRecord } from './types';
 
+const REPORT_STATE = 'tabsController.analysisReport';
+
 const routeParams = (params: Record<string, string | string[]>) =>
   Object.fromEntries(
     PERIODIC_PAYMENT_PARAMS.map((p) => {
@@ -80,6 +82,7 @@ export function useAnalysisResults() {
   return {
     menu,
     choice,
+    records,
     shown,
     // The title stays the screen's own; the menu closes once the analysis is saved.
     save: () =>
@@ -87,5 +90,6 @@ export function useAnalysisResults() {
         if (saved) menu.closePopover();
       }),
     sendEmail: () => emailResult(kind, state, services),
+    print: () => services.nav.open(REPORT_STATE, routeParams(route.params)),
   };
 }

@@ -54,7 +54,7 @@ describe('screen paths', () => {
     expect(pathFor(state)).toBe(path);
   });
 
-  it('gives every parameterised screen all 21, 9, 8, 8, 6 and 3 of its segments', () => {
+  it('gives every parameterised screen all 21, 9, 8, 8, 6 and 3 of its segments, and each report its own', () => {
     const counts = Object.fromEntries(
       SCREENS.filter((s) => s.params.length).map((s) => [s.path, s.params.length]),
     );
@@ -65,6 +65,8 @@ describe('screen paths', () => {
       calcSloperesult: 3,
       calcPumpSizeResult: 6,
       periodicPayment: 21,
+      koraReport: 21,
+      report: 3,
     });
   });
 

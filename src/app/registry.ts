@@ -27,6 +27,31 @@ const screen = (
   params: readonly string[] = [],
 ): ScreenEntry => ({ state: `tabsController.${name}`, path, params, tab, lifetime });
 
+/** The analysis results' parameters, which its report takes too. */
+const ANALYSIS_PARAMS = [
+  'FirstPaymentinTable',
+  'beginning_balance_at_payment_1',
+  'calculatedPayment',
+  'TotalPayments',
+  'Interest',
+  'Duration',
+  'Loan',
+  'PurchasePrice',
+  'DownPayment',
+  'AcresDrained',
+  'Crop',
+  'yieldImprovement',
+  'YearlyValues',
+  'Depreciation',
+  'PercentTaxBracket',
+  'Disaster3rdYear',
+  'PaymentsPerYear',
+  'FirstPaymentDue',
+  'EnteredPayment',
+  'UsePayment',
+  'CumulativeInterest',
+] as const;
+
 export const SCREENS: readonly ScreenEntry[] = [
   screen('homePage', 'home', 'tab1', 'fresh'),
   screen('saved', 'saved', 'tab2', 'fresh'),
@@ -83,29 +108,11 @@ export const SCREENS: readonly ScreenEntry[] = [
     'horizontalStorage',
   ]),
   screen('koraAnalysis', 'koraAnalysis', 'tab1', 'kept'),
-  screen('periodicPayment', 'periodicPayment', 'tab1', 'kept', [
-    'FirstPaymentinTable',
-    'beginning_balance_at_payment_1',
-    'calculatedPayment',
-    'TotalPayments',
-    'Interest',
-    'Duration',
-    'Loan',
-    'PurchasePrice',
-    'DownPayment',
-    'AcresDrained',
-    'Crop',
-    'yieldImprovement',
-    'YearlyValues',
-    'Depreciation',
-    'PercentTaxBracket',
-    'Disaster3rdYear',
-    'PaymentsPerYear',
-    'FirstPaymentDue',
-    'EnteredPayment',
-    'UsePayment',
-    'CumulativeInterest',
-  ]),
+  screen('periodicPayment', 'periodicPayment', 'tab1', 'kept', ANALYSIS_PARAMS),
+  // A printable report of what a result screen shows: the analysis's by its own parameters, a
+  // calculator's by the screen it comes from, the saved name and the values it showed.
+  screen('analysisReport', 'koraReport', 'tab1', 'fresh', ANALYSIS_PARAMS),
+  screen('resultReport', 'report', 'tab1', 'fresh', ['of', 'name', 'values']),
 ];
 
 const BY_STATE = new Map(SCREENS.map((s) => [s.state, s]));

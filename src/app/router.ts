@@ -117,6 +117,15 @@ const PAGES: Record<string, PageEntry> = {
     // Reached only by Calculate, a reopened analysis too: its address is always what it shows.
     address: addressCheck(() => import('../analysis/stored').then((m) => m.analysisKind('', () => ''))),
   },
+  // A report prints only what its result screen would show.
+  'tabsController.analysisReport': {
+    component: lazy(() => import('../analysis/AnalysisReportPage.vue')),
+    address: addressCheck(() => import('../analysis/stored').then((m) => m.analysisKind('', () => ''))),
+  },
+  'tabsController.resultReport': {
+    component: lazy(() => import('../saved/ResultReportPage.vue')),
+    address: kept(() => import('../saved/report-address').then((m) => m.reportOpens)),
+  },
 };
 
 export const UNKNOWN_ROUTE = 'unknown';

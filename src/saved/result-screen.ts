@@ -23,7 +23,7 @@ export function resultPage<R extends object>(
   return defineComponent({
     name,
     setup() {
-      const { menu, state, title, save, sendEmail } = useResultScreen(kind);
+      const { menu, state, title, save, sendEmail, print } = useResultScreen(kind);
       const shown = computed(() => sections(state.record));
       const below = options.below;
       return () =>
@@ -36,6 +36,7 @@ export function resultPage<R extends object>(
             alwaysBack: options.alwaysBack ?? false,
             onSave: save,
             onEmail: sendEmail,
+            onPrint: print,
           },
           below ? { default: () => h(below) } : undefined,
         );

@@ -4,6 +4,7 @@ import type { ScreenParams } from '../app/services';
 import { useAnchoredMenu } from '../app/useAnchoredMenu';
 import { useScreenLife } from '../app/screen-life';
 import { useStoreServices } from './services';
+import { reportValues } from './report-values';
 import {
   buildResultState,
   emailResult,
@@ -11,6 +12,8 @@ import {
   type ResultKind,
   type ResultState,
 } from './result-actions';
+
+const REPORT_STATE = 'tabsController.resultReport';
 
 function routeParams(params: Record<string, string | string[]>): ScreenParams {
   return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, Array.isArray(v) ? v.join('/') : v]));
@@ -37,5 +40,12 @@ export function useResultScreen<R extends object>(kind: ResultKind<R>) {
     title,
     save: () => saveResult(kind, state, services, (t) => (title.value = t)),
     sendEmail: () => emailResult(kind, state, services),
+    // The report is of what this screen shows, a reopened result's stored values too.
+    print: () =>
+      services.nav.open(REPORT_STATE, {
+        of: String(route.name ?? ''),
+        name: title.value,
+        values: reportValues(state.record),
+      }),
   };
 }

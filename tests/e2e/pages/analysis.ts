@@ -133,11 +133,16 @@ export class KoraAnalysisPage extends Screen {
 export class AnalysisResultPage extends ResultPage {
   readonly yearList: Locator;
   readonly yearResults: Locator;
+  readonly chart: Locator;
+  /** The chart's figures as a screen reader finds them. */
+  readonly chartTable: Locator;
 
   constructor(page: Page) {
     super(page);
     this.yearList = this.root.getByTestId('year');
     this.yearResults = this.root.getByTestId('year-results');
+    this.chart = this.root.getByTestId('cash-flow-chart');
+    this.chartTable = this.root.getByRole('table', { name: 'Cash flow by year' });
   }
 
   async chooseYear(year: number): Promise<void> {

@@ -21,7 +21,7 @@ export class ResultPage extends Screen {
   }
 
   /** Choosing an entry leaves the menu open, so a second choice goes straight to it. */
-  private async choose(entry: 'Save' | 'Email'): Promise<void> {
+  private async choose(entry: 'Save' | 'Email' | 'Print report'): Promise<void> {
     if (!(await this.actionMenu.isVisible())) await this.actions.click();
     await this.actionMenu.getByRole('button', { name: entry, exact: true }).click();
   }
@@ -50,6 +50,10 @@ export class ResultPage extends Screen {
 
   async email(): Promise<void> {
     await this.choose('Email');
+  }
+
+  async printReport(): Promise<void> {
+    await this.choose('Print report');
   }
 
   /** Save on a stored result: the refusal alone, no name asked; OK and a tap outside close both. */

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { figureTexts, loanFigures, periodicPaymentParams } from './inputs';
+import { analysisReport, reportSchedule } from './report';
+import { loanSchedule } from './schedule';
+import type { AnalysisInputs } from './types';
+import { yearRecords } from './year-records';
+
+const inputs = (over: Partial<AnalysisInputs> = {}): AnalysisInputs => ({
+  acresDrained: '80',
+  crop: 'Corn',
+  yield: '20',
+  disaster: '0.5',
+  taxbracket: '25',
+  depreciation: '7',
+  years: ['4.5', '4.6', '4.7', '4.8', '4.9', '5', '5.1', '5.2', '5.3', '5.4'],
+  purchaseprice: '60000',
+  downpayment: '0',
+  loanamount: '60000',
+  annualinterestrate: '6.25',
+  terminyears: '8',
+  paymentsperyear: '1',
+  paymentdue: new Date(2027, 2, 1),
+  enteredPayment: '',
+  ...over,
+});
+
+/** What Calculate writes and what it opens the results with, for the same inputs. */
+function calculated(typed: AnalysisInputs) {
+  const { figures, paymentdue } = loanFigures(typed, typed.paymentdue ?? new Date());
+  const rows = loanSchedule({
+    beginningBalance: figures.beginningBalance,
+    interest: figures.interest,
+    payment: figures.usePayment,
+    term: figures.duration,
+    paymentsPerYear: figures.paymentsPerYear,
+  });
+  return { rows, params: periodicPaymentParams(typed, figures, paymentdue) };
+}
+
+describe('the printed analysis', () => {
+  it.each([
+    ['a yearly payment over 8 years', {}],
+    [
+      'a payment of its own, monthly, over 15 years',
+      { enteredPayment: '700', paymentsperyear: '12', terminyears: '15' },
+    ],
+    ['an odd rate and a loan short of the price', { annualinterestrate: '7.15', loanamount: '45000.5' }],
+  ])('%s: has the very schedule and year records Calculate gave the results screen', (_name, over) => {
+    const { rows, params } = calculated(inputs(over));
+    expect(reportSchedule(params)).toEqual(rows);
+    const report = analysisReport(params);
+    expect(report.records).toEqual(yearRecords(params, rows));
+    expect(report.years.map((y) => y.heading)).toEqual(rows.map((r) => `Year ${r.Sno} Results`));
+  });
+
+  it('shows the five loan figures as the input screen does and the inputs as typed', () => {
+    const typed = inputs({ enteredPayment: '9700' });
+    const { params } = calculated(typed);
+    const report = analysisReport(params);
+    const screen = figureTexts(loanFigures(typed, new Date()).figures);
+    expect(report.figures.rows.map((r) => r.value)).toEqual([
+      screen.calculatedPayment,
+      screen.usePayment,
+      screen.firstPayment,
+      screen.beginningBalance,
+      screen.cumulativeInterest,
+    ]);
+    expect(report.figures.rows[1]).toEqual({ label: 'Use Payment of', value: '$9,700.00' });
+    const loan = report.inputs.find((s) => s.heading === 'Loan Information')?.rows;
+    expect(loan).toContainEqual({ label: 'Annual Interest Rate %', value: '6.25' });
+    expect(loan).toContainEqual({ label: 'Entered Payment', value: '$9,700.00' });
+    const prices = report.inputs.find((s) => s.heading === 'Crop Price')?.rows;
+    expect(prices?.[9]).toEqual({ label: 'Year 10', value: '$5.40' });
+  });
+});

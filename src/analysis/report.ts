@@ -1,0 +1,101 @@
+/**
+ * What the printed report of an analysis holds, from the results screen's own parameters:
+ * the inputs, the five loan figures, the schedule and every year's record. The schedule is
+ * drawn again from the figures the parameters carry, exactly as Calculate drew it, so a report
+ * opened anew (a reload) shows the analysis of its address, not whatever was calculated last.
+ */
+import { currencyText, fixedTwo } from '../app/numbers';
+import type { ResultSection } from '../saved/result-kind';
+import { rateText } from './inputs';
+import { loanSchedule } from './schedule';
+import { parameterNumber, yearlyValueTexts } from './stored';
+import type { PeriodicPaymentParams, ScheduleRow, YearRecord } from './types';
+import { yearRecords, yearSections, type YearSection } from './year-records';
+
+export interface AnalysisReport {
+  inputs: ResultSection[];
+  figures: ResultSection;
+  schedule: readonly ScheduleRow[];
+  years: { heading: string; sections: YearSection[] }[];
+  records: YearRecord[];
+}
+
+const number = (x: number | null): number => x ?? NaN;
+
+/** The schedule that Calculate wrote for these parameters. */
+export function reportSchedule(p: PeriodicPaymentParams): ScheduleRow[] {
+  return loanSchedule({
+    beginningBalance: number(parameterNumber(p.beginning_balance_at_payment_1)),
+    interest: number(parameterNumber(p.Interest)),
+    payment: number(parameterNumber(p.UsePayment)),
+    term: number(parameterNumber(p.Duration)),
+    paymentsPerYear: number(parameterNumber(p.PaymentsPerYear)),
+  });
+}
+
+// A parameter as typed, or nothing when it spells no number.
+const plain = (text: string): string => (parameterNumber(text) === null ? '' : text);
+const money = (text: string): string => currencyText(parameterNumber(text));
+const row = (label: string, value: string) => ({ label, value });
+
+function inputSections(p: PeriodicPaymentParams): ResultSection[] {
+  const rate = rateText(parameterNumber(p.Interest));
+  const entered = parameterNumber(p.EnteredPayment);
+  return [
+    {
+      heading: 'Basic Information',
+      rows: [
+        row('Acres Drained', plain(p.AcresDrained)),
+        row('Crop', p.Crop),
+        row('Yield Improvement Bu.', plain(p.yieldImprovement)),
+        row('Disaster Factor Year 3', plain(p.Disaster3rdYear)),
+        row('Percent Tax Bracket %', plain(p.PercentTaxBracket)),
+        row('Years of Depreciation', plain(p.Depreciation)),
+      ],
+    },
+    {
+      heading: 'Crop Price',
+      rows: yearlyValueTexts(p.YearlyValues).map((price, i) => row(`Year ${i + 1}`, money(price))),
+    },
+    {
+      heading: 'Loan Information',
+      rows: [
+        row('Purchase Price', money(p.PurchasePrice)),
+        row('Down Payment', money(p.DownPayment)),
+        row('Loan Amount', money(p.Loan)),
+        row('Annual Interest Rate %', rate),
+        row('Term in Years', plain(p.Duration)),
+        row('Payments per Year', plain(p.PaymentsPerYear)),
+        row('First Payment Due Date', p.FirstPaymentDue),
+        row('Entered Payment', entered === null || entered === 0 ? '' : currencyText(entered)),
+      ],
+    },
+  ];
+}
+
+/** The five figures as the input screen shows them. */
+function figureSection(p: PeriodicPaymentParams): ResultSection {
+  const balance = parameterNumber(p.beginning_balance_at_payment_1);
+  return {
+    heading: 'Periodic Payment',
+    rows: [
+      row('Calculated Payment', money(p.calculatedPayment)),
+      row('Use Payment of', money(p.UsePayment)),
+      row('1st Payment in Table', plain(p.FirstPaymentinTable)),
+      row('Beginning Balance at Payment 1', balance === null ? '' : currencyText(fixedTwo(balance))),
+      row('Cumulative Interest Prior to Payment', money(p.CumulativeInterest)),
+    ],
+  };
+}
+
+export function analysisReport(p: PeriodicPaymentParams): AnalysisReport {
+  const schedule = reportSchedule(p);
+  const records = yearRecords(p, schedule);
+  return {
+    inputs: inputSections(p),
+    figures: figureSection(p),
+    schedule,
+    records,
+    years: records.map((r) => ({ heading: `Year ${r.SNO} Results`, sections: yearSections(r) })),
+  };
+}

@@ -1,0 +1,208 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, startAgreed, test } from './fixtures';
+import { AnalysisResultPage, KoraAnalysisPage, YEAR_FIELDS, type AnalysisField } from './pages/analysis';
+import { HomePage } from './pages/home';
+import { ReportPage, capturePrint, printCalls } from './pages/report';
+import { SavedPage } from './pages/saved';
+import { SlopeResultPage, CalculateSlopePage, WORKED_EXAMPLE } from './pages/slope';
+
+/** Quotes, markup and an ampersand: printed as typed. */
+const ODD_NAME = `O'Neil "<b>" & 🌽`;
+
+const LIGHT = { gain: '#1f5d3a', loss: '#c5000f' };
+/** What every printed chart is drawn in, whatever the screen's scheme. */
+const PAPER = { gain: '#1f5d3a', loss: '#b3261e' };
+/** A dark palette of the kit's variables, so the test does not hang on how the app's own is tuned. */
+const DARK = { gain: '#7fd6a0', loss: '#ff8a80', text: '#f2f2f2', background: '#121212' };
+const DARK_PALETTE = `@media (prefers-color-scheme: dark) { :root {
+  --ion-color-primary: ${DARK.gain}; --ion-color-danger: ${DARK.loss};
+  --ion-text-color: ${DARK.text}; --ion-background-color: ${DARK.background}; } }`;
+
+/**
+ * Fifteen years on a loan of 60,000 at 12 %: five poor years at 10 cents a bushel lose money,
+ * five at 9 dollars earn it, and the five past the tenth have no price at all.
+ */
+const ANALYSIS: Partial<Record<AnalysisField, string>> = {
+  acresDrained: '80',
+  crop: 'Corn',
+  yield: '20',
+  disaster: '0.5',
+  // Hardly any tax, so depreciation hides no loss.
+  taxbracket: '1',
+  depreciation: '7',
+  ...Object.fromEntries(YEAR_FIELDS.map((id, i) => [id, i < 5 ? '0.10' : '9'])),
+  purchaseprice: '60000',
+  downpayment: '0',
+  loanamount: '60000',
+  annualinterestrate: '12',
+  terminyears: '15',
+  paymentsperyear: '1',
+};
+
+interface Found {
+  count: number;
+  top: number;
+  bottom: number;
+}
+
+/** Where the canvas holds each colour exactly: the inside of a bar, never its blended edge. */
+async function paint(canvas: Locator, colours: readonly string[]): Promise<Found[]> {
+  return canvas.evaluate((el: HTMLCanvasElement, wanted) => {
+    const probe = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+    const ctx = el.getContext('2d');
+    if (!probe || !ctx) throw new Error('no 2d context');
+    const targets = wanted.map((c) => {
+      probe.clearRect(0, 0, 1, 1);
+      probe.fillStyle = c;
+      probe.fillRect(0, 0, 1, 1);
+      return Array.from(probe.getImageData(0, 0, 1, 1).data);
+    });
+    const { data, width } = ctx.getImageData(0, 0, el.width, el.height);
+    const found = targets.map(() => ({ count: 0, top: -1, bottom: -1 }));
+    for (let i = 0; i < data.length; i += 4) {
+      targets.forEach((t, k) => {
+        if (data[i] !== t[0] || data[i + 1] !== t[1] || data[i + 2] !== t[2] || data[i + 3] !== 255) return;
+        const y = Math.floor(i / 4 / width);
+        const f = found[k]!;
+        if (f.count === 0) f.top = y;
+        f.count++;
+        f.bottom = y;
+      });
+    }
+    return found;
+  }, colours);
+}
+
+async function expectDrawnIn(chart: Locator, { gain, loss }: { gain: string; loss: string }, not: string[]) {
+  const [gains, losses, ...others] = await paint(chart, [gain, loss, ...not]);
+  expect(gains!.count, `bars in ${gain}`).toBeGreaterThan(50);
+  expect(losses!.count, `bars in ${loss}`).toBeGreaterThan(50);
+  // Every losing bar hangs below the axis, every gaining one stands above it.
+  expect(losses!.top).toBeGreaterThan(gains!.bottom);
+  for (const [i, other] of others.entries()) expect(other.count, `nothing in ${not[i]}`).toBe(0);
+}
+
+const draws = async (chart: Locator) => Number(await chart.getAttribute('data-draws'));
+
+/** How many pages the browser's print makes of the screen shown. */
+async function printedPages(page: Page, format: 'A4' | 'Letter'): Promise<number> {
+  const pdf = (await page.pdf({ format, printBackground: false })).toString('latin1');
+  return pdf.match(/\/Type\s*\/Page\b/g)?.length ?? 0;
+}
+
+test('a 15-year analysis: its chart follows the scheme, and its report prints every year on paper', async ({
+  page,
+  context,
+}) => {
+  const input = new KoraAnalysisPage(page);
+  const result = new AnalysisResultPage(page);
+  const report = new ReportPage(page);
+  let payment = '';
+
+  await test.step('the chart stands above the year list, losses below the axis', async () => {
+    await startAgreed(context);
+    await capturePrint(page);
+    await page.goto('/');
+    await page.addStyleTag({ content: DARK_PALETTE });
+    await new HomePage(page).open('K.O.R.A ANALYSIS');
+    for (const [id, value] of Object.entries(ANALYSIS) as [AnalysisField, string][])
+      await input.field(id).fill(value);
+    payment = (await input.figure('Calculated Payment').textContent()) ?? '';
+    await input.calculateButton.click();
+    await expect(result.resultTitle).toHaveText('Crop Price Result');
+    await expect(result.chart).toBeVisible();
+    const chartBox = await result.chart.boundingBox();
+    const listBox = await result.yearList.boundingBox();
+    expect(chartBox!.y + chartBox!.height).toBeLessThanOrEqual(listBox!.y);
+    await expect.poll(() => draws(result.chart)).toBeGreaterThan(0);
+    await expectDrawnIn(result.chart, LIGHT, [DARK.gain, DARK.loss]);
+  });
+
+  await test.step('a screen reader reads the same figures, years past the tenth empty', async () => {
+    const rows = result.chartTable.locator('tbody tr');
+    await expect(rows).toHaveCount(15);
+    await expect(rows.nth(0).getByRole('cell').first()).toHaveText(/^-\$\d/);
+    await expect(rows.nth(9).getByRole('cell').first()).toHaveText(/^\$\d/);
+    await expect(rows.nth(14).getByRole('cell')).toHaveText(['', '']);
+    await result.chooseYear(10);
+    const cashFlow = await result.value('Cash Flow').textContent();
+    await expect(rows.nth(9).getByRole('cell').first()).toHaveText(cashFlow ?? 'none');
+  });
+
+  await test.step('turned dark, the chart is drawn again in the dark colours', async () => {
+    const before = await draws(result.chart);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => draws(result.chart)).toBeGreaterThan(before);
+    await expectDrawnIn(result.chart, { gain: DARK.gain, loss: DARK.loss }, [LIGHT.gain, LIGHT.loss]);
+    // Printed from the browser's own menu, the dark screen's chart goes onto white paper.
+    const dark = await draws(result.chart);
+    await page.emulateMedia({ media: 'print' });
+    await expect.poll(() => draws(result.chart)).toBeGreaterThan(dark);
+    await expectDrawnIn(result.chart, PAPER, [DARK.gain, DARK.loss]);
+    await page.emulateMedia({ media: 'screen' });
+    await expectDrawnIn(result.chart, { gain: DARK.gain, loss: DARK.loss }, [LIGHT.gain]);
+  });
+
+  await test.step('Print report holds the schedule, all fifteen years and the chart, and prints', async () => {
+    await result.printReport();
+    await expect(report.title).toHaveText('Print report');
+    await expect(report.years).toHaveCount(15);
+    await expect(report.years.nth(14).getByRole('heading', { level: 3 })).toHaveText('Year 15 Results');
+    await expect(report.value('Cash Flow', report.years.nth(9))).toHaveText(/^\$\d/);
+    await expect(report.value('Cash Flow', report.years.nth(14))).toHaveText('');
+    await expect(report.schedule.locator('tbody tr')).toHaveCount(15);
+    await expect(report.value('Calculated Payment')).toHaveText(payment);
+    await expect(report.value('Crop')).toHaveText('Corn');
+    await expect.poll(() => printCalls(page)).toBe(1);
+    // On paper in a dark room too: the report's chart keeps to the printed colours.
+    await expectDrawnIn(report.chart, PAPER, [DARK.gain, DARK.loss]);
+    await report.printAgain.click();
+    expect(await printCalls(page)).toBe(2);
+  });
+
+  await test.step('printed, it flows over pages of A4 and Letter without the bars of the screen', async () => {
+    await page.emulateMedia({ media: 'print', colorScheme: 'light' });
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await expect(report.root.getByRole('banner')).toBeHidden();
+    await expect(report.years.nth(14)).toBeVisible();
+    for (const format of ['A4', 'Letter'] as const)
+      expect(await printedPages(page, format), format).toBeGreaterThan(2);
+    await page.emulateMedia({ media: 'screen' });
+  });
+
+  await test.step('reloaded, the report comes from its own address and prints again', async () => {
+    await page.reload();
+    await expect(report.years).toHaveCount(15);
+    await expect.poll(() => printCalls(page)).toBe(1);
+  });
+});
+
+test('a calculator result prints what it shows from the same menu entry, a reopened one its stored values', async ({
+  page,
+  context,
+}) => {
+  const result = new SlopeResultPage(page);
+  const report = new ReportPage(page);
+  const saved = new SavedPage(page);
+  await startAgreed(context);
+  await capturePrint(page);
+  await page.goto('/');
+  await new HomePage(page).open('CALCULATE SLOPE');
+  await new CalculateSlopePage(page).calculate(WORKED_EXAMPLE);
+  await expect(result.value('Slope Percentage')).toHaveText('0.13 %');
+  await result.printReport();
+  await expect(report.sheet.getByRole('heading', { level: 1 })).toHaveText('Slope Percentage');
+  await expect(report.value('Total distance in Feet')).toHaveText('800');
+  await expect(report.value('Slope Percentage')).toHaveText('0.13 %');
+  await expect.poll(() => printCalls(page)).toBe(1);
+  await report.back();
+
+  await result.saveAs(ODD_NAME);
+  await saved.reopen(saved.item(0));
+  await expect(result.resultTitle).toHaveText(ODD_NAME);
+  await result.printReport();
+  await expect(report.sheet.getByText(ODD_NAME, { exact: true })).toBeVisible();
+  await expect(report.value('Amount of Fall in Inches')).toHaveText('1');
+  await expect(report.value('Slope Percentage')).toHaveText('0.13 %');
+  await expect.poll(() => printCalls(page)).toBe(2);
+});
