@@ -13,6 +13,7 @@ import { CalculatePumpSizePage, WORKED_EXAMPLE as PUMP } from './pages/pump-size
 import { ResultPage } from './pages/result';
 import { AnalysisResultPage, KoraAnalysisPage, type AnalysisField } from './pages/analysis';
 import { SavedPage } from './pages/saved';
+import { ReportPage, capturePrint } from './pages/report';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
@@ -157,16 +158,21 @@ for (const [look, userAgent] of [
         axe.expectNone();
       });
 
-      test('result menu, Save prompt, saved rows shut, opened both ways, the confirmation, backup menu', async ({
+      test('report, result menu, Save prompt, saved rows shut, opened both ways, the confirmation, backup menu', async ({
         context,
         page,
       }) => {
         await startAgreed(context);
+        await capturePrint(page);
         const axe = new Audit(page);
         await page.goto('/');
         await new HomePage(page).open('CALCULATE SLOPE');
         await new CalculateSlopePage(page).calculate(SLOPE);
         const result = new ResultPage(page);
+        await result.printReport();
+        await expect(new ReportPage(page).sheet).toBeVisible();
+        await axe.check('calculator report');
+        await new ReportPage(page).back();
         await result.actions.click();
         await expect(result.actionMenu).toBeVisible();
         await axe.check('result menu');
@@ -198,11 +204,12 @@ for (const [look, userAgent] of [
         axe.expectNone();
       });
 
-      test('the analysis: its three pages, alert, due date picker, results and saved', async ({
+      test('the analysis: its three pages, alert, due date picker, results, report and saved', async ({
         context,
         page,
       }) => {
         await startAgreed(context);
+        await capturePrint(page);
         const axe = new Audit(page);
         await page.goto('/');
         await new HomePage(page).open('K.O.R.A ANALYSIS');
@@ -239,6 +246,12 @@ for (const [look, userAgent] of [
         await result.chooseYear(3);
         await expect(result.yearResults).toBeVisible();
         await axe.check('analysis results, year 3');
+        await result.printReport();
+        const report = new ReportPage(page);
+        await expect(report.chart).toBeVisible();
+        await axe.check('analysis report');
+        await report.back();
+        await expect(result.resultTitle).toHaveText('Crop Price Result');
         await result.saveAs('Back 40');
         await expect(page.getByTestId('saved-analysis')).toHaveCount(1);
         await axe.check('saved list with an analysis');

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { ReportPage, capturePrint } from './pages/report';
 import { expect, startAgreed, test } from './fixtures';
 import { TabBar, visiblePage } from './pages/app';
 import { HomePage, type Tool } from './pages/home';
@@ -273,6 +274,7 @@ for (const { look, userAgent, target } of LOOKS) {
         page,
       }) => {
         await startAgreed(context);
+        await capturePrint(page);
         await textSize(context, page, text);
         const audit = new Audit(page, target);
         await page.goto('/');
@@ -315,6 +317,9 @@ for (const { look, userAgent, target } of LOOKS) {
         const results = new AnalysisResultPage(page);
         await expect(results.yearResults).toBeVisible();
         await audit.check('analysis results');
+        await results.printReport();
+        await expect(new ReportPage(page).chart).toBeVisible();
+        await audit.check('analysis report');
         expect(audit.problems).toEqual([]);
       });
     });
