@@ -12,11 +12,8 @@ const ODD_NAME = `O'Neil "<b>" & 🌽`;
 const LIGHT = { gain: '#1f5d3a', loss: '#c5000f' };
 /** What every printed chart is drawn in, whatever the screen's scheme. */
 const PAPER = { gain: '#1f5d3a', loss: '#b3261e' };
-/** A dark palette of the kit's variables, so the test does not hang on how the app's own is tuned. */
-const DARK = { gain: '#7fd6a0', loss: '#ff8a80', text: '#f2f2f2', background: '#121212' };
-const DARK_PALETTE = `@media (prefers-color-scheme: dark) { :root {
-  --ion-color-primary: ${DARK.gain}; --ion-color-danger: ${DARK.loss};
-  --ion-text-color: ${DARK.text}; --ion-background-color: ${DARK.background}; } }`;
+/** The app's own dark palette: our green lightened for the dark, the kit's dark danger. */
+const DARK = { gain: '#7ccf9c', loss: '#f24c58' };
 
 /**
  * Fifteen years on a loan of 60,000 at 12 %: five poor years at 10 cents a bushel lose money,
@@ -103,7 +100,6 @@ test('a 15-year analysis: its chart follows the scheme, and its report prints ev
     await startAgreed(context);
     await capturePrint(page);
     await page.goto('/');
-    await page.addStyleTag({ content: DARK_PALETTE });
     await new HomePage(page).open('K.O.R.A ANALYSIS');
     for (const [id, value] of Object.entries(ANALYSIS) as [AnalysisField, string][])
       await input.field(id).fill(value);
@@ -141,6 +137,13 @@ test('a 15-year analysis: its chart follows the scheme, and its report prints ev
     await expectDrawnIn(result.chart, PAPER, [DARK.gain, DARK.loss]);
     await page.emulateMedia({ media: 'screen' });
     await expectDrawnIn(result.chart, { gain: DARK.gain, loss: DARK.loss }, [LIGHT.gain]);
+    // Opened in the dark by Calculate, its very first drawing is dark already: the kit builds
+    // the new screen before it puts it into the page.
+    await result.back();
+    await input.calculateButton.click();
+    await expect(result.resultTitle).toHaveText('Crop Price Result');
+    await expect.poll(() => draws(result.chart)).toBe(1);
+    await expectDrawnIn(result.chart, { gain: DARK.gain, loss: DARK.loss }, [LIGHT.gain, LIGHT.loss]);
   });
 
   await test.step('Print report holds the schedule, all fifteen years and the chart, and prints', async () => {
