@@ -72,7 +72,7 @@ export function installProbes({ acceptTerms, animated, homeSelector }) {
    * on every DOM change they would force layouts the app itself never asked for. Pure DOM
    * tests also run after each change, so a value is caught in the task that wrote it.
    */
-  bench.watch = (name, test, timeoutMs = 30000, { onMutation = false } = {}) => {
+  bench.watch = (name, test, timeoutMs = 30000, { onMutation = false, attributes = undefined } = {}) => {
     const started = performance.now();
     let done = false;
     let observer = null;
@@ -93,7 +93,12 @@ export function installProbes({ acceptTerms, animated, homeSelector }) {
     };
     if (onMutation) {
       observer = new MutationObserver(check);
-      observer.observe(document, { subtree: true, childList: true, characterData: true });
+      observer.observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        ...(attributes ? { attributeFilter: attributes } : {}),
+      });
     }
     const frame = () => {
       check();

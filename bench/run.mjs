@@ -116,10 +116,16 @@ const METRICS = {
     reference: 'refHome',
     budget: { text: '≤ 2× reference', maxRatio: 2 },
   },
+  homeFirst: {
+    label: 'home interactive, first visit from the network, the visit before the second',
+    unit: 'ms',
+  },
   homeCached: {
     label: "home interactive, second visit from the service worker's cache",
     unit: 'ms',
-    reference: 'home',
+    // Against the first visit of the same profile, a moment before: the machine's noise between
+    // two scenarios far apart in a run is larger than the difference measured.
+    reference: 'homeFirst',
     budget: { text: '≤ 1× first visit', maxRatio: 1 },
   },
   homeApp: { label: "home handed over to the app's own", unit: 'ms' },
@@ -467,13 +473,17 @@ async function analysis(browser, server) {
       name: 'koraOnScreen',
       timeoutMs: STEP_TIMEOUT,
     });
-    // The chart marks each drawing it has finished on its canvas.
+    // The chart marks each drawing it has finished on its canvas. Timed like the first year: the
+    // new results screen's chart has been drawn, whether or not the kit has begun to show that
+    // screen (the moment it does is the figure reported beside it). A chart already in the page
+    // before the click is an older screen's and never counts.
     await page.evaluate((timeoutMs) => {
+      const older = new Set(document.querySelectorAll('[data-testid="cash-flow-chart"]'));
       const drawn = () =>
         [...document.querySelectorAll('[data-testid="cash-flow-chart"]')].some(
-          (el) => el.dataset.draws !== '0' && !el.closest('.ion-page-hidden'),
+          (el) => !older.has(el) && el.dataset.draws !== '0',
         );
-      window.__bench.watch('koraChart', drawn, timeoutMs, { onMutation: true });
+      window.__bench.watch('koraChart', drawn, timeoutMs, { onMutation: true, attributes: ['data-draws'] });
     }, STEP_TIMEOUT);
     await page.evaluate(() => window.__bench.arm('koraClick'));
     await page.locator('ion-button', { hasText: /^\s*Calculate\s*$/ }).click();
@@ -578,7 +588,7 @@ function firstLine(e) {
 async function cachedHome(browser, server) {
   await withContext(browser, { acceptTerms: true, serviceWorkers: 'allow' }, async ({ context, page }) => {
     await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
-    await waitForHome(page);
+    results.record('homeFirst', await waitForHome(page));
     await step(
       page.evaluate(() => window.navigator.serviceWorker.ready.then(() => undefined)),
       'service worker installed',
@@ -675,7 +685,7 @@ async function measureAll(work, executablePath) {
         ],
         () => appHome(browser, appServer),
       );
-      await guarded('cached home', ['homeCached'], () => cachedHome(browser, appServer));
+      await guarded('cached home', ['homeFirst', 'homeCached'], () => cachedHome(browser, appServer));
       for (const calc of CALCULATORS)
         await guarded(`calculate ${calc.name}`, [...calcNames(calc), ...saveNames(calc)], () =>
           calculateAndSave(browser, appServer, calc),
