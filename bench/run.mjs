@@ -128,6 +128,15 @@ const METRICS = {
     reference: 'homeFirst',
     budget: { text: '≤ 1× first visit', maxRatio: 1 },
   },
+  pageFirst: { label: 'start page answered, first visit (its last byte in)', unit: 'ms' },
+  pageCached: { label: 'start page answered, second visit (its last byte in)', unit: 'ms' },
+  homeCold: {
+    label: 'home interactive, from the cache with the worker stopped (opened again later)',
+    unit: 'ms',
+    reference: 'homeFirst',
+    budget: { text: '≤ 1× first visit', maxRatio: 1 },
+  },
+  pageCold: { label: 'start page answered, worker stopped (its last byte in)', unit: 'ms' },
   homeApp: { label: "home handed over to the app's own", unit: 'ms' },
   bootTask: { label: 'longest task before the hand-over', unit: 'ms' },
   jsKB: { label: 'JS before home, gzip', unit: 'KB' },
@@ -589,6 +598,7 @@ async function cachedHome(browser, server) {
   await withContext(browser, { acceptTerms: true, serviceWorkers: 'allow' }, async ({ context, page }) => {
     await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
     results.record('homeFirst', await waitForHome(page));
+    results.record('pageFirst', await page.evaluate(startPageAnswered));
     await step(
       page.evaluate(() => window.navigator.serviceWorker.ready.then(() => undefined)),
       'service worker installed',
@@ -602,7 +612,34 @@ async function cachedHome(browser, server) {
       .takeLog()
       .filter((r) => /\.(m?js|css|html|wasm)$/.test(r.path) || r.path === '/');
     if (fromNetwork.length) noteProblem(`second visit fetched ${fromNetwork.map((r) => r.path).join(', ')}`);
+    results.record('pageCached', await second.evaluate(startPageAnswered));
+
+    // Opened again later: the browser has stopped the idle worker in the meantime.
+    await second.close();
+    const third = (await throttledPage(context)).page;
+    await stopServiceWorkers(context, third);
+    await third.goto(`${server.origin}/`, { waitUntil: 'commit' });
+    results.record('homeCold', await waitForHome(third, { handOver: false }));
+    results.record('pageCold', await third.evaluate(startPageAnswered));
   });
+}
+
+/** When the start page's last byte reached the page, from the start of the navigation. */
+function startPageAnswered() {
+  return performance.getEntriesByType('navigation')[0].responseEnd;
+}
+
+async function stopServiceWorkers(context, page) {
+  const cdp = await context.newCDPSession(page);
+  const stopped = new Promise((resolve) => {
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      if (versions.length && versions.every((v) => v.runningStatus === 'stopped')) resolve();
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  await step(stopped, 'service worker stopped');
+  await cdp.detach();
 }
 
 let currentRun = 0;
@@ -685,7 +722,11 @@ async function measureAll(work, executablePath) {
         ],
         () => appHome(browser, appServer),
       );
-      await guarded('cached home', ['homeFirst', 'homeCached'], () => cachedHome(browser, appServer));
+      await guarded(
+        'cached home',
+        ['homeFirst', 'pageFirst', 'homeCached', 'pageCached', 'homeCold', 'pageCold'],
+        () => cachedHome(browser, appServer),
+      );
       for (const calc of CALCULATORS)
         await guarded(`calculate ${calc.name}`, [...calcNames(calc), ...saveNames(calc)], () =>
           calculateAndSave(browser, appServer, calc),

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import {
   calculateAndSave,
 } from './pages/acres-drained';
 import { StaticHost } from './static-server';
+import { writeStartScript } from '../../build/start-routes';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -31,10 +32,42 @@ async function newerBuild(into: string): Promise<void> {
   );
   const worker = path.join(into, 'sw.js');
   const list = await readFile(worker, 'utf8');
-  const next = list.replace(/(\{url:"index\.html",revision:")[^"]+"/, '$1next"');
-  if (next === list) throw new Error('index.html is not in the service worker list');
+  const start = await writeStartScript(into, '/');
+  const next = list
+    .replace(/(\{url:"index\.html",revision:")[^"]+"/, '$1next"')
+    .replace(/importScripts\("start-[0-9a-f]+\.js"\)/, `importScripts("${start}")`);
+  if (!next.includes('revision:"next"')) throw new Error('index.html is not in the service worker list');
+  if (!next.includes(start)) throw new Error('the service worker imports no start script');
   await writeFile(worker, next);
 }
+
+/**
+ * Stops the service worker, as the browser does with an idle one: the app opened again after a
+ * while finds it stopped.
+ */
+async function stopWorker(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const stopped = new Promise<void>((resolve) => {
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      if (versions.length && versions.every((v) => v.runningStatus === 'stopped')) resolve();
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  await stopped;
+  await cdp.detach();
+}
+
+/** Where the browser found the page's answer: 'cache' when its own router took it from there. */
+const answeredFrom = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming & {
+          workerMatchedSourceType?: string;
+        }
+      ).workerMatchedSourceType ?? 'none',
+  );
 
 /**
  * Waits until the service worker has the whole build in its cache, then reloads: a worker takes
@@ -75,6 +108,12 @@ test('visited once, the app starts, calculates, saves and reopens with the serve
     const tabs = new TabBar(page);
     const home = new HomePage(page);
     await expect(home.title).toHaveText('Tillora');
+    // Opened again once the worker has stopped: the browser answers the start from the cache
+    // without waiting for the worker, and the app still comes up whole.
+    await stopWorker(first.context, page);
+    await page.goto('/');
+    expect(await answeredFrom(page)).toBe('cache');
+    await expect(home.title).toHaveText('Tillora');
     for (const tool of TOOLS) {
       await home.open(tool);
       await expect(home.backButton).toBeVisible();
@@ -106,6 +145,17 @@ test('visited once, the app starts, calculates, saves and reopens with the serve
 
     await toast.getByRole('button', { name: 'Reload' }).click();
     await expect(page.locator('meta[name="tillora-build"]')).toHaveCount(1);
+    // A cold start after the update gets the new page, and the old start page is gone.
+    await host.stop();
+    await stopWorker(first.context, page);
+    await page.goto('/');
+    expect(await answeredFrom(page)).toBe('cache');
+    await expect(page.locator('meta[name="tillora-build"]')).toHaveCount(1);
+    const startCaches = await page.evaluate(() =>
+      caches.keys().then((names) => names.filter((n) => n.startsWith('tillora-start-'))),
+    );
+    expect(startCaches).toHaveLength(1);
+    await host.start();
     await tabs.open('Saved');
     await expect(saved.heading(saved.item(0))).toHaveText('Offline field');
     await expect(saved.items).toHaveCount(1);
