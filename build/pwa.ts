@@ -53,7 +53,9 @@ export function installableApp(base: string): PluginOption {
     integration: {
       // The built page exists by now; the worker imports the start script made from it.
       async beforeBuildServiceWorker(options) {
-        const name = await writeStartScript(options.workbox.globDirectory, base);
+        const built = options.workbox.globDirectory;
+        if (!built) throw new Error('the service worker has no build folder to read the page from');
+        const name = await writeStartScript(built, base);
         options.workbox.importScripts = [...(options.workbox.importScripts ?? []), name];
         // The worker keeps what it imports itself; in the precache it would be there twice.
         options.workbox.globIgnores = [...(options.workbox.globIgnores ?? []), name];
