@@ -56,13 +56,37 @@ export function screenColours(element: Element): ChartColours {
   };
 }
 
+const darkScheme =
+  typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
+const schemes = new Map<boolean, ChartColours>();
+
+/**
+ * The screen's colours in the scheme in force, read from the page once per scheme. Reading them
+ * makes the browser settle the page's style first, which costs a screen just being built a good
+ * deal: so they are read ahead, in a quiet moment (see warmUp), and kept, since they change only
+ * with the scheme.
+ */
+export function schemeColours(): ChartColours {
+  const dark = darkScheme?.matches ?? false;
+  let found = schemes.get(dark);
+  if (!found) schemes.set(dark, (found = screenColours(document.body)));
+  return found;
+}
+
+/** The scheme has changed: what was kept may no longer be what the page shows. */
+export function forgetSchemeColours(): void {
+  schemes.clear();
+}
+
 // The key is the screen's own text beside the canvas, which grows with the user's text size.
 const CASH_FLOW = 'Cash Flow';
 const CUMULATIVE = 'Cumulative Cash Flow';
 
+const screenRatio = () => (typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1);
+
 type Configuration = ChartConfiguration<'bar' | 'line', (number | null)[], string>;
 
-function configuration(series: CashFlowSeries, colours: ChartColours, responsive: boolean): Configuration {
+function configuration(series: CashFlowSeries, colours: ChartColours, paper: boolean): Configuration {
   return {
     type: 'bar',
     data: {
@@ -90,10 +114,13 @@ function configuration(series: CashFlowSeries, colours: ChartColours, responsive
       ],
     },
     options: {
-      responsive,
+      // The size is given, never read back from the page: measuring the canvas's box would lay
+      // out the whole new screen in the middle of drawing it. The screen's chart follows its
+      // box through its own observer (see resize).
+      responsive: false,
       maintainAspectRatio: false,
-      // A fixed-size chart is the printed one: twice the pixels keep it sharp on paper.
-      ...(responsive ? {} : { devicePixelRatio: 2 }),
+      // Twice the pixels keep the printed chart sharp on paper.
+      devicePixelRatio: paper ? 2 : screenRatio(),
       // The first paint is the one that matters: the chart comes up drawn, not growing.
       animation: false,
       events: [],
@@ -122,23 +149,36 @@ function configuration(series: CashFlowSeries, colours: ChartColours, responsive
 
 export interface CashFlowDrawing {
   update(series: CashFlowSeries, colours: ChartColours): void;
+  /** Draws again at a new size in CSS pixels; nothing happens at the size already drawn. */
+  resize(width: number, height: number): void;
   destroy(): void;
 }
 
+/** Draws at `width` × `height` CSS pixels. */
 export function drawCashFlow(
   canvas: HTMLCanvasElement,
   series: CashFlowSeries,
   colours: ChartColours,
-  { responsive }: { responsive: boolean },
+  { width, height, paper = false }: { width: number; height: number; paper?: boolean },
 ): CashFlowDrawing {
   drawn = true;
-  const chart = new Chart(canvas, configuration(series, colours, responsive));
+  canvas.width = width;
+  canvas.height = height;
+  const chart = new Chart(canvas, configuration(series, colours, paper));
   return {
     update(next, nextColours) {
-      const fresh = configuration(next, nextColours, responsive);
+      const fresh = configuration(next, nextColours, paper);
       chart.data = fresh.data;
       chart.options = fresh.options ?? {};
       chart.update('none');
+    },
+    resize(w, h) {
+      // A zoom changes the device pixels of a CSS pixel as well as the size.
+      const ratio = paper ? 2 : screenRatio();
+      const same = Math.abs(w - chart.width) < 0.5 && Math.abs(h - chart.height) < 0.5;
+      if (same && chart.currentDevicePixelRatio === ratio) return;
+      chart.options.devicePixelRatio = ratio;
+      chart.resize(w, h);
     },
     destroy: () => chart.destroy(),
   };
@@ -148,16 +188,15 @@ let drawn = false;
 
 /**
  * The first chart of a run costs several times what later ones do: the library's code is
- * compiled and its option caches filled on first use. A chart drawn once off screen, in a quiet
- * moment after this module is fetched ahead of the results screen, takes that cost off Calculate.
+ * compiled and its option caches filled on first use. A chart drawn off screen, in a quiet
+ * moment after this module is fetched ahead of the results screen, takes that cost off Calculate,
+ * and reads the scheme's colours while the page's style is settled.
  */
 function warmUp(): void {
   if (drawn || typeof document === 'undefined') return;
   const canvas = document.createElement('canvas');
-  canvas.width = 320;
-  canvas.height = 200;
   const sample = { labels: ['1', '2', '3'], cashFlow: [-1, 2, null], cumulative: [-1, 1, null] };
-  drawCashFlow(canvas, sample, PAPER, { responsive: false }).destroy();
+  drawCashFlow(canvas, sample, schemeColours(), { width: 320, height: 200 }).destroy();
   drawn = false;
 }
 

@@ -114,6 +114,28 @@ test('a 15-year analysis: its chart follows the scheme, and its report prints ev
     await expectDrawnIn(result.chart, LIGHT, [DARK.gain, DARK.loss]);
   });
 
+  await test.step('the chart spans its plot in device pixels, and follows it when the screen narrows', async () => {
+    const fit = () =>
+      result.chart.evaluate((el: HTMLCanvasElement) => {
+        const box = el.getBoundingClientRect();
+        const plot = el.parentElement!.getBoundingClientRect();
+        return {
+          width: Math.round(box.width),
+          plot: Math.round(plot.width),
+          pixels: el.width === Math.floor(box.width * devicePixelRatio),
+        };
+      });
+    const wide = await fit();
+    expect(wide).toEqual({ width: wide.plot, plot: wide.plot, pixels: true });
+    const viewport = page.viewportSize()!;
+    await page.setViewportSize({ width: 320, height: viewport.height });
+    const narrow = wide.plot - (viewport.width - 320);
+    await expect.poll(fit).toEqual({ width: narrow, plot: narrow, pixels: true });
+    await expectDrawnIn(result.chart, LIGHT, [DARK.gain, DARK.loss]);
+    await page.setViewportSize(viewport);
+    await expect.poll(fit).toEqual(wide);
+  });
+
   await test.step('a screen reader reads the same figures, years past the tenth empty', async () => {
     const rows = result.chartTable.locator('tbody tr');
     await expect(rows).toHaveCount(15);
