@@ -46,6 +46,9 @@ async function newerBuild(into: string): Promise<void> {
  * while finds it stopped.
  */
 async function stopWorker(context: BrowserContext, page: Page): Promise<void> {
+  // A browser keeps a worker running while it answers a request. Stopped by hand while the app's
+  // code is still coming through it, the page would lose that request, which no user meets.
+  await page.waitForLoadState('networkidle');
   const cdp = await context.newCDPSession(page);
   const stopped = new Promise<void>((resolve) => {
     cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
