@@ -43,7 +43,7 @@ export const PAPER: ChartColours = {
 };
 
 /** The kit's colours as they stand now, so the chart matches whichever scheme is in force. */
-export function screenColours(element: Element): ChartColours {
+function screenColours(element: Element): ChartColours {
   const style = getComputedStyle(element);
   const kit = (name: string, fallback: string) => style.getPropertyValue(name).trim() || fallback;
   const text = kit('--ion-text-color', style.color || '#000000');
@@ -56,7 +56,8 @@ export function screenColours(element: Element): ChartColours {
   };
 }
 
-const darkScheme =
+/** The system's dark scheme, whose changes a drawn chart follows. */
+export const darkScheme =
   typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
 const schemes = new Map<boolean, ChartColours>();
 
@@ -82,7 +83,9 @@ export function forgetSchemeColours(): void {
 const CASH_FLOW = 'Cash Flow';
 const CUMULATIVE = 'Cumulative Cash Flow';
 
-const screenRatio = () => (typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1);
+// Twice the pixels keep the printed chart sharp on paper; a screen's chart takes the device's own.
+const pixelRatio = (paper: boolean): number =>
+  paper ? 2 : typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
 
 type Configuration = ChartConfiguration<'bar' | 'line', (number | null)[], string>;
 
@@ -119,8 +122,7 @@ function configuration(series: CashFlowSeries, colours: ChartColours, paper: boo
       // box through its own observer (see resize).
       responsive: false,
       maintainAspectRatio: false,
-      // Twice the pixels keep the printed chart sharp on paper.
-      devicePixelRatio: paper ? 2 : screenRatio(),
+      devicePixelRatio: pixelRatio(paper),
       // The first paint is the one that matters: the chart comes up drawn, not growing.
       animation: false,
       events: [],
@@ -174,7 +176,7 @@ export function drawCashFlow(
     },
     resize(w, h) {
       // A zoom changes the device pixels of a CSS pixel as well as the size.
-      const ratio = paper ? 2 : screenRatio();
+      const ratio = pixelRatio(paper);
       const same = Math.abs(w - chart.width) < 0.5 && Math.abs(h - chart.height) < 0.5;
       if (same && chart.currentDevicePixelRatio === ratio) return;
       chart.options.devicePixelRatio = ratio;
