@@ -64,7 +64,23 @@ describe('the analysis Calculate', () => {
     expect(takeSchedule()).toHaveLength(8);
   });
 
-  it('leaves the old rows and opens nothing when writing the schedule fails part way', async () => {
+  it('opens the results as the write is issued, and a read made on opening sees every new row', async () => {
+    await calculateAnalysis(s, inputs({ terminyears: '15' }), DUE);
+    let written = false;
+    const transaction = s.db.transaction.bind(s.db);
+    s.db.transaction = (statements) => transaction(statements).then(() => void (written = true));
+    let onOpening: { written: boolean; read: Promise<unknown[]> } | null = null;
+    const open = s.nav.open.bind(s.nav);
+    s.nav.open = (...args) => {
+      onOpening = { written, read: loanRows() };
+      return open(...args);
+    };
+    await calculateAnalysis(s, inputs(), DUE);
+    expect(onOpening!.written).toBe(false);
+    expect(await onOpening!.read).toHaveLength(8);
+  });
+
+  it('leaves the old rows when writing the schedule fails part way, the results showing the new one', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await calculateAnalysis(s, inputs({ terminyears: '3' }), DUE);
     const before = await loanRows();
@@ -77,8 +93,8 @@ describe('the analysis Calculate', () => {
     await calculateAnalysis(s, inputs(), DUE);
     s.db.failWhen = null;
     expect(await loanRows()).toEqual(before);
-    expect(s.opened).toEqual([]);
-    expect(takeSchedule()).toBeNull();
+    expect(s.opened.map((o) => o.params.Duration)).toEqual(['8']);
+    expect(takeSchedule()).toHaveLength(8);
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0]?.[0]).toMatch(/loan schedule/);
   });

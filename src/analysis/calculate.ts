@@ -9,8 +9,12 @@ export const RESULTS_STATE = 'tabsController.periodicPayment';
 
 /**
  * The analysis's Calculate: the checks in their order, then the schedule written in place of
- * the old one as one transaction, then the results. A failed write leaves the old rows and this
- * screen as they were, with a line in the log; the results open only once the rows are stored.
+ * the old one as one transaction, and the results opened as soon as that write is issued, with
+ * its rows handed over. The write takes about as long as building the results screen, and
+ * waiting for it would add the one to the other. Any read of the table queues behind the write
+ * on the one connection, so it sees the whole schedule; a failed write leaves the old rows, with
+ * a line in the log, and the results screen does not take rows that are not its own
+ * (`loanSide`).
  */
 export async function calculateAnalysis(
   services: Pick<Services, 'db' | 'dialogs' | 'nav'>,
@@ -30,20 +34,20 @@ export async function calculateAnalysis(
     term: figures.duration,
     paymentsPerYear: figures.paymentsPerYear,
   });
-  try {
-    await services.db.transaction([
+  const written = services.db
+    .transaction([
       { sql: SQL.clearLoanTable },
       ...rows.map((r) => ({
         sql: SQL.insertLoanRow,
         params: [r.Sno, r.BeginningBalance, r.Interest, r.Principal, r.EndingBalance, r.CumulativeInterest],
       })),
-    ]);
-  } catch (e) {
-    console.error('Writing the loan schedule failed:', e instanceof Error ? e.message : e);
-    return;
-  }
+    ])
+    .catch((e: unknown) => {
+      console.error('Writing the loan schedule failed:', e instanceof Error ? e.message : e);
+    });
   handOverSchedule(rows);
-  await services.nav.open(RESULTS_STATE, periodicPaymentParams(inputs, figures, paymentdue), {
-    rebuild: true,
-  });
+  await Promise.all([
+    services.nav.open(RESULTS_STATE, periodicPaymentParams(inputs, figures, paymentdue), { rebuild: true }),
+    written,
+  ]);
 }

@@ -7,7 +7,7 @@
 import { currencyText, fixedTwo } from '../app/numbers';
 import type { ResultSection } from '../saved/result-kind';
 import { rateText } from './inputs';
-import { loanSchedule } from './schedule';
+import { paramsSchedule } from './schedule-handoff';
 import { parameterNumber, yearlyValueTexts } from './stored';
 import type { PeriodicPaymentParams, ScheduleRow, YearRecord } from './types';
 import { yearRecords, yearSections, type YearSection } from './year-records';
@@ -18,19 +18,6 @@ export interface AnalysisReport {
   schedule: readonly ScheduleRow[];
   years: { heading: string; sections: YearSection[] }[];
   records: YearRecord[];
-}
-
-const number = (x: number | null): number => x ?? NaN;
-
-/** The schedule that Calculate wrote for these parameters. */
-export function reportSchedule(p: PeriodicPaymentParams): ScheduleRow[] {
-  return loanSchedule({
-    beginningBalance: number(parameterNumber(p.beginning_balance_at_payment_1)),
-    interest: number(parameterNumber(p.Interest)),
-    payment: number(parameterNumber(p.UsePayment)),
-    term: number(parameterNumber(p.Duration)),
-    paymentsPerYear: number(parameterNumber(p.PaymentsPerYear)),
-  });
 }
 
 // A parameter as typed, or nothing when it spells no number.
@@ -89,7 +76,7 @@ function figureSection(p: PeriodicPaymentParams): ResultSection {
 }
 
 export function analysisReport(p: PeriodicPaymentParams): AnalysisReport {
-  const schedule = reportSchedule(p);
+  const schedule = paramsSchedule(p);
   const records = yearRecords(p, schedule);
   return {
     inputs: inputSections(p),

@@ -10,7 +10,7 @@ import { useStoreServices } from '../saved/services';
 import { analysisEmailBody } from './email';
 import { rateText } from './inputs';
 import { analysisKind } from './stored';
-import { takeSchedule } from './schedule-handoff';
+import { loanSide, takeSchedule } from './schedule-handoff';
 import { YEAR_CHOICES, recordForChoice, yearRecords, yearSections } from './year-records';
 import { PERIODIC_PAYMENT_PARAMS, type PeriodicPaymentParams, type YearRecord } from './types';
 
@@ -61,13 +61,11 @@ export function useAnalysisResults() {
     services.db.execute(SQL.selectLoanRows).then(
       (rows) => {
         if (generation !== built) return;
-        records.value = yearRecords(
-          params,
-          rows.map((r) => ({
-            Principal: readDecimal(r.Principal) ?? NaN,
-            Interest: readDecimal(r.Interest) ?? NaN,
-          })),
-        );
+        const read = rows.map((r) => ({
+          Principal: readDecimal(r.Principal) ?? NaN,
+          Interest: readDecimal(r.Interest) ?? NaN,
+        }));
+        records.value = yearRecords(params, loanSide(params, read));
       },
       (e: unknown) => console.error('Reading the loan schedule failed:', e instanceof Error ? e.message : e),
     );

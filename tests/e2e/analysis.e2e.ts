@@ -280,3 +280,37 @@ test('a Save cancelled in the name prompt leaves the menu open for Email', async
   await expect.poll(async () => (await mailHandOvers(page)).length).toBe(1);
   await expect(result.actionMenu).toBeVisible();
 });
+
+test('a results address shows the years of its own analysis, whatever schedule the last Calculate left', async ({
+  context,
+  page,
+}) => {
+  await startAgreed(context);
+  await page.goto('/');
+  await new HomePage(page).open('K.O.R.A ANALYSIS');
+  const input = new KoraAnalysisPage(page);
+  const result = new AnalysisResultPage(page);
+  await fillFields(input, FARM);
+  await input.openTab('Crop Price');
+  await input.field('year1').pressSequentially('4.50');
+  await input.openTab('Table Data');
+  await fillFields(input, { ...LOAN, paymentsperyear: '1' });
+  await input.calculateButton.click();
+  await expect(result.value('Down Payment-Principal')).toHaveText('$6,062.00');
+  const eightYears = page.url();
+
+  // A longer loan replaces the schedule in the table.
+  await result.back();
+  await input.field('terminyears').fill('15');
+  await input.calculateButton.click();
+  await expect(result.value('Down Payment-Principal')).not.toHaveText('$6,062.00');
+
+  await page.goto(eightYears);
+  await expect(result.value('Down Payment-Principal')).toHaveText('$6,062.00');
+  await result.chooseYear(3);
+  for (const [label, value] of Object.entries(YEAR_VALUES[3]))
+    await expect(result.value(label), label).toHaveText(value);
+  await result.chooseYear(9);
+  await expect(result.yearResults).toHaveCount(0);
+  await expect(result.chartTable.locator('tbody tr')).toHaveCount(8);
+});
