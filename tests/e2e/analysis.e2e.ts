@@ -82,6 +82,15 @@ async function fillFields(input: KoraAnalysisPage, values: Partial<Record<Analys
     await input.field(id).pressSequentially(value);
 }
 
+/** The farm, $4.50 a bushel every year and the loan, paid once a year: ready for Calculate. */
+async function fillAnalysis(input: KoraAnalysisPage) {
+  await fillFields(input, FARM);
+  await input.openTab('Crop Price');
+  await input.field('year1').pressSequentially('4.50');
+  await input.openTab('Table Data');
+  await fillFields(input, { ...LOAN, paymentsperyear: '1' });
+}
+
 async function expectFigures(input: KoraAnalysisPage, figures: Partial<Record<Figure, string>>) {
   for (const [label, value] of Object.entries(figures) as [Figure, string][])
     await expect(input.figure(label), label).toHaveText(value);
@@ -263,11 +272,7 @@ test('a Save cancelled in the name prompt leaves the menu open for Email', async
   await page.goto('/');
   await new HomePage(page).open('K.O.R.A ANALYSIS');
   const input = new KoraAnalysisPage(page);
-  await fillFields(input, FARM);
-  await input.openTab('Crop Price');
-  await input.field('year1').pressSequentially('4.50');
-  await input.openTab('Table Data');
-  await fillFields(input, { ...LOAN, paymentsperyear: '1' });
+  await fillAnalysis(input);
   await input.calculateButton.click();
   const result = new AnalysisResultPage(page);
   await expect(result.resultTitle).toHaveText('Crop Price Result');
@@ -290,11 +295,7 @@ test('a results address shows the years of its own analysis, whatever schedule t
   await new HomePage(page).open('K.O.R.A ANALYSIS');
   const input = new KoraAnalysisPage(page);
   const result = new AnalysisResultPage(page);
-  await fillFields(input, FARM);
-  await input.openTab('Crop Price');
-  await input.field('year1').pressSequentially('4.50');
-  await input.openTab('Table Data');
-  await fillFields(input, { ...LOAN, paymentsperyear: '1' });
+  await fillAnalysis(input);
   await input.calculateButton.click();
   await expect(result.value('Down Payment-Principal')).toHaveText('$6,062.00');
   const eightYears = page.url();
