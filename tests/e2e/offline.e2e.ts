@@ -84,9 +84,9 @@ async function installed(page: Page): Promise<void> {
 
 test('visited once, the app starts, calculates, saves and reopens with the server gone; a new version waits for the user and keeps every row', async ({
   profile,
-}, testInfo) => {
+}) => {
   const folder = await mkdtemp(path.join(tmpdir(), 'tillora-next-'));
-  const host = new StaticHost(4300 + testInfo.workerIndex, BUILD);
+  const host = new StaticHost(BUILD);
   try {
     await host.start();
     const first = await profile.launch({ baseURL: host.origin });
@@ -170,9 +170,9 @@ test('visited once, the app starts, calculates, saves and reopens with the serve
 
 test('a new version taken in one window never reloads another where the user is typing', async ({
   profile,
-}, testInfo) => {
+}) => {
   const folder = await mkdtemp(path.join(tmpdir(), 'tillora-next-'));
-  const host = new StaticHost(4320 + testInfo.workerIndex, BUILD);
+  const host = new StaticHost(BUILD);
   try {
     await host.start();
     const { context, page: first } = await profile.launch({ baseURL: host.origin });

@@ -20,18 +20,18 @@ const TYPES: Record<string, string> = {
  */
 export class StaticHost {
   private server: Server | null = null;
-  constructor(
-    private readonly port: number,
-    public root: string,
-  ) {}
+  /** Taken from the system on the first start and kept, so a restart serves the same origin. */
+  private port = 0;
+  constructor(public root: string) {}
 
   get origin(): string {
+    if (!this.port) throw new Error('the host has no port before its first start');
     return `http://127.0.0.1:${this.port}`;
   }
 
   async start(): Promise<void> {
     const server = createServer((req, res) => {
-      const pathname = decodeURIComponent(new URL(req.url ?? '/', this.origin).pathname);
+      const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
       const file = path.join(this.root, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
       const send = async (target: string) => {
         const body = await readFile(target);
@@ -56,7 +56,12 @@ export class StaticHost {
           res.end();
         });
     });
-    await new Promise<void>((resolve) => server.listen(this.port, '127.0.0.1', resolve));
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(this.port, '127.0.0.1', () => resolve());
+    });
+    const address = server.address();
+    if (address && typeof address === 'object') this.port = address.port;
     this.server = server;
   }
 
