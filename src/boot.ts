@@ -14,7 +14,8 @@ import { noticeFor, storageNotice, waitingForOtherTab } from './app/db-status';
 import { requestRebuild } from './app/screen-life';
 import { WorkerSqlDriver } from './platform/sqlite-web';
 import type { SqlValue } from './platform/sql';
-import { LocalStorageKeyValueStore } from './platform/kv';
+import { DurableKeyValueStore, IndexedDbCopy } from './platform/kv';
+import { KEY_ACCEPT_TNC } from './app/settings';
 import { ionicDialogs } from './platform/dialogs-ionic';
 import { webMailComposer } from './platform/mail';
 import { webBrowser } from './platform/browser';
@@ -44,7 +45,12 @@ const db = new StartedDatabase(
     },
   }),
 );
-const kv = new LocalStorageKeyValueStore();
+// The agreement to the terms must outlive a crash the moment home shows: it is copied durably too.
+const kv = new DurableKeyValueStore(
+  window.localStorage,
+  new IndexedDbCopy('tillora-settings'),
+  new Set([KEY_ACCEPT_TNC]),
+);
 const store = sharedSavedData();
 const router = createAppRouter({ kv, store, dialogs });
 
