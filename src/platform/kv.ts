@@ -7,17 +7,6 @@ export interface KeyValueStore {
   set(key: string, value: string): Promise<void>;
 }
 
-export class LocalStorageKeyValueStore implements KeyValueStore {
-  constructor(private readonly storage: Storage = window.localStorage) {}
-  get(key: string): Promise<string | null> {
-    return Promise.resolve(this.storage.getItem(key));
-  }
-  set(key: string, value: string): Promise<void> {
-    this.storage.setItem(key, value);
-    return Promise.resolve();
-  }
-}
-
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();
   get(key: string): Promise<string | null> {
