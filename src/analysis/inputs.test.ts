@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { TYPED_ALERTS, numberText } from '../app/numbers';
+import { loanSchedule } from './schedule';
+import { yearRecords, yearSections } from './year-records';
 import {
+  NO_PAYMENT,
+  SHORT_TERM,
   checkAnalysis,
   dayOfLongDateText,
   figureTexts,
@@ -224,6 +228,7 @@ describe('checkAnalysis', () => {
     ['thousands and a decimal comma', { loanamount: '100,000', annualinterestrate: '6,5' }],
     ['Arabic-Indic digits', { terminyears: '٨' }],
     ['an entered payment of 0', { enteredPayment: '0' }],
+    ['a payment entered where none can be worked out', { annualinterestrate: '-200', enteredPayment: '900' }],
   ])('passes with %s', (_, over) => {
     expect(checkAnalysis(filled(over))).toBeNull();
   });
@@ -249,6 +254,10 @@ describe('checkAnalysis', () => {
     [{ paymentsperyear: '-1' }, 'Payments Per Year must be more than 0'],
     [{ enteredPayment: '-500' }, 'Entered Payment must be 0 or more'],
     [{ terminyears: '-5', paymentsperyear: '' }, 'Term in Years must be more than 0'],
+    // The schedule has a row for each whole year, and none for a term below one.
+    [{ terminyears: '0.5' }, SHORT_TERM],
+    // At -200 % a year the annuity divides by zero; an entered payment still serves.
+    [{ annualinterestrate: '-200' }, NO_PAYMENT],
     [{ acresDrained: 'forty' }, 'Acres Drained is not a number'],
     [{ yield: '1e400' }, 'Yield Improvement is too large'],
     [{ disaster: 'half' }, 'Disaster Factor Year 3 is not a number'],
@@ -339,7 +348,7 @@ describe('checkAnalysis', () => {
       TYPED_ALERTS.notPositive,
       TYPED_ALERTS.negative,
     ];
-    const allowed = [...ALERTS, ...names.flatMap((name) => told.map((a) => a(name)))];
+    const allowed = [...ALERTS, SHORT_TERM, NO_PAYMENT, ...names.flatMap((name) => told.map((a) => a(name)))];
     // The figures that go missing when they cannot be worked out, and the one optional input.
     const mayBeMissing = new Set([
       'beginning_balance_at_payment_1',
@@ -350,7 +359,7 @@ describe('checkAnalysis', () => {
       'CumulativeInterest',
     ]);
 
-    it('ends in one alert or parameters and cells without NaN, Infinity or undefined', () => {
+    it('ends in one alert or parameters, cells and year tables without NaN, Infinity or undefined', () => {
       let passed = 0;
       fc.assert(
         fc.property(record, (inputs) => {
@@ -371,6 +380,17 @@ describe('checkAnalysis', () => {
             if (!mayBeMissing.has(name)) expect(value, name).not.toBe('');
           }
           expect(params.YearlyValues.split(',').filter(Boolean)).toHaveLength(10);
+          // The results screen has a year to show, and shows no broken figure in it.
+          const rows = loanSchedule({
+            beginningBalance: figures.beginningBalance,
+            interest: figures.interest,
+            payment: figures.usePayment,
+            term: figures.duration,
+            paymentsPerYear: figures.paymentsPerYear,
+          });
+          expect(rows.length).toBeGreaterThan(0);
+          const shownYears = yearRecords(params, rows.slice(0, 3)).flatMap(yearSections);
+          expect(JSON.stringify(shownYears)).not.toMatch(noise);
           // The picker gives days of four-digit years only, and so does every date text read back.
           const year = paymentdue.getFullYear();
           if (year >= 0 && year <= 9999) expect(possibleAnalysisParams(params)).toBe(true);

@@ -137,6 +137,9 @@ export function figureTexts(figures: LoanFigures): {
 }
 
 const ENTERED_PAYMENT = 'Entered Payment';
+export const SHORT_TERM = 'Term in Years must be 1 or more';
+export const NO_PAYMENT =
+  'No payment can be worked out from this rate and term: enter one as Entered Payment';
 
 /** One check of Calculate: the alert it gives, or null when it passes. */
 type Check = (inputs: AnalysisInputs) => string | null;
@@ -190,7 +193,10 @@ const CHECKS: readonly Check[] = [
     name: 'Annual Interest Rate',
     mayBeNegative: true,
   }),
-  typedCheck((i) => i.terminyears, { missing: 'Please Enter Term in Years', name: 'Term in Years' }),
+  // The schedule has a row for each whole year of the term; below one year it would have none.
+  (i) =>
+    typedCheck((i) => i.terminyears, { missing: 'Please Enter Term in Years', name: 'Term in Years' })(i) ??
+    ((typedValue(i.terminyears) ?? 0) < 1 ? SHORT_TERM : null),
   typedCheck((i) => i.paymentsperyear, {
     missing: 'Please Enter Payments Per Year',
     name: 'Payments Per Year',
@@ -205,6 +211,9 @@ const CHECKS: readonly Check[] = [
       checkTyped(i.enteredPayment, { missing: '', name: ENTERED_PAYMENT, zeroPasses: true }).alert ?? null
     );
   },
+  // Some rates (one of -100 % or below) leave the annuity without a value. Every row of the
+  // schedule is drawn with the payment, so without one the results would hold nothing.
+  (i) => (Number.isFinite(loanFigures(i, new Date()).figures.usePayment) ? null : NO_PAYMENT),
 ];
 
 /** Calculate's checks in their order: the first one that fails gives its alert, or null when all pass. */
