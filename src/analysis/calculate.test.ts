@@ -50,6 +50,16 @@ describe('the analysis Calculate', () => {
     expect(s.opened).toEqual([]);
   });
 
+  it.each<[Partial<AnalysisInputs>, string]>([
+    [{ terminyears: '-5' }, 'Term in Years must be more than 0'],
+    [{ enteredPayment: 'abc' }, 'Entered Payment is not a number'],
+  ])('stops at %j with its alert instead of opening results that make no sense', async (over, alert) => {
+    await calculateAnalysis(s, inputs(over), DUE);
+    expect(s.dialogs.shown).toEqual([`alert:Alert/${alert}`]);
+    expect(await loanRows()).toEqual([]);
+    expect(s.opened).toEqual([]);
+  });
+
   it('replaces the old schedule with one row a year and opens the results with the 21 parameters', async () => {
     await calculateAnalysis(s, inputs({ terminyears: '15' }), DUE);
     await calculateAnalysis(s, inputs(), DUE);

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { numberText } from '../app/numbers';
+import { TYPED_ALERTS, numberText } from '../app/numbers';
+import { loanSchedule } from './schedule';
+import { yearRecords, yearSections } from './year-records';
 import {
+  NO_PAYMENT,
+  SHORT_TERM,
   checkAnalysis,
   dayOfLongDateText,
   figureTexts,
@@ -181,7 +185,7 @@ describe('checkAnalysis', () => {
     ['Please Enter Acres Drained', { acresDrained: '' }],
     ['Please Enter Crop Name', { crop: '' }],
     ['Please Enter yield Improvement Bu', { yield: '0' }],
-    ['Please Enter Disaster Factor Year3', { disaster: 'abc' }],
+    ['Please Enter Disaster Factor Year3', { disaster: '' }],
     ['Please Enter Tax Bracket', { taxbracket: '' }],
     ['Please Enter Years of Depreciation', { depreciation: '0.0' }],
     ...Array.from({ length: 10 }, (_, y): [string, (i: AnalysisInputs) => void] => [
@@ -190,12 +194,12 @@ describe('checkAnalysis', () => {
         i.years[y] = y % 2 ? '0' : '';
       },
     ]),
-    ['Please Enter Purchase Price', { purchaseprice: '1e5' }],
+    ['Please Enter Purchase Price', { purchaseprice: '0' }],
     ['Please Enter Down Payment', { downpayment: '' }],
     ['Please Enter Loan Amount', { loanamount: '0' }],
     ['Please Enter Annual Interest Rate', { annualinterestrate: '0' }],
     ['Please Enter Term in Years', { terminyears: '' }],
-    ['Please Enter Payments Per Year', { paymentsperyear: 'x' }],
+    ['Please Enter Payments Per Year', { paymentsperyear: '' }],
     ['Please select First Payment Due Date', { paymentdue: null }],
   ];
   const ALERTS = checks.map(([alert]) => alert);
@@ -217,22 +221,76 @@ describe('checkAnalysis', () => {
     ['all fields filled', {}],
     ['a down payment of 0', { downpayment: '0' }],
     [
-      'negative numbers',
-      { acresDrained: '-40', downpayment: '-5', annualinterestrate: '-1', terminyears: '-8' },
+      'negative numbers where a figure can lie below 0',
+      { yield: '-20', disaster: '-5', taxbracket: '-25', annualinterestrate: '-1' },
     ],
     ['blanks around numbers', { loanamount: ' 100000 ' }],
-    ['an entered payment that is not a number', { enteredPayment: 'abc' }],
+    ['thousands and a decimal comma', { loanamount: '100,000', annualinterestrate: '6,5' }],
+    ['Arabic-Indic digits', { terminyears: '٨' }],
+    ['an entered payment of 0', { enteredPayment: '0' }],
+    ['a payment entered where none can be worked out', { annualinterestrate: '-200', enteredPayment: '900' }],
   ])('passes with %s', (_, over) => {
     expect(checkAnalysis(filled(over))).toBeNull();
   });
 
   it.each([
     ['an empty down payment', { downpayment: '' }, 'Please Enter Down Payment'],
-    ['a down payment that is not a number', { downpayment: 'none' }, 'Please Enter Down Payment'],
+    ['a down payment that is not a number', { downpayment: 'none' }, 'Down Payment is not a number'],
     ['a rate of 0', { annualinterestrate: '0' }, 'Please Enter Annual Interest Rate'],
     ['a due date that spells no day', { paymentdue: new Date(NaN) }, 'Please select First Payment Due Date'],
   ])('stops at %s', (_, over, alert) => {
     expect(checkAnalysis(filled(over))).toBe(alert);
+  });
+
+  // Each of these once passed, to a payment below 0, a schedule of nothing or a payment passed over.
+  it.each<[Partial<AnalysisInputs>, string]>([
+    [{ acresDrained: '-40' }, 'Acres Drained must be more than 0'],
+    [{ depreciation: '-7' }, 'Years of Depreciation must be more than 0'],
+    [{ years: ['4.5', '-1', ...Array<string>(8).fill('5')] }, 'Crop price year 2 must be more than 0'],
+    [{ purchaseprice: '-120000' }, 'Purchase Price must be more than 0'],
+    [{ downpayment: '-5' }, 'Down Payment must be 0 or more'],
+    [{ loanamount: '-100000' }, 'Loan Amount must be more than 0'],
+    [{ terminyears: '-5' }, 'Term in Years must be more than 0'],
+    [{ paymentsperyear: '-1' }, 'Payments Per Year must be more than 0'],
+    [{ enteredPayment: '-500' }, 'Entered Payment must be 0 or more'],
+    [{ terminyears: '-5', paymentsperyear: '' }, 'Term in Years must be more than 0'],
+    // The schedule has a row for each whole year, and none for a term below one.
+    [{ terminyears: '0.5' }, SHORT_TERM],
+    // At -200 % a year the annuity divides by zero; an entered payment still serves.
+    [{ annualinterestrate: '-200' }, NO_PAYMENT],
+    [{ acresDrained: 'forty' }, 'Acres Drained is not a number'],
+    [{ yield: '1e400' }, 'Yield Improvement is too large'],
+    [{ disaster: 'half' }, 'Disaster Factor Year 3 is not a number'],
+    [{ taxbracket: '25 %' }, 'Tax Bracket is not a number'],
+    [{ loanamount: '1,00,000' }, 'Loan Amount is not a number'],
+    [{ annualinterestrate: '9'.repeat(400) }, 'Annual Interest Rate is too large'],
+    [{ paymentsperyear: 'x' }, 'Payments Per Year is not a number'],
+    [{ enteredPayment: 'abc' }, 'Entered Payment is not a number'],
+    [{ enteredPayment: '1e400' }, 'Entered Payment is too large'],
+    // The entered payment is the last field of the screen, checked after the due date.
+    [{ enteredPayment: 'abc', paymentdue: null }, 'Please select First Payment Due Date'],
+  ])('stops at %j with %j', (over, alert) => {
+    expect(checkAnalysis(filled(over))).toBe(alert);
+  });
+
+  it('uses thousands, decimal commas and other digits in the figures as the checks read them', () => {
+    const typed = shown({
+      loanamount: '100,000',
+      annualinterestrate: '6',
+      terminyears: '٨',
+      enteredPayment: '',
+    });
+    expect(typed).toEqual(shown({}));
+    const params = periodicPaymentParams(
+      filled({ acresDrained: '40,5', enteredPayment: '20,000' }),
+      loanFigures(filled({ enteredPayment: '20,000' }), NOW).figures,
+      DUE,
+    );
+    expect([params.AcresDrained, params.EnteredPayment, params.UsePayment]).toEqual([
+      '40.5',
+      '20000',
+      '20000',
+    ]);
   });
 
   describe('over whole input records', () => {
@@ -243,6 +301,7 @@ describe('checkAnalysis', () => {
         .map(String),
       fc.integer({ min: 1, max: 10 ** 6 }).map((c) => numberText(c / 100)),
       fc.constantFrom('-0.5', ' 7 ', '0.0000001', '9'.repeat(300), '1' + '0'.repeat(200)),
+      fc.constantFrom('1,5', '٤٠', '12,000', '1e3'),
     );
     const bad = fc.oneof(
       fc.constantFrom('', '0', '-0', '1e308', 'abc', 'NaN', 'Infinity', 'undefined', '9'.repeat(400), '.'),
@@ -268,6 +327,28 @@ describe('checkAnalysis', () => {
       enteredPayment: fc.oneof(fc.constant(''), field, bad),
     });
     const noise = /NaN|Infinity|undefined/;
+    const names = [
+      'Acres Drained',
+      'Yield Improvement',
+      'Disaster Factor Year 3',
+      'Tax Bracket',
+      'Years of Depreciation',
+      ...Array.from({ length: 10 }, (_, y) => `Crop price year ${y + 1}`),
+      'Purchase Price',
+      'Down Payment',
+      'Loan Amount',
+      'Annual Interest Rate',
+      'Term in Years',
+      'Payments Per Year',
+      'Entered Payment',
+    ];
+    const told = [
+      TYPED_ALERTS.notNumber,
+      TYPED_ALERTS.tooLarge,
+      TYPED_ALERTS.notPositive,
+      TYPED_ALERTS.negative,
+    ];
+    const allowed = [...ALERTS, SHORT_TERM, NO_PAYMENT, ...names.flatMap((name) => told.map((a) => a(name)))];
     // The figures that go missing when they cannot be worked out, and the one optional input.
     const mayBeMissing = new Set([
       'beginning_balance_at_payment_1',
@@ -278,7 +359,7 @@ describe('checkAnalysis', () => {
       'CumulativeInterest',
     ]);
 
-    it('ends in one alert of the 23 or parameters and cells without NaN, Infinity or undefined', () => {
+    it('ends in one alert or parameters, cells and year tables without NaN, Infinity or undefined', () => {
       let passed = 0;
       fc.assert(
         fc.property(record, (inputs) => {
@@ -286,7 +367,7 @@ describe('checkAnalysis', () => {
           const { figures, paymentdue } = loanFigures(inputs, NOW);
           for (const cell of Object.values(figureTexts(figures))) expect(cell).not.toMatch(noise);
           if (alert !== null) {
-            expect(ALERTS).toContain(alert);
+            expect(allowed).toContain(alert);
             return;
           }
           passed++;
@@ -299,6 +380,17 @@ describe('checkAnalysis', () => {
             if (!mayBeMissing.has(name)) expect(value, name).not.toBe('');
           }
           expect(params.YearlyValues.split(',').filter(Boolean)).toHaveLength(10);
+          // The results screen has a year to show, and shows no broken figure in it.
+          const rows = loanSchedule({
+            beginningBalance: figures.beginningBalance,
+            interest: figures.interest,
+            payment: figures.usePayment,
+            term: figures.duration,
+            paymentsPerYear: figures.paymentsPerYear,
+          });
+          expect(rows.length).toBeGreaterThan(0);
+          const shownYears = yearRecords(params, rows.slice(0, 3)).flatMap(yearSections);
+          expect(JSON.stringify(shownYears)).not.toMatch(noise);
           // The picker gives days of four-digit years only, and so does every date text read back.
           const year = paymentdue.getFullYear();
           if (year >= 0 && year <= 9999) expect(possibleAnalysisParams(params)).toBe(true);

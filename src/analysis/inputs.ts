@@ -4,20 +4,28 @@
  * screen's parameters, and the texts by which a stored due date and rate come back.
  */
 import {
+  checkTyped,
   currencyText,
   fixedTwo,
   numberText,
   readDecimal,
+  readTyped,
   roundHundredths,
-  typedNumber,
+  type TypedField,
 } from '../app/numbers';
 import { YEARS, type AnalysisInputs, type LoanFigures, type PeriodicPaymentParams } from './types';
 
 /** A finite number as its text; anything else is a figure that is missing, shown as nothing. */
 const textOrNothing = (x: number | null): string => (x !== null && Number.isFinite(x) ? numberText(x) : '');
 
+/** A typed number as the checks read it, or null when the field holds none. */
+const typedValue = (text: string | undefined): number | null => {
+  const reading = readTyped(text);
+  return reading.kind === 'number' ? reading.value : null;
+};
+
 /** A typed number for the arithmetic: a field that holds no number takes part as NaN. */
-const operand = (text: string): number => readDecimal(text) ?? NaN;
+const operand = (text: string): number => typedValue(text) ?? NaN;
 
 // An optional "+", then digits with at most one decimal point, blanks around. A lone point
 // spells no number; a leading point has had its 0 put in front before this is asked.
@@ -75,7 +83,7 @@ export function loanFigures(inputs: AnalysisInputs, now: Date): { figures: LoanF
   const calculatedPayment = Number.isFinite(annuity) ? fixedTwo(annuity) : '';
 
   // The payment to use is the figure as shown, to the cent, not the unrounded annuity.
-  const entered = readDecimal(inputs.enteredPayment) ?? 0;
+  const entered = typedValue(inputs.enteredPayment) ?? 0;
   const usePayment = entered === 0 ? (readDecimal(calculatedPayment) ?? NaN) : entered;
 
   const paymentdue = heldDate(inputs.paymentdue) ?? now;
@@ -128,37 +136,92 @@ export function figureTexts(figures: LoanFigures): {
   };
 }
 
-type Check = readonly [lacksValue: (inputs: AnalysisInputs) => boolean, alert: string];
+const ENTERED_PAYMENT = 'Entered Payment';
+export const SHORT_TERM = 'Term in Years must be 1 or more';
+export const NO_PAYMENT =
+  'No payment can be worked out from this rate and term: enter one as Entered Payment';
 
-const lacks =
-  (field: (inputs: AnalysisInputs) => string | undefined) =>
-  (inputs: AnalysisInputs): boolean =>
-    typedNumber(field(inputs)) === null;
+/** One check of Calculate: the alert it gives, or null when it passes. */
+type Check = (inputs: AnalysisInputs) => string | null;
 
+/** The check of a typed field: empty or 0 gives its fixed alert, any other fault one naming it. */
+const typedCheck =
+  (read: (inputs: AnalysisInputs) => string | undefined, field: TypedField): Check =>
+  (inputs) =>
+    checkTyped(read(inputs), field).alert ?? null;
+
+// Rates, yields, the disaster factor and the tax bracket keep their sign as typed; acres,
+// prices, terms and counts cannot lie below zero.
 const CHECKS: readonly Check[] = [
-  [lacks((i) => i.acresDrained), 'Please Enter Acres Drained'],
-  [(i) => i.crop === '', 'Please Enter Crop Name'],
-  [lacks((i) => i.yield), 'Please Enter yield Improvement Bu'],
-  [lacks((i) => i.disaster), 'Please Enter Disaster Factor Year3'],
-  [lacks((i) => i.taxbracket), 'Please Enter Tax Bracket'],
-  [lacks((i) => i.depreciation), 'Please Enter Years of Depreciation'],
-  ...Array.from({ length: YEARS }, (_, y): Check => [
-    lacks((i) => i.years[y]),
-    `Please Enter crop price year${y + 1}`,
-  ]),
-  [lacks((i) => i.purchaseprice), 'Please Enter Purchase Price'],
+  typedCheck((i) => i.acresDrained, { missing: 'Please Enter Acres Drained', name: 'Acres Drained' }),
+  (i) => (i.crop === '' ? 'Please Enter Crop Name' : null),
+  typedCheck((i) => i.yield, {
+    missing: 'Please Enter yield Improvement Bu',
+    name: 'Yield Improvement',
+    mayBeNegative: true,
+  }),
+  typedCheck((i) => i.disaster, {
+    missing: 'Please Enter Disaster Factor Year3',
+    name: 'Disaster Factor Year 3',
+    mayBeNegative: true,
+  }),
+  typedCheck((i) => i.taxbracket, {
+    missing: 'Please Enter Tax Bracket',
+    name: 'Tax Bracket',
+    mayBeNegative: true,
+  }),
+  typedCheck((i) => i.depreciation, {
+    missing: 'Please Enter Years of Depreciation',
+    name: 'Years of Depreciation',
+  }),
+  ...Array.from({ length: YEARS }, (_, y): Check =>
+    typedCheck((i) => i.years[y], {
+      missing: `Please Enter crop price year${y + 1}`,
+      name: `Crop price year ${y + 1}`,
+    }),
+  ),
+  typedCheck((i) => i.purchaseprice, { missing: 'Please Enter Purchase Price', name: 'Purchase Price' }),
   // A down payment of zero is a loan of the whole price, so only a missing number fails.
-  [(i) => readDecimal(i.downpayment) === null, 'Please Enter Down Payment'],
-  [lacks((i) => i.loanamount), 'Please Enter Loan Amount'],
-  [lacks((i) => i.annualinterestrate), 'Please Enter Annual Interest Rate'],
-  [lacks((i) => i.terminyears), 'Please Enter Term in Years'],
-  [lacks((i) => i.paymentsperyear), 'Please Enter Payments Per Year'],
-  [(i) => heldDate(i.paymentdue) === null, 'Please select First Payment Due Date'],
+  typedCheck((i) => i.downpayment, {
+    missing: 'Please Enter Down Payment',
+    name: 'Down Payment',
+    zeroPasses: true,
+  }),
+  typedCheck((i) => i.loanamount, { missing: 'Please Enter Loan Amount', name: 'Loan Amount' }),
+  typedCheck((i) => i.annualinterestrate, {
+    missing: 'Please Enter Annual Interest Rate',
+    name: 'Annual Interest Rate',
+    mayBeNegative: true,
+  }),
+  // The schedule has a row for each whole year of the term; below one year it would have none.
+  (i) =>
+    typedCheck((i) => i.terminyears, { missing: 'Please Enter Term in Years', name: 'Term in Years' })(i) ??
+    ((typedValue(i.terminyears) ?? 0) < 1 ? SHORT_TERM : null),
+  typedCheck((i) => i.paymentsperyear, {
+    missing: 'Please Enter Payments Per Year',
+    name: 'Payments Per Year',
+  }),
+  (i) => (heldDate(i.paymentdue) === null ? 'Please select First Payment Due Date' : null),
+  // The entered payment is optional: empty or 0 uses the calculated one. Anything else typed
+  // there is used as it stands, so what cannot be used is told rather than passed over.
+  (i) => {
+    const reading = readTyped(i.enteredPayment);
+    if (reading.kind === 'empty') return null;
+    return (
+      checkTyped(i.enteredPayment, { missing: '', name: ENTERED_PAYMENT, zeroPasses: true }).alert ?? null
+    );
+  },
+  // Some rates (one of -100 % or below) leave the annuity without a value. Every row of the
+  // schedule is drawn with the payment, so without one the results would hold nothing.
+  (i) => (Number.isFinite(loanFigures(i, new Date()).figures.usePayment) ? null : NO_PAYMENT),
 ];
 
 /** Calculate's checks in their order: the first one that fails gives its alert, or null when all pass. */
 export function checkAnalysis(inputs: AnalysisInputs): string | null {
-  for (const [lacksValue, alert] of CHECKS) if (lacksValue(inputs)) return alert;
+  for (const check of CHECKS) {
+    const alert = check(inputs);
+    if (alert !== null) return alert;
+  }
   return null;
 }
 
@@ -168,7 +231,7 @@ export function periodicPaymentParams(
   figures: LoanFigures,
   paymentdue: Date,
 ): PeriodicPaymentParams {
-  const typed = (text: string | undefined): string => textOrNothing(readDecimal(text));
+  const typed = (text: string | undefined): string => textOrNothing(typedValue(text));
   return {
     FirstPaymentinTable: textOrNothing(figures.firstPayment),
     beginning_balance_at_payment_1: textOrNothing(figures.beginningBalance),

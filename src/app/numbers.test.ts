@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
+  checkTyped,
   currencyText,
   escapeHtml,
   fixedTwo,
   numberText,
   readDecimal,
+  readTyped,
   roundHundredths,
   roundWhole,
+  typedNumber,
+  type TypedReading,
 } from './numbers';
 
 describe('roundHundredths', () => {
@@ -200,5 +204,102 @@ describe('escapeHtml', () => {
     ['1 ¼', '1 ¼'],
   ])('%j gives %j', (text, escaped) => {
     expect(escapeHtml(text)).toBe(escaped);
+  });
+});
+
+describe('readTyped', () => {
+  const n = (value: number): TypedReading => ({ kind: 'number', value });
+  const notNumber: TypedReading = { kind: 'notNumber' };
+  const tooLarge: TypedReading = { kind: 'tooLarge' };
+  it.each<[string | number | null | undefined, TypedReading]>([
+    ['', { kind: 'empty' }],
+    ['  ', { kind: 'empty' }],
+    [null, { kind: 'empty' }],
+    [' 12.5 ', n(12.5)],
+    ['-0', n(-0)],
+    ['.5', n(0.5)],
+    // Digits of other scripts are read by their value.
+    ['٤٠', n(40)],
+    ['٠٫٥', n(0.5)],
+    ['۱۲۳', n(123)],
+    ['४.५', n(4.5)],
+    ['１２', n(12)],
+    ['𝟕', n(7)],
+    // A comma before exactly three digits separates thousands; any other single comma is a point.
+    ['1,5', n(1.5)],
+    ['0,25', n(0.25)],
+    ['1,500', n(1500)],
+    ['1,234,567.5', n(1234567.5)],
+    ['-12,000', n(-12000)],
+    ['1,2345', n(1.2345)],
+    [',5', n(0.5)],
+    ['1,000,5', notNumber],
+    ['1,2,3', notNumber],
+    ['1.234,5', notNumber],
+    ['1,', n(1)],
+    // An exponent is read; past a double's range the figure is too large, not missing.
+    ['1e3', n(1000)],
+    ['1e400', tooLarge],
+    ['-1e400', tooLarge],
+    ['9'.repeat(400), tooLarge],
+    ['1e-400', n(0)],
+    [Infinity, tooLarge],
+    [NaN, notNumber],
+    ['abc', notNumber],
+    ['Infinity', notNumber],
+    ['0x10', notNumber],
+    ['1 000', notNumber],
+    ['.', notNumber],
+    ['-', notNumber],
+    ['5 acres', notNumber],
+  ])('%j reads as %j', (text, reading) => {
+    expect(readTyped(text)).toEqual(reading);
+  });
+
+  it('reads every decimal digit of every script as its value', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 0x10ffff }), (code) => {
+        const c = String.fromCodePoint(code);
+        if (!/^\p{Nd}$/u.test(c)) return;
+        const read = readTyped(c);
+        expect(read.kind).toBe('number');
+        // Each script's digits follow one another from zero, so the next one up is one more.
+        const next = String.fromCodePoint(code + 1);
+        if (read.kind === 'number' && read.value < 9 && /^\p{Nd}$/u.test(next))
+          expect(readTyped(next)).toEqual({ kind: 'number', value: read.value + 1 });
+      }),
+      { numRuns: 20000 },
+    );
+  });
+
+  it('counts what the old reading read as the same number, and zero as missing', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.double().map(String), fc.string()), (text) => {
+        const old = readDecimal(text);
+        if (old !== null) expect(readTyped(text)).toEqual({ kind: 'number', value: old });
+        if (old !== null) expect(typedNumber(text)).toBe(old === 0 ? null : old);
+      }),
+    );
+  });
+});
+
+describe('checkTyped', () => {
+  const field = { missing: 'Please Enter Acres', name: 'Acres' };
+  it.each<[string, object, number | string]>([
+    ['', {}, 'Please Enter Acres'],
+    ['0', {}, 'Please Enter Acres'],
+    ['-0', {}, 'Please Enter Acres'],
+    ['40', {}, 40],
+    ['-40', {}, 'Acres must be more than 0'],
+    ['-40', { mayBeNegative: true }, -40],
+    ['0', { zeroPasses: true }, 0],
+    ['-5', { zeroPasses: true }, 'Acres must be 0 or more'],
+    ['', { zeroPasses: true }, 'Please Enter Acres'],
+    ['forty', {}, 'Acres is not a number'],
+    ['1e400', {}, 'Acres is too large'],
+    ['-1e400', { mayBeNegative: true }, 'Acres is too large'],
+  ])('%j with %j gives %j', (text, options, expected) => {
+    const checked = checkTyped(text, { ...field, ...options });
+    expect(checked.alert ?? checked.value).toBe(expected);
   });
 });

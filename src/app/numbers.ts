@@ -125,6 +125,118 @@ export function escapeHtml(text: string): string {
  * or holds zero, since each of those counts as missing. Negative numbers pass.
  */
 export function typedNumber(text: string | number | null | undefined): number | null {
-  const value = readDecimal(text);
-  return value === null || value === 0 ? null : value;
+  const reading = readTyped(text);
+  return reading.kind === 'number' && reading.value !== 0 ? reading.value : null;
+}
+
+/** What a typed text spells, for the input checks: each way it can fail is told apart. */
+export type TypedReading =
+  { kind: 'number'; value: number } | { kind: 'empty' } | { kind: 'notNumber' } | { kind: 'tooLarge' };
+
+// As `PLAIN_DECIMAL`, with an exponent: a figure pasted from elsewhere may carry one, and
+// reading it is what lets "1e400" be told as too large rather than as no number.
+const TYPED_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+const DECIMAL_DIGIT = /^\p{Nd}$/u;
+const digitValues = new Map<string, string>();
+
+/**
+ * The value of a decimal digit of any script. Unicode gives every such digit a run of ten
+ * code points, zero first, and runs may follow one another; so the value is the distance
+ * from the start of the whole stretch of digits, modulo ten.
+ */
+function digitValue(digit: string): string {
+  let value = digitValues.get(digit);
+  if (value === undefined) {
+    const code = digit.codePointAt(0) ?? 0;
+    let start = code;
+    while (DECIMAL_DIGIT.test(String.fromCodePoint(start - 1))) start--;
+    value = String((code - start) % 10);
+    digitValues.set(digit, value);
+  }
+  return value;
+}
+
+// A comma between a digit and exactly three digits, in the whole part only.
+const THOUSANDS_COMMA = /(?<=\d),(?=\d{3}(?!\d))/g;
+
+/**
+ * The text with its commas read: each one before exactly three digits (and before any
+ * decimal point) separates thousands; otherwise a single comma is the decimal point. Any
+ * other arrangement of commas is no number, and gives null.
+ */
+function withCommasRead(text: string): string | null {
+  const commas = text.split(',').length - 1;
+  if (commas === 0) return text;
+  const point = text.search(/[.eE]/);
+  const whole = point < 0 ? text : text.slice(0, point);
+  const separators = whole.match(THOUSANDS_COMMA)?.length ?? 0;
+  if (separators === commas) return whole.replace(THOUSANDS_COMMA, '') + (point < 0 ? '' : text.slice(point));
+  return commas === 1 ? text.replace(',', '.') : null;
+}
+
+/**
+ * Reads what a user typed into a number field. Blanks around it are dropped, digits of any
+ * script count as digits, and a comma is read as a person means it (see `withCommasRead`).
+ * A number beyond any double (Infinity) is too large rather than no number.
+ */
+export function readTyped(text: string | number | null | undefined): TypedReading {
+  if (typeof text === 'number') {
+    if (Number.isFinite(text)) return { kind: 'number', value: text };
+    return Number.isNaN(text) ? { kind: 'notNumber' } : { kind: 'tooLarge' };
+  }
+  if (text === null || text === undefined) return { kind: 'empty' };
+  const trimmed = text.trim();
+  if (trimmed === '') return { kind: 'empty' };
+  // The Arabic decimal separator comes with Arabic-Indic digits on the keyboards that have them.
+  const digits = trimmed.replace(/\p{Nd}/gu, digitValue).replace(/\u066B/g, '.');
+  const read = withCommasRead(digits);
+  if (read === null || !TYPED_DECIMAL.test(read)) return { kind: 'notNumber' };
+  const value = Number(read);
+  return Number.isFinite(value) ? { kind: 'number', value } : { kind: 'tooLarge' };
+}
+
+/** A typed field as its checks name it: the fixed alert of a missing value, and its name. */
+export interface TypedField {
+  /** the alert of an empty field (and of a zero, unless zero passes) */
+  missing: string;
+  /** the field's name, as the other alerts put it */
+  name: string;
+  /** a figure that can lie below zero, such as a fall downhill */
+  mayBeNegative?: boolean;
+  /** zero is a value of its own here (a down payment of nothing) */
+  zeroPasses?: boolean;
+}
+
+/** The alerts by which a typed field is told what is wrong with it, beyond being empty. */
+export const TYPED_ALERTS = {
+  notNumber: (name: string) => `${name} is not a number`,
+  tooLarge: (name: string) => `${name} is too large`,
+  tooSmall: (name: string) => `${name} is too small`,
+  notPositive: (name: string) => `${name} must be more than 0`,
+  negative: (name: string) => `${name} must be 0 or more`,
+} as const;
+
+/**
+ * A typed field's check: its number, or the one alert that says what is wrong. An empty field,
+ * and a zero where zero does not pass, gives the field's fixed alert, as always.
+ */
+export function checkTyped(
+  text: string | number | null | undefined,
+  field: TypedField,
+): { value: number; alert?: undefined } | { alert: string } {
+  const reading = readTyped(text);
+  switch (reading.kind) {
+    case 'empty':
+      return { alert: field.missing };
+    case 'notNumber':
+      return { alert: TYPED_ALERTS.notNumber(field.name) };
+    case 'tooLarge':
+      return { alert: TYPED_ALERTS.tooLarge(field.name) };
+  }
+  const { value } = reading;
+  if (value === 0) return field.zeroPasses ? { value } : { alert: field.missing };
+  if (value < 0 && !field.mayBeNegative)
+    return { alert: (field.zeroPasses ? TYPED_ALERTS.negative : TYPED_ALERTS.notPositive)(field.name) };
+  return { value };
 }

@@ -139,9 +139,9 @@ test.describe('acres drained input checks', () => {
     await expectOnlyAlert(page, 'Invalid pipe size');
   });
 
-  test('a negative grade passes the checks and ends in an invalid pipe size', async ({ page }) => {
+  test('a negative grade is told by its field', async ({ page }) => {
     await new CalculateAcresDrainedPage(page).calculate({ pipeSize: '4', grade: '-0.5', coefficient: '3/8' });
-    await expectOnlyAlert(page, 'Invalid pipe size');
+    await expectOnlyAlert(page, '% Grade must be more than 0');
   });
 
   test('a single wall size stays chosen after switching to dual wall and is computed as dual wall', async ({

@@ -136,6 +136,17 @@ test.describe('pipe amount input checks and figures', () => {
       inputs: { spacing: '40', acres: '80', price: '1.25' },
       alert: 'Please Select Pipe Size',
     },
+    // These once showed a total cost below zero, or were asked for as if left empty.
+    {
+      name: 'negative acres',
+      inputs: { ...WORKED_EXAMPLE, acres: '-80' },
+      alert: 'Acres must be more than 0',
+    },
+    {
+      name: 'a price that is no number',
+      inputs: { ...WORKED_EXAMPLE, price: '1.2.5' },
+      alert: 'Price per foot is not a number',
+    },
   ];
 
   for (const { name, inputs, alert } of MISSING)

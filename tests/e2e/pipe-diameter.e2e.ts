@@ -130,6 +130,7 @@ test('pipe diameter from its tile to a saved record, reopened, e-mailed, refused
 test.describe('pipe diameter input checks and figures', () => {
   test.beforeEach(async ({ context, page }) => {
     await startAgreed(context);
+    await captureMail(context);
     await page.goto('/');
     await new HomePage(page).open('CALCULATE PIPE DIAMETER');
     await expect(new CalculatePipeDiameterPage(page).title).toHaveText('Calculate Pipe Diameter');
@@ -153,19 +154,26 @@ test.describe('pipe diameter input checks and figures', () => {
       await expect(input.title).toHaveText('Calculate Pipe Diameter');
     });
 
-  test('a field too small for any pipe opens no result and says nothing', async ({ page }) => {
+  test('a field too small for the smallest pipe takes the 4-inch pipe, and says so beside it', async ({
+    page,
+  }) => {
+    await new CalculatePipeDiameterPage(page).calculate({ acres: '7', grade: '3', coefficient: '1/2' });
+    const result = new PipeDiameterResultPage(page);
+    await expect(result.resultTitle).toHaveText('Pipe Diameter');
+    await expectValues(result, {
+      'Single Wall': { 'Pipe Size (calculated)': '3.12', 'Pipe Size (Actual)': '4' },
+      'Dual Wall': { 'Pipe Size (calculated)': '2.87', 'Pipe Size (Actual)': '4 (smallest size made)' },
+    });
+    await result.email();
+    await expect
+      .poll(async () => (await mailHandOvers(page))[0]?.fields.body)
+      .toContain('Pipe Size(Calculated): 2.87\nPipe Size(Actual): 4\nGallons/Min: 66');
+  });
+
+  test('a negative grade is told, not passed over in silence', async ({ page }) => {
     const input = new CalculatePipeDiameterPage(page);
-    await input.calculate({ acres: '3', grade: '0.5', coefficient: '1/4' });
-    // A tap while a Calculate is on its way is dropped: once the emptied acres are asked
-    // for, the first Calculate has ended, and whatever it was to show would be there.
-    await input.acres.fill('');
-    const alert = new Dialog(page, 'Alert');
-    await expect(async () => {
-      if (!(await alert.root.isVisible())) await input.calculateButton.click({ timeout: 1000 });
-      await expect(alert.root).toBeVisible({ timeout: 1000 });
-    }).toPass();
-    await expect(page.getByTestId('result-title')).toHaveCount(0);
-    await expectOnlyAlert(page, 'Please Enter Acres');
+    await input.calculate({ ...WORKED_EXAMPLE, grade: '-0.5' });
+    await expectOnlyAlert(page, '% Grade must be more than 0');
     await expect(input.title).toHaveText('Calculate Pipe Diameter');
   });
 

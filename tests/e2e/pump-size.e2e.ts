@@ -137,7 +137,11 @@ test.describe('pump size input checks and figures', () => {
     { name: 'no coefficient chosen', inputs: { acres: '100' }, alert: 'Please select drainageCoefficient' },
     // Just above 6600 gallons a minute, beyond the pump table's last row.
     { name: '351 acres at 1 in.', inputs: { acres: '351', coefficient: '1' }, alert: 'Invalid Input Data' },
-    { name: 'negative acres', inputs: { acres: '-5', coefficient: '1' }, alert: 'Invalid Input Data' },
+    {
+      name: 'negative acres',
+      inputs: { acres: '-5', coefficient: '1' },
+      alert: 'Acres to drain must be more than 0',
+    },
   ];
 
   for (const { name, inputs, alert } of ALERTS)

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { MemorySqlDriver } from '../../platform/sqlite-memory';
 import { issueStartupStatements } from '../../app/startup';
 import { SQL } from '../../app/catalogue';
-import { numberText, typedNumber } from '../../app/numbers';
+import { TYPED_ALERTS, numberText, readTyped } from '../../app/numbers';
 import { COEFFICIENT_CHOICES, singleWallN } from '../flow';
 import {
   ACRES_DRAINED_ALERTS,
@@ -73,18 +73,20 @@ describe('submitAcresDrained alerts', () => {
     ['grade and coefficient missing', { grade: '', coefficient: '' }, ACRES_DRAINED_ALERTS.noGrade],
     ['a grade of 0', { grade: '0' }, ACRES_DRAINED_ALERTS.noGrade],
     ['a grade of -0', { grade: '-0' }, ACRES_DRAINED_ALERTS.noGrade],
-    ['an unreadable grade', { grade: '0,5' }, ACRES_DRAINED_ALERTS.noGrade],
-    ['a grade that is not a number', { grade: 'NaN' }, ACRES_DRAINED_ALERTS.noGrade],
+    ['an unreadable grade', { grade: '0,5,1' }, '% Grade is not a number'],
+    ['a grade that is not a number', { grade: 'NaN' }, '% Grade is not a number'],
+    ['a grade beyond any double', { grade: '1e400' }, '% Grade is too large'],
+    [
+      'a negative grade, coefficient missing',
+      { grade: '-0.5', coefficient: '' },
+      '% Grade must be more than 0',
+    ],
     ['no coefficient', { coefficient: '' }, ACRES_DRAINED_ALERTS.noCoefficient],
     ['a coefficient that is no choice', { coefficient: 'lots' }, ACRES_DRAINED_ALERTS.noCoefficient],
     ['a coefficient of zero', { coefficient: '0' }, ACRES_DRAINED_ALERTS.noCoefficient],
     ['a dual wall size under Single Wall', { pipeSize: '21' }, ACRES_DRAINED_ALERTS.invalidPipeSize],
-    ['a negative grade, single wall', { grade: '-0.5' }, ACRES_DRAINED_ALERTS.invalidPipeSize],
-    [
-      'a negative grade, dual wall',
-      { wallType: 'Dual', grade: '-0.5' },
-      ACRES_DRAINED_ALERTS.invalidPipeSize,
-    ],
+    ['a negative grade, single wall', { grade: '-0.5' }, '% Grade must be more than 0'],
+    ['a negative grade, dual wall', { wallType: 'Dual', grade: '-0.5' }, '% Grade must be more than 0'],
     ['an unreadable size, single wall', { pipeSize: 'four' }, ACRES_DRAINED_ALERTS.invalidPipeSize],
     [
       'an unreadable size, dual wall',
@@ -151,13 +153,21 @@ describe('submitAcresDrained over all inputs', () => {
         '-2',
         '9'.repeat(320),
         '.000001',
+        '٠٫٥',
+        '1,5',
+        '1,000',
+        '-1e400',
       ),
       { arbitrary: fc.integer({ min: -2000, max: 2000 }).map((h) => String(h / 100)), weight: 4 },
       fc.nat(320).map((zeros) => '5' + '0'.repeat(zeros)),
       fc.double().map(String),
       fc.string(),
     );
-    const allowed: string[] = Object.values(ACRES_DRAINED_ALERTS);
+    const gradeAlerts = [
+      ACRES_DRAINED_ALERTS.noGrade,
+      ...[TYPED_ALERTS.notNumber, TYPED_ALERTS.tooLarge, TYPED_ALERTS.notPositive].map((a) => a('% Grade')),
+    ];
+    const allowed: string[] = [...Object.values(ACRES_DRAINED_ALERTS), ...gradeAlerts];
 
     await fc.assert(
       fc.asyncProperty(
@@ -170,10 +180,11 @@ describe('submitAcresDrained over all inputs', () => {
             { wallType, pipeSize, grade: typedGrade, coefficient },
             fakeLookup,
           );
-          const grade = typedNumber(typedGrade);
+          const read = readTyped(typedGrade);
+          const grade = read.kind === 'number' && read.value > 0 ? read.value : null;
           if (pipeSize === '')
             expect(outcome).toEqual({ kind: 'alert', text: ACRES_DRAINED_ALERTS.noPipeSize });
-          else if (!grade) expect(outcome).toEqual({ kind: 'alert', text: ACRES_DRAINED_ALERTS.noGrade });
+          else if (!grade) expect(gradeAlerts).toContain(outcome.kind === 'alert' ? outcome.text : null);
           else if (coefficient === '')
             expect(outcome).toEqual({ kind: 'alert', text: ACRES_DRAINED_ALERTS.noCoefficient });
 

@@ -2,7 +2,7 @@
  * The acres-drained calculator: from a pipe's wall type, size and grade and a drainage
  * coefficient to the acres it drains and the flow it carries running full.
  */
-import { numberText, readDecimal, roundHundredths, typedNumber } from '../../app/numbers';
+import { checkTyped, numberText, readDecimal, roundHundredths } from '../../app/numbers';
 import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../saved/outcome';
 import { DUAL_WALL_N, coefficientValue, dailyVolume, fullPipeFlow, gallonsPerMinute } from '../flow';
 import type { ResultSection } from '../../saved/result-kind';
@@ -52,9 +52,11 @@ export async function submitAcresDrained(
   lookupSingleWallN: (size: number) => Promise<number | null>,
 ): Promise<CalcOutcome<AcresDrainedRecord>> {
   const { wallType, pipeSize, coefficient } = inputs;
-  const grade = typedNumber(inputs.grade);
   if (pipeSize === '') return alert(ACRES_DRAINED_ALERTS.noPipeSize);
-  if (grade === null) return alert(ACRES_DRAINED_ALERTS.noGrade);
+  // Water runs down the grade; below 0 the formula's root has no value.
+  const gradeCheck = checkTyped(inputs.grade, { missing: ACRES_DRAINED_ALERTS.noGrade, name: '% Grade' });
+  if (gradeCheck.alert !== undefined) return alert(gradeCheck.alert);
+  const grade = gradeCheck.value;
   // The lists only offer readable coefficients; anything else, or one that would divide
   // by zero, is no usable choice and must not reach the result as NaN or Infinity.
   const c = coefficientValue(coefficient);
@@ -79,8 +81,8 @@ export async function submitAcresDrained(
   const acreInches = roundHundredths(volume);
   const acres = roundHundredths(volume / c);
   const gpm = roundHundredths(gallonsPerMinute(q));
-  // A negative grade or an unreadable size makes every result NaN. An absurdly large size
-  // can also overflow some of them to Infinity; that is no pipe either.
+  // An unreadable size makes every result NaN. An absurdly large size can also overflow some
+  // of them to Infinity; that is no pipe either.
   if (![cfs, acreInches, acres, gpm].every(Number.isFinite))
     return alert(ACRES_DRAINED_ALERTS.invalidPipeSize);
 

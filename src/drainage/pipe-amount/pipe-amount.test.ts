@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { MemorySqlDriver } from '../../platform/sqlite-memory';
 import { issueStartupStatements } from '../../app/startup';
 import { SQL } from '../../app/catalogue';
-import { numberText, typedNumber } from '../../app/numbers';
+import { TYPED_ALERTS, numberText, readTyped } from '../../app/numbers';
 import { SavedData } from '../../saved/saved-data';
 import { calculatorGroups } from '../../saved/saved-list';
 import type { CalcOutcome } from '../../saved/outcome';
@@ -58,7 +58,6 @@ describe('calculatePipeAmount alerts', () => {
     ],
     ['a spacing of 0', { spacing: '0' }, PIPE_AMOUNT_ALERTS.noSpacing],
     ['an empty spacing', { spacing: '' }, PIPE_AMOUNT_ALERTS.noSpacing],
-    ['an unreadable spacing', { spacing: 'abc' }, PIPE_AMOUNT_ALERTS.noSpacing],
     [
       'acres, price and size missing',
       { acres: '', pricePerFoot: '', pipeSize: '' },
@@ -66,11 +65,9 @@ describe('calculatePipeAmount alerts', () => {
     ],
     ['acres of 0', { acres: '0' }, PIPE_AMOUNT_ALERTS.noAcres],
     ['empty acres', { acres: '' }, PIPE_AMOUNT_ALERTS.noAcres],
-    ['unreadable acres', { acres: 'abc' }, PIPE_AMOUNT_ALERTS.noAcres],
     ['price and size missing', { pricePerFoot: '', pipeSize: '' }, PIPE_AMOUNT_ALERTS.noPrice],
     ['a price of 0', { pricePerFoot: '0' }, PIPE_AMOUNT_ALERTS.noPrice],
     ['an empty price', { pricePerFoot: '' }, PIPE_AMOUNT_ALERTS.noPrice],
-    ['an unreadable price', { pricePerFoot: 'abc' }, PIPE_AMOUNT_ALERTS.noPrice],
     ['no pipe size', { pipeSize: '' }, PIPE_AMOUNT_ALERTS.noPipeSize],
   ])('%s', (_, over, text) => {
     expect(calculatePipeAmount(inputs(over))).toEqual({ kind: 'alert', text });
@@ -81,20 +78,36 @@ describe('calculatePipeAmount alerts', () => {
     [
       'a spacing so small the feet per acre overflow',
       { spacing: '0.' + '0'.repeat(320) + '1' },
-      PIPE_AMOUNT_ALERTS.noSpacing,
+      'Spacing is too small',
     ],
-    ['acres so many the total feet overflow', { acres: '1' + '0'.repeat(306) }, PIPE_AMOUNT_ALERTS.noAcres],
+    ['acres so many the total feet overflow', { acres: '1' + '0'.repeat(306) }, 'Acres is too large'],
     [
       'a price so high the total cost overflows',
       { pricePerFoot: '9'.repeat(305) },
-      PIPE_AMOUNT_ALERTS.noPrice,
+      'Price per foot is too large',
     ],
     [
       'few acres of dense runs whose cost per acre alone overflows',
       { spacing: '0.' + '0'.repeat(299) + '1', acres: '0.' + '0'.repeat(299) + '1', pricePerFoot: '100000' },
-      PIPE_AMOUNT_ALERTS.noPrice,
+      'Price per foot is too large',
     ],
   ])('%s', (_, over, text) => {
+    expect(calculatePipeAmount(inputs(over))).toEqual({ kind: 'alert', text });
+  });
+
+  // No field of pipe can be negative; a text that is no number is told so, not asked for again.
+  it.each<[Partial<PipeAmountInputs>, string]>([
+    [{ spacing: '-40' }, 'Spacing must be more than 0'],
+    [{ acres: '-80' }, 'Acres must be more than 0'],
+    [{ pricePerFoot: '-1.25' }, 'Price per foot must be more than 0'],
+    [{ spacing: '-40', acres: '' }, 'Spacing must be more than 0'],
+    [{ spacing: 'abc' }, 'Spacing is not a number'],
+    [{ acres: '1,2,3' }, 'Acres is not a number'],
+    [{ pricePerFoot: '1.2.5' }, 'Price per foot is not a number'],
+    [{ spacing: '1e400' }, 'Spacing is too large'],
+    [{ acres: '9'.repeat(400) }, 'Acres is too large'],
+    [{ pricePerFoot: '1e309' }, 'Price per foot is too large'],
+  ])('%j: %s', (over, text) => {
     expect(calculatePipeAmount(inputs(over))).toEqual({ kind: 'alert', text });
   });
 });
@@ -130,9 +143,9 @@ describe('calculatePipeAmount results', () => {
       },
     ],
     [
-      'negative spacing, which passes',
-      { spacing: '-40' },
-      { spacing: '-40', ft_acre: '-1089', Total_ft: '-87120', Total_cost: '-108900', Cost_Acre: '-1361.25' },
+      'figures typed with thousands, a decimal comma and other digits',
+      { spacing: '٤٠', acres: '80,000', pricePerFoot: '1,25' },
+      { acres: '80000', Total_ft: '87120000', Total_cost: '108900000' },
     ],
   ])('%s', (_, over, expected) => {
     expect(record(calculatePipeAmount(inputs(over)))).toEqual({ ...forty, ...expected });
@@ -252,16 +265,26 @@ describe('the pipe amount save and reopen', () => {
 });
 
 describe('calculatePipeAmount over all typed texts', () => {
-  it('ends in the alert of the first missing entry or a record, screen and mail of finite figures', () => {
+  it('ends in the alert of the first wrong entry or a record, screen and mail of finite figures', () => {
     const typed = fc.oneof(
       fc.constantFrom('', 'abc', '1e400', '-0', ' 0.5 ', '0,5', '0', '40', '-2', '9'.repeat(320), '.000001'),
+      fc.constantFrom('٤٠', '1,500', '1,5', '1,2,3', '1e3', '-1e400', '１２'),
       { arbitrary: fc.integer({ min: -200000, max: 200000 }).map((h) => String(h / 100)), weight: 4 },
       fc.nat(400).map((zeros) => '1' + '0'.repeat(zeros)),
       fc.nat(400).map((zeros) => '0.' + '0'.repeat(zeros) + '3'),
       fc.double().map(String),
       fc.string(),
     );
-    const alerts: string[] = Object.values(PIPE_AMOUNT_ALERTS);
+    const names = ['Spacing', 'Acres', 'Price per foot'];
+    const fixed = [PIPE_AMOUNT_ALERTS.noSpacing, PIPE_AMOUNT_ALERTS.noAcres, PIPE_AMOUNT_ALERTS.noPrice];
+    // The alerts a field can end in: its fixed one when empty or 0, else one that names it.
+    const alertsOf = (k: number) => [
+      fixed[k],
+      ...[TYPED_ALERTS.notNumber, TYPED_ALERTS.tooLarge, TYPED_ALERTS.tooSmall, TYPED_ALERTS.notPositive].map(
+        (a) => a(names[k] ?? ''),
+      ),
+    ];
+    const alerts = [...[0, 1, 2].flatMap(alertsOf), PIPE_AMOUNT_ALERTS.noPipeSize];
     const money = /^-?\$\d{1,3}(,\d{3})*\.\d\d$/;
 
     fc.assert(
@@ -272,17 +295,21 @@ describe('calculatePipeAmount over all typed texts', () => {
         fc.constantFrom('', ...PIPE_AMOUNT_SIZES),
         (spacing, acres, price, size) => {
           const outcome = calculatePipeAmount({ spacing, acres, pricePerFoot: price, pipeSize: size });
-          const read = [spacing, acres, price].map(typedNumber);
-          const firstMissing = [...read.map((n) => n === null), size === ''].indexOf(true);
-          if (firstMissing >= 0) expect(outcome).toEqual({ kind: 'alert', text: alerts[firstMissing] });
+          const read = [spacing, acres, price].map(readTyped);
+          const firstWrong = read.findIndex((r) => r.kind !== 'number' || !(r.value > 0));
+          const text = outcome.kind === 'alert' ? outcome.text : null;
+          if (firstWrong >= 0) expect(alertsOf(firstWrong)).toContain(text);
+          else if (size === '')
+            expect(outcome).toEqual({ kind: 'alert', text: PIPE_AMOUNT_ALERTS.noPipeSize });
 
+          expect(outcome.kind).not.toBe('none');
           if (outcome.kind === 'alert') {
             expect(alerts).toContain(outcome.text);
             return;
           }
           const r = record(outcome);
           expect([r.spacing, r.acres, r.pricePerFoot, r.pipeSize]).toEqual([
-            ...read.map((n) => numberText(n!)),
+            ...read.map((n) => (n.kind === 'number' ? numberText(n.value) : '')),
             size,
           ]);
           for (const figure of [r.ft_acre, r.Total_ft, r.Total_cost, r.Cost_Acre])

@@ -2,7 +2,7 @@
  * The pipe-amount calculator: feet of pipe per acre and in total, and what they cost, from the
  * spacing of the runs, the acreage and the installed price per foot. No figure is rounded.
  */
-import { currencyText, numberText, typedNumber } from '../../app/numbers';
+import { TYPED_ALERTS, checkTyped, currencyText, numberText, type TypedField } from '../../app/numbers';
 import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../saved/outcome';
 import type { ResultSection } from '../../saved/result-kind';
 import { DUAL_WALL_SIZES, SINGLE_WALL_SIZES } from '../flow';
@@ -32,13 +32,22 @@ export const PIPE_AMOUNT_SIZES: readonly string[] = [
   ...new Set([...SINGLE_WALL_SIZES, ...DUAL_WALL_SIZES]),
 ].sort((a, b) => Number(a) - Number(b));
 
+const FIELDS = {
+  spacing: { missing: PIPE_AMOUNT_ALERTS.noSpacing, name: 'Spacing' },
+  acres: { missing: PIPE_AMOUNT_ALERTS.noAcres, name: 'Acres' },
+  price: { missing: PIPE_AMOUNT_ALERTS.noPrice, name: 'Price per foot' },
+} as const satisfies Record<string, TypedField>;
+
 export function calculatePipeAmount(inputs: PipeAmountInputs): CalcOutcome<PipeAmountRecord> {
-  const spacing = typedNumber(inputs.spacing);
-  if (spacing === null) return alert(PIPE_AMOUNT_ALERTS.noSpacing);
-  const acres = typedNumber(inputs.acres);
-  if (acres === null) return alert(PIPE_AMOUNT_ALERTS.noAcres);
-  const price = typedNumber(inputs.pricePerFoot);
-  if (price === null) return alert(PIPE_AMOUNT_ALERTS.noPrice);
+  const spacingCheck = checkTyped(inputs.spacing, FIELDS.spacing);
+  if (spacingCheck.alert !== undefined) return alert(spacingCheck.alert);
+  const spacing = spacingCheck.value;
+  const acresCheck = checkTyped(inputs.acres, FIELDS.acres);
+  if (acresCheck.alert !== undefined) return alert(acresCheck.alert);
+  const acres = acresCheck.value;
+  const priceCheck = checkTyped(inputs.pricePerFoot, FIELDS.price);
+  if (priceCheck.alert !== undefined) return alert(priceCheck.alert);
+  const price = priceCheck.value;
   if (inputs.pipeSize === '') return alert(PIPE_AMOUNT_ALERTS.noPipeSize);
 
   const ftAcre = SQUARE_FEET_PER_ACRE / spacing;
@@ -47,9 +56,10 @@ export function calculatePipeAmount(inputs: PipeAmountInputs): CalcOutcome<PipeA
   const costAcre = totalCost / acres;
   // Figures beyond any double are no amount of pipe: the alert names the entry that drove
   // them there, so the user can put it right.
-  if (!Number.isFinite(ftAcre)) return alert(PIPE_AMOUNT_ALERTS.noSpacing);
-  if (!Number.isFinite(totalFt)) return alert(PIPE_AMOUNT_ALERTS.noAcres);
-  if (!Number.isFinite(totalCost) || !Number.isFinite(costAcre)) return alert(PIPE_AMOUNT_ALERTS.noPrice);
+  if (!Number.isFinite(ftAcre)) return alert(TYPED_ALERTS.tooSmall(FIELDS.spacing.name));
+  if (!Number.isFinite(totalFt)) return alert(TYPED_ALERTS.tooLarge(FIELDS.acres.name));
+  if (!Number.isFinite(totalCost) || !Number.isFinite(costAcre))
+    return alert(TYPED_ALERTS.tooLarge(FIELDS.price.name));
 
   return resultOutcome({
     spacing: numberText(spacing),

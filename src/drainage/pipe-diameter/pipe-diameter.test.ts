@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { MemorySqlDriver } from '../../platform/sqlite-memory';
 import { issueStartupStatements } from '../../app/startup';
 import { SQL } from '../../app/catalogue';
-import { numberText, typedNumber } from '../../app/numbers';
+import { TYPED_ALERTS, numberText, readTyped } from '../../app/numbers';
 import type { CalcOutcome } from '../../saved/outcome';
 import {
   COEFFICIENT_CHOICES,
@@ -130,12 +130,11 @@ describe('calculatePipeDiameter results', () => {
   });
 });
 
-describe('calculatePipeDiameter alerts and silent ends', () => {
+describe('calculatePipeDiameter alerts', () => {
   it.each<[string, Partial<PipeDiameterInputs>, string]>([
     ['every input empty', { acres: '', grade: '', coefficient: '' }, PIPE_DIAMETER_ALERTS.noAcres],
     ['empty acres', { acres: '' }, PIPE_DIAMETER_ALERTS.noAcres],
     ['acres of 0', { acres: '0' }, PIPE_DIAMETER_ALERTS.noAcres],
-    ['acres that are no number', { acres: 'abc' }, PIPE_DIAMETER_ALERTS.noAcres],
     ['grade and coefficient empty', { grade: '', coefficient: '' }, PIPE_DIAMETER_ALERTS.noGrade],
     ['a grade of 0', { grade: '0' }, PIPE_DIAMETER_ALERTS.noGrade],
     ['no coefficient', { coefficient: '' }, PIPE_DIAMETER_ALERTS.noCoefficient],
@@ -147,17 +146,47 @@ describe('calculatePipeDiameter alerts and silent ends', () => {
     expect(PIPE_DIAMETER_ALERTS.noGrade).toBe('Please Enter  % Grade');
   });
 
-  it.each<[string, Partial<PipeDiameterInputs>]>([
-    ['negative acres', { acres: '-80' }],
-    ['a negative grade', { grade: '-0.5' }],
-    // Dual 2.25 has the ceiling 3, which has no pipe size.
-    ['a field too small for any pipe', { acres: '3', coefficient: '1/4' }],
+  // Each of these once ended with no result and no message.
+  it.each<[string, Partial<PipeDiameterInputs>, string]>([
+    ['negative acres', { acres: '-80' }, 'Acres must be more than 0'],
+    ['a negative grade', { grade: '-0.5' }, '% Grade must be more than 0'],
+    ['negative acres, grade empty', { acres: '-80', grade: '' }, 'Acres must be more than 0'],
+    ['acres that are no number', { acres: 'abc' }, 'Acres is not a number'],
+    ['a grade of two commas', { grade: '0,5,1' }, '% Grade is not a number'],
+    ['acres beyond any double', { acres: '1e400' }, 'Acres is too large'],
+    ['a grade beyond any double', { grade: '9'.repeat(400) }, '% Grade is too large'],
     // The flow itself fits a double, but 448.8 times it does not.
-    ['a field whose gallons overflow', { acres: '1' + '0'.repeat(308), coefficient: '1 ¼' }],
+    [
+      'a field whose gallons overflow',
+      { acres: '1' + '0'.repeat(308), coefficient: '1 ¼' },
+      'Acres is too large',
+    ],
     // Nonzero as typed, yet a hundredth of it is 0, so every diameter is infinite.
-    ['a grade too small to carry any flow', { grade: '0.' + '0'.repeat(322) + '1' }],
-  ])('ends without a result or a message for %s', async (_, over) => {
-    await expect(calculatePipeDiameter(inputs(over), lookups)).resolves.toEqual({ kind: 'none' });
+    ['a grade too small to carry any flow', { grade: '0.' + '0'.repeat(322) + '1' }, '% Grade is too small'],
+  ])('%s: %s', async (_, over, text) => {
+    await expect(calculatePipeDiameter(inputs(over), lookups)).resolves.toEqual({ kind: 'alert', text });
+  });
+});
+
+describe('a field too small for the smallest pipe', () => {
+  // Both diameters need less than 4 inches, whose whole sizes have no row in the table.
+  it.each([
+    ['3', '0.5', '1/4', ['2.45', '4', '14.14', '2.25', '4', '14.14']],
+    ['1', '1', '3/8', ['1.66', '4', '7.07', '1.53', '4', '7.07']],
+    // The single size's ceiling is 4 itself; only the dual size is raised.
+    ['7', '3', '1/2', ['3.12', '4', '66', '2.87', '4', '66']],
+  ])('%s acres at %s %% and %s takes the 4-inch pipe', async (acres, grade, coefficient, expected) => {
+    expect(figures(record(await calculatePipeDiameter({ acres, grade, coefficient }, lookups)))).toEqual(
+      expected,
+    );
+  });
+
+  it('says beside the figure that it is the smallest size made, and stores and mails 4', async () => {
+    const r = record(await calculatePipeDiameter({ acres: '7', grade: '3', coefficient: '1/2' }, lookups));
+    const actual = pipeDiameterSections(r).map((s) => s.rows[1]?.value);
+    expect(actual).toEqual(['4', '4 (smallest size made)']);
+    expect(pipeDiameterResult.saveValues(r, 'Small')).toContain('4');
+    expect(pipeDiameterEmailBody(r)).toContain('Pipe Size(Actual): 4<br>Gallons/Min: 66');
   });
 });
 
@@ -251,7 +280,7 @@ describe('actualPipeSize', () => {
 });
 
 describe('calculatePipeDiameter over all inputs', () => {
-  it('ends in an alert of the first failing check, no result, or a record of plain texts', async () => {
+  it('ends in an alert of the first failing check or a record of plain texts, never in silence', async () => {
     // The real tables, each answer asked once: the n depends only on the rounded estimate.
     const nBySize = remembered((size: number) => singleWallNForEstimate(db, size));
     const pipeBySize = remembered((size: number) => actualPipeSize(db, size));
@@ -263,13 +292,26 @@ describe('calculatePipeDiameter over all inputs', () => {
     const typed = (scale: number) =>
       fc.oneof(
         fc.constantFrom('', 'abc', '1e400', '-0', ' 0.5 ', '0,5', '0', '.5', '9'.repeat(320), '1e-7'),
+        fc.constantFrom('٠٫٥', '٣', '1,000', '1,2,3', '-1e400', '०.५'),
         { arbitrary: fc.integer({ min: -1000, max: 100 * scale }).map((h) => String(h / 100)), weight: 4 },
         fc.nat(330).map((zeros) => '1' + '0'.repeat(zeros)),
         fc.nat(330).map((zeros) => '0.' + '0'.repeat(zeros) + '1'),
         fc.double().map(String),
         fc.string(),
       );
-    const alerts: string[] = Object.values(PIPE_DIAMETER_ALERTS);
+    const alertsOf = (name: string, missing: string) => [
+      missing,
+      ...[TYPED_ALERTS.notNumber, TYPED_ALERTS.tooLarge, TYPED_ALERTS.tooSmall, TYPED_ALERTS.notPositive].map(
+        (a) => a(name),
+      ),
+    ];
+    const acresAlerts = alertsOf('Acres', PIPE_DIAMETER_ALERTS.noAcres);
+    const gradeAlerts = alertsOf('% Grade', PIPE_DIAMETER_ALERTS.noGrade);
+    const alerts = [...acresAlerts, ...gradeAlerts, PIPE_DIAMETER_ALERTS.noCoefficient];
+    const positive = (text: string) => {
+      const read = readTyped(text);
+      return read.kind === 'number' && read.value > 0 ? read.value : null;
+    };
     const pipes = ['4', '5', '6', '8', '10', '12', '15', '18', '24', '30', '36', 'na'];
 
     await fc.assert(
@@ -279,18 +321,17 @@ describe('calculatePipeDiameter over all inputs', () => {
         fc.constantFrom('', ...COEFFICIENT_CHOICES),
         async (acres, grade, coefficient) => {
           const outcome = await calculatePipeDiameter({ acres, grade, coefficient }, fastLookups);
-          if (typedNumber(acres) === null)
-            expect(outcome).toEqual({ kind: 'alert', text: PIPE_DIAMETER_ALERTS.noAcres });
-          else if (typedNumber(grade) === null)
-            expect(outcome).toEqual({ kind: 'alert', text: PIPE_DIAMETER_ALERTS.noGrade });
+          const text = outcome.kind === 'alert' ? outcome.text : null;
+          if (positive(acres) === null) expect(acresAlerts).toContain(text);
+          else if (positive(grade) === null) expect(gradeAlerts).toContain(text);
           else if (coefficient === '')
             expect(outcome).toEqual({ kind: 'alert', text: PIPE_DIAMETER_ALERTS.noCoefficient });
 
-          if (outcome.kind === 'alert') {
-            expect(alerts).toContain(outcome.text);
+          expect(outcome.kind).not.toBe('none');
+          if (outcome.kind !== 'result') {
+            expect(alerts).toContain(text);
             return;
           }
-          if (outcome.kind === 'none') return;
           const r = outcome.record;
           const values = Object.values(r);
           expect(values.join(' ')).not.toMatch(/NaN|Infinity|undefined/);
@@ -301,8 +342,8 @@ describe('calculatePipeDiameter over all inputs', () => {
           if (r.pipeSizeCalculatedSingle === 'na') expect(r.pipeSizeActualSingle).toBe('na');
           else expect(Number(r.pipeSizeCalculatedSingle)).toBeLessThanOrEqual(24);
           expect([r.Acres, r.Grade, r.DrainageCoefficient]).toEqual([
-            numberText(typedNumber(acres) ?? NaN),
-            numberText(typedNumber(grade) ?? NaN),
+            numberText(positive(acres) ?? NaN),
+            numberText(positive(grade) ?? NaN),
             coefficient,
           ]);
         },

@@ -4,7 +4,15 @@
  * pipe size to use.
  */
 import { SQL } from '../../app/catalogue';
-import { fixedTwo, numberText, readDecimal, roundHundredths, typedNumber } from '../../app/numbers';
+import {
+  TYPED_ALERTS,
+  checkTyped,
+  fixedTwo,
+  numberText,
+  readDecimal,
+  roundHundredths,
+  type TypedField,
+} from '../../app/numbers';
 import type { SqlDriver } from '../../platform/sql';
 import { NO_RESULT, alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../saved/outcome';
 import type { ResultSection } from '../../saved/result-kind';
@@ -33,10 +41,22 @@ export const PIPE_DIAMETER_ALERTS = {
   noCoefficient: 'Please Select Drainage Coefficient',
 } as const;
 
+const FIELDS = {
+  acres: { missing: PIPE_DIAMETER_ALERTS.noAcres, name: 'Acres' },
+  grade: { missing: PIPE_DIAMETER_ALERTS.noGrade, name: '% Grade' },
+} as const satisfies Record<string, TypedField>;
+
 /** Single wall pipe is not offered above this calculated diameter. */
 const SINGLE_WALL_LIMIT = 24;
 /** The largest size `SingleWallPipeSize` holds. */
 const LARGEST_TABULATED = 36;
+/**
+ * The smallest size `SingleWallPipeSize` holds. A field that needs less still gets a pipe,
+ * and this is the smallest one made, as any contractor would lay it.
+ */
+export const SMALLEST_TABULATED = 4;
+/** Beside a pipe size to use that was raised to the smallest size made. */
+export const SMALLEST_SIZE_NOTE = 'smallest size made';
 const NOT_OFFERED = 'na';
 
 /** The pipe size to use for a whole-inch size: its own row, else the largest size below it. */
@@ -54,33 +74,41 @@ export async function calculatePipeDiameter(
   inputs: PipeDiameterInputs,
   lookups: PipeDiameterLookups,
 ): Promise<CalcOutcome<PipeDiameterRecord>> {
-  const acres = typedNumber(inputs.acres);
-  if (acres === null) return alert(PIPE_DIAMETER_ALERTS.noAcres);
-  const grade = typedNumber(inputs.grade);
-  if (grade === null) return alert(PIPE_DIAMETER_ALERTS.noGrade);
+  const acresCheck = checkTyped(inputs.acres, FIELDS.acres);
+  if (acresCheck.alert !== undefined) return alert(acresCheck.alert);
+  const acres = acresCheck.value;
+  // Water runs down the grade; a grade below 0 would leave the formula's root without a value.
+  const gradeCheck = checkTyped(inputs.grade, FIELDS.grade);
+  if (gradeCheck.alert !== undefined) return alert(gradeCheck.alert);
+  const grade = gradeCheck.value;
   // The list offers only readable choices; anything else is no usable choice.
   const c = coefficientValue(inputs.coefficient);
   if (!(c > 0 && Number.isFinite(c))) return alert(PIPE_DIAMETER_ALERTS.noCoefficient);
 
   const { q, gpm } = fieldFlow(acres, c);
-  // A field so large that its flow overflows has no pipe; it ends as a negative one does.
-  // The gallons, 448.8 times the flow, overflow first.
-  if (!Number.isFinite(gpm)) return NO_RESULT;
+  // A field so large that its flow overflows has no pipe. The gallons, 448.8 times the flow,
+  // overflow first.
+  if (!Number.isFinite(gpm)) return alert(TYPED_ALERTS.tooLarge(FIELDS.acres.name));
   const gallons = numberText(roundHundredths(gpm));
 
   const estimate = diameterForFlow(q, grade, FIRST_ESTIMATE_N);
   const nLookup = lookups.nForEstimate(estimate);
   const dual = diameterForFlow(q, grade, DUAL_WALL_N);
-  const dualWhole = Math.ceil(dual);
+  // Below the smallest size of the table the smallest size is laid.
+  const dualWhole = Math.max(Math.ceil(dual), SMALLEST_TABULATED);
 
   const n = await nLookup;
+  // Only a damaged table answers no n for a diameter that is a number.
+  if (n === null) return NO_RESULT;
   // A grade that vanishes in the formula leaves a diameter no double holds, and so no pipe.
-  if (n === null || !Number.isFinite(dual)) return NO_RESULT;
+  if (!Number.isFinite(dual)) return alert(TYPED_ALERTS.tooSmall(FIELDS.grade.name));
   let single = diameterForFlow(q, grade, n);
   if (single > SINGLE_WALL_LIMIT) single = 0;
   const singleText = single === 0 ? NOT_OFFERED : fixedTwo(single);
 
-  const singleSize = await lookups.actualPipeSize(Math.ceil(single));
+  // 0 is the cut-off above, which no size answers; a small field takes the smallest size.
+  const singleWhole = single === 0 ? 0 : Math.max(Math.ceil(single), SMALLEST_TABULATED);
+  const singleSize = await lookups.actualPipeSize(singleWhole);
   let singleActual: string | null = single === 0 ? NOT_OFFERED : null;
   if (singleSize !== null) singleActual = numberText(singleSize);
 
@@ -92,7 +120,7 @@ export async function calculatePipeDiameter(
 
   return resultOutcome({
     pipeSizeCalculatedSingle: singleText,
-    // No size only for single wall sizes of 3 or less, where the dual size has ended it above.
+    // No size only where the table answers none, which a sound table never does.
     pipeSizeActualSingle: singleActual ?? '',
     gallonsMinSingle: gallons,
     pipeSizeCalculatedDual: fixedTwo(dual),
@@ -104,13 +132,27 @@ export async function calculatePipeDiameter(
   });
 }
 
+/**
+ * Whether a pipe size to use is the smallest size made, laid where the field needs less: the
+ * calculated diameter has a whole size below any the table holds.
+ */
+export function raisedToSmallest(calculated: string, actual: string): boolean {
+  const diameter = readDecimal(calculated);
+  return (
+    diameter !== null && Math.ceil(diameter) < SMALLEST_TABULATED && actual === String(SMALLEST_TABULATED)
+  );
+}
+
 /** The result screen's two tables; the inputs are not shown. */
 export function pipeDiameterSections(r: PipeDiameterRecord): ResultSection[] {
   const wall = (heading: string, calculated: string, actual: string, gallons: string): ResultSection => ({
     heading,
     rows: [
       { label: 'Pipe Size (calculated)', value: calculated },
-      { label: 'Pipe Size (Actual)', value: actual },
+      {
+        label: 'Pipe Size (Actual)',
+        value: raisedToSmallest(calculated, actual) ? `${actual} (${SMALLEST_SIZE_NOTE})` : actual,
+      },
       { label: 'Gallons / Min', value: gallons },
     ],
   });

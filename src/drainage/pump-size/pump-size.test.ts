@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { MemorySqlDriver } from '../../platform/sqlite-memory';
 import { issueStartupStatements } from '../../app/startup';
 import { SQL } from '../../app/catalogue';
-import { numberText, typedNumber } from '../../app/numbers';
+import { TYPED_ALERTS, numberText, readTyped } from '../../app/numbers';
 import type { CalcOutcome } from '../../saved/outcome';
 import type { ResultSection } from '../../saved/result-kind';
 import { COEFFICIENT_CHOICES, coefficientValue } from '../flow';
@@ -89,12 +89,21 @@ describe('calculatePumpSize alerts', () => {
     ['empty acres', { acres: '', coefficient: '1' }, PUMP_SIZE_ALERTS.noAcres],
     ['acres of 0', { acres: '0', coefficient: '1' }, PUMP_SIZE_ALERTS.noAcres],
     ['acres of -0', { acres: '-0', coefficient: '1' }, PUMP_SIZE_ALERTS.noAcres],
-    ['unreadable acres', { acres: '10 acres', coefficient: '1' }, PUMP_SIZE_ALERTS.noAcres],
+    ['unreadable acres', { acres: '10 acres', coefficient: '1' }, 'Acres to drain is not a number'],
+    ['acres beyond any double', { acres: '1e400', coefficient: '' }, 'Acres to drain is too large'],
     ['no coefficient', { acres: '10', coefficient: '' }, PUMP_SIZE_ALERTS.noCoefficient],
     ['351 acres at 1, above every range', { acres: '351', coefficient: '1' }, PUMP_SIZE_ALERTS.invalid],
-    ['negative acres', { acres: '-10', coefficient: '1' }, PUMP_SIZE_ALERTS.invalid],
-    // -0.02 GPM rounds down to -1, not toward zero into the first row.
-    ['a sliver of negative acres', { acres: '-0.01', coefficient: '1/8' }, PUMP_SIZE_ALERTS.invalid],
+    ['negative acres', { acres: '-10', coefficient: '1' }, 'Acres to drain must be more than 0'],
+    [
+      'negative acres, no coefficient',
+      { acres: '-10', coefficient: '' },
+      'Acres to drain must be more than 0',
+    ],
+    [
+      'a sliver of negative acres',
+      { acres: '-0.01', coefficient: '1/8' },
+      'Acres to drain must be more than 0',
+    ],
     [
       'acres so large the flow overflows',
       { acres: '1' + '0'.repeat(308), coefficient: '2' },
@@ -167,19 +176,27 @@ describe('calculatePumpSize over all typed texts', () => {
 
     const acresText = fc.oneof(
       fc.constantFrom('', 'abc', '1e400', '-0', ' 0.5 ', '0,5', '0', '350', '351', '.5', '5.', '-12'),
+      fc.constantFrom('٣٥٠', '1,000', '1,2,3', '-1e400'),
       { arbitrary: fc.integer({ min: -50000, max: 50000 }).map((h) => String(h / 100)), weight: 4 },
       fc.nat(400).map((zeros) => '9' + '0'.repeat(zeros)),
       fc.nat(30).map((zeros) => '0.' + '0'.repeat(zeros) + '1'),
       fc.double().map(String),
       fc.string(),
     );
-    const allowed: string[] = Object.values(PUMP_SIZE_ALERTS);
+    const acresAlerts = [
+      PUMP_SIZE_ALERTS.noAcres,
+      ...[TYPED_ALERTS.notNumber, TYPED_ALERTS.tooLarge, TYPED_ALERTS.notPositive].map((a) =>
+        a('Acres to drain'),
+      ),
+    ];
+    const allowed: string[] = [...Object.values(PUMP_SIZE_ALERTS), ...acresAlerts];
 
     await fc.assert(
       fc.asyncProperty(acresText, fc.constantFrom('', ...COEFFICIENT_CHOICES), async (acres, coefficient) => {
         const outcome = await calculatePumpSize({ acres, coefficient }, fakeLookup);
-        const typed = typedNumber(acres);
-        if (typed === null) expect(outcome).toEqual({ kind: 'alert', text: PUMP_SIZE_ALERTS.noAcres });
+        const read = readTyped(acres);
+        const typed = read.kind === 'number' && read.value > 0 ? read.value : null;
+        if (typed === null) expect(acresAlerts).toContain(outcome.kind === 'alert' ? outcome.text : null);
         else if (coefficient === '')
           expect(outcome).toEqual({ kind: 'alert', text: PUMP_SIZE_ALERTS.noCoefficient });
 

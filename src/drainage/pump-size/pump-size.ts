@@ -3,7 +3,7 @@
  * the pump table for the pump, storage, lift station and horizontal storage it needs.
  */
 import { SQL } from '../../app/catalogue';
-import { numberText, typedNumber } from '../../app/numbers';
+import { checkTyped, numberText } from '../../app/numbers';
 import type { SqlDriver } from '../../platform/sql';
 import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../saved/outcome';
 import { valueText, type ResultSection } from '../../saved/result-kind';
@@ -53,8 +53,9 @@ export async function calculatePumpSize(
   inputs: PumpSizeInputs,
   lookupPump: (gpm: number) => Promise<PumpRow | null>,
 ): Promise<CalcOutcome<PumpSizeRecord>> {
-  const acres = typedNumber(inputs.acres);
-  if (acres === null) return alert(PUMP_SIZE_ALERTS.noAcres);
+  const acresCheck = checkTyped(inputs.acres, { missing: PUMP_SIZE_ALERTS.noAcres, name: 'Acres to drain' });
+  if (acresCheck.alert !== undefined) return alert(acresCheck.alert);
+  const acres = acresCheck.value;
   // The list offers only readable choices; anything else is no usable choice.
   const c = coefficientValue(inputs.coefficient);
   if (!(c > 0 && Number.isFinite(c))) return alert(PUMP_SIZE_ALERTS.noCoefficient);

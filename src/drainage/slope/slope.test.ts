@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { MemorySqlDriver } from '../../platform/sqlite-memory';
 import { issueStartupStatements } from '../../app/startup';
 import { SQL } from '../../app/catalogue';
-import { numberText, typedNumber } from '../../app/numbers';
+import { TYPED_ALERTS, numberText, readTyped } from '../../app/numbers';
 import { SavedData } from '../../saved/saved-data';
 import { calculatorGroups } from '../../saved/saved-list';
 import type { CalcOutcome } from '../../saved/outcome';
@@ -23,10 +23,14 @@ describe('calculateSlope alerts', () => {
     ['both empty', { fall: '', distance: '' }, SLOPE_ALERTS.noFall],
     ['a fall of 0', { fall: '0', distance: '100' }, SLOPE_ALERTS.noFall],
     ['a fall of -0', { fall: '-0', distance: '100' }, SLOPE_ALERTS.noFall],
-    ['an unreadable fall', { fall: '6 in', distance: '100' }, SLOPE_ALERTS.noFall],
+    ['an unreadable fall', { fall: '6 in', distance: '100' }, 'Amount of fall is not a number'],
+    ['a fall beyond any double', { fall: '-1e400', distance: '100' }, 'Amount of fall is too large'],
     ['a distance of 0', { fall: '6', distance: '0' }, SLOPE_ALERTS.noDistance],
     ['an empty distance', { fall: '6', distance: '' }, SLOPE_ALERTS.noDistance],
-    ['an unreadable distance', { fall: '6', distance: '1,000' }, SLOPE_ALERTS.noDistance],
+    ['an unreadable distance', { fall: '6', distance: '1,0,0' }, 'Total distance is not a number'],
+    ['a distance beyond any double', { fall: '6', distance: '9'.repeat(400) }, 'Total distance is too large'],
+    // A fall may run downhill; a distance cannot be below 0.
+    ['a negative distance', { fall: '-6', distance: '-100' }, 'Total distance must be more than 0'],
     // Past a double's range the slope would read Infinity; only the distance can take it there.
     [
       'a distance too short for any slope',
@@ -135,26 +139,45 @@ describe('the slope save and reopen', () => {
 });
 
 describe('calculateSlope over all typed texts', () => {
-  it('ends in the alert of the first missing entry or a slope text of two decimals', () => {
+  it('ends in the alert of the first wrong entry or a slope text of two decimals', () => {
     const typed = fc.oneof(
       fc.constantFrom('', 'abc', '1e400', '-0', ' 0.5 ', '0,5', '0', '6', '-5', '9'.repeat(320), '.000001'),
+      fc.constantFrom('٦', '1,000', '1,2,3', '-1e400'),
       { arbitrary: fc.integer({ min: -200000, max: 200000 }).map((h) => String(h / 100)), weight: 4 },
       fc.nat(400).map((zeros) => '1' + '0'.repeat(zeros)),
       fc.nat(400).map((zeros) => '0.' + '0'.repeat(zeros) + '3'),
       fc.double().map(String),
       fc.string(),
     );
+    const alertsOf = (name: string, missing: string, kinds: ((name: string) => string)[]) => [
+      missing,
+      ...kinds.map((a) => a(name)),
+    ];
+    const fallAlerts = alertsOf('Amount of fall', SLOPE_ALERTS.noFall, [
+      TYPED_ALERTS.notNumber,
+      TYPED_ALERTS.tooLarge,
+    ]);
+    const distanceAlerts = alertsOf('Total distance', SLOPE_ALERTS.noDistance, [
+      TYPED_ALERTS.notNumber,
+      TYPED_ALERTS.tooLarge,
+      TYPED_ALERTS.notPositive,
+    ]);
+    const value = (text: string) => {
+      const read = readTyped(text);
+      return read.kind === 'number' && read.value !== 0 ? read.value : null;
+    };
 
     fc.assert(
       fc.property(typed, typed, (fallText, distanceText) => {
         const outcome = calculateSlope({ fall: fallText, distance: distanceText });
-        const fall = typedNumber(fallText);
-        const distance = typedNumber(distanceText);
-        if (fall === null) expect(outcome).toEqual({ kind: 'alert', text: SLOPE_ALERTS.noFall });
-        else if (distance === null) expect(outcome).toEqual({ kind: 'alert', text: SLOPE_ALERTS.noDistance });
+        const fall = value(fallText);
+        const distance = value(distanceText);
+        const text = outcome.kind === 'alert' ? outcome.text : null;
+        if (fall === null) expect(fallAlerts).toContain(text);
+        else if (distance === null || distance < 0) expect(distanceAlerts).toContain(text);
 
         if (outcome.kind === 'alert') {
-          expect([SLOPE_ALERTS.noFall, SLOPE_ALERTS.noDistance]).toContain(outcome.text);
+          expect([...fallAlerts, ...distanceAlerts]).toContain(outcome.text);
           return;
         }
         const r = record(outcome);

@@ -1,5 +1,5 @@
 /** The slope calculator: the slope of a run, as a percentage text, from its fall and length. */
-import { fixedTwo, numberText, typedNumber } from '../../app/numbers';
+import { checkTyped, fixedTwo, numberText } from '../../app/numbers';
 import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../saved/outcome';
 import type { ResultSection } from '../../saved/result-kind';
 import type { SlopeRecord } from './result-kind';
@@ -27,10 +27,20 @@ export function slopeText(fall: number, distance: number): string {
 }
 
 export function calculateSlope(inputs: SlopeInputs): CalcOutcome<SlopeRecord> {
-  const fall = typedNumber(inputs.fall);
-  if (fall === null) return alert(SLOPE_ALERTS.noFall);
-  const distance = typedNumber(inputs.distance);
-  if (distance === null) return alert(SLOPE_ALERTS.noDistance);
+  // A run may fall either way: downhill its fall is below 0. Its length cannot be.
+  const fallCheck = checkTyped(inputs.fall, {
+    missing: SLOPE_ALERTS.noFall,
+    name: 'Amount of fall',
+    mayBeNegative: true,
+  });
+  if (fallCheck.alert !== undefined) return alert(fallCheck.alert);
+  const fall = fallCheck.value;
+  const distanceCheck = checkTyped(inputs.distance, {
+    missing: SLOPE_ALERTS.noDistance,
+    name: 'Total distance',
+  });
+  if (distanceCheck.alert !== undefined) return alert(distanceCheck.alert);
+  const distance = distanceCheck.value;
   // Only a distance too short for a double's range makes the slope overflow; it is no run.
   if (!Number.isFinite((fall / distance) * 100)) return alert(SLOPE_ALERTS.noDistance);
   return resultOutcome({
