@@ -88,6 +88,23 @@ test.describe('a start whose code cannot be had', () => {
     });
   }
 
+  test('says so in words when the code the first script imports cannot be had', async ({ browser }) => {
+    // Not the guarded context: the app's own console line about the failed start is expected here.
+    const context = await browser.newContext();
+    try {
+      await startAgreed(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+      await page.route(/\/assets\/boot-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toHaveText(CODE_MISSING);
+      await expect.poll(() => errors.some((e) => e.startsWith('Tillora could not start:'))).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('says nothing of it on a start that comes up', async ({ context, page }) => {
     await startAgreed(context);
     await page.goto('/');
