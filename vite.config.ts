@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { deferIonicElements } from './build/defer-ionic-elements.ts';
 import { homeShell } from './build/home-shell.ts';
 import { installableApp } from './build/pwa.ts';
-import { lockedDownPage } from './build/csp.ts';
+import { FRAME_HEADERS, lockedDownPage } from './build/csp.ts';
 import { DEFERRED_ELEMENTS, PLAIN_ELEMENTS } from './src/app/elements-list.ts';
 
 export default defineConfig({
@@ -21,6 +21,9 @@ export default defineConfig({
     // opfs-sahpool needs no cross-origin isolation, but keep the dev server on loopback.
     host: '127.0.0.1',
   },
+  // The production preview answers as the app's host should (the build writes them for static
+  // hosts into dist/_headers).
+  preview: { headers: FRAME_HEADERS },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

@@ -33,11 +33,33 @@ export function contentSecurityPolicy(html: string): string {
   ].join('; ');
 }
 
-/** Writes the policy into the built page, after every other step has written its inline code. */
+/**
+ * No other page may frame the app and pass off its saved data as its own. A policy in the page
+ * cannot say so (frame-ancestors is read from a header only), so the server sends these; the
+ * older header is for browsers that do not read the policy's.
+ */
+export const FRAME_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
+/** The same headers for every address, in the `_headers` file that many static hosts read. */
+export function headersFile(): string {
+  const lines = Object.entries(FRAME_HEADERS).map(([name, value]) => `  ${name}: ${value}`);
+  return ['/*', ...lines, ''].join('\n');
+}
+
+/**
+ * Writes the policy into the built page, after every other step has written its inline code,
+ * and the frame headers beside it for the host.
+ */
 export function lockedDownPage(): Plugin {
   return {
     name: 'tillora-csp',
     apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile() });
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html) {

@@ -12,12 +12,14 @@ import { TABS } from '../src/app/tabs.ts';
 import { HOME_STATE, pathFor } from '../src/app/registry.ts';
 import { KEY_ACCEPT_TNC } from '../src/app/settings.ts';
 import { escapeHtml } from '../src/app/numbers.ts';
+import { CODE_MISSING_TEXT, START_MESSAGE_ID } from '../src/app/start-message.ts';
 
 /**
  * Writes a static copy of home into index.html, so that a phone shows a tappable home as soon
  * as the page is parsed instead of after the app's code has run. The copy is drawn from the
  * same data and CSS as the real home and matches the UI kit's two looks (Material, and iOS
  * where the kit would pick it). An inline script shows it only when the app will open home.
+ * Beside it, a message for a start whose code cannot be had, at home or any other address.
  */
 export function homeShell(): Plugin {
   let base = '/';
@@ -34,7 +36,7 @@ export function homeShell(): Plugin {
           .replace('</head>', `    <style>${shellCss()}</style>\n  </head>`)
           .replace(
             '<div id="app"></div>',
-            `${shellMarkup()}\n    ${shellScript(homePath)}\n    <div id="app"></div>`,
+            `${messageMarkup()}\n    ${shellMarkup()}\n    ${shellScript(homePath)}\n    <div id="app"></div>`,
           );
         if (out === html) throw new Error('index.html has no </head> or no <div id="app"></div>');
         return out;
@@ -83,9 +85,22 @@ function shellMarkup(): string {
   );
 }
 
+function messageMarkup(): string {
+  return `<div id="${START_MESSAGE_ID}" role="alert" hidden>${escapeText(CODE_MISSING_TEXT)}</div>`;
+}
+
 function shellScript(homePath: string): string {
-  const js = `(function(){var s=document.getElementById(${JSON.stringify(BOOT_SHELL_ID)});try{var p=location.pathname.replace(/\\/+$/,'');if(localStorage.getItem(${JSON.stringify(KEY_ACCEPT_TNC)})!==null&&(p===''||p===${JSON.stringify(homePath)})){var u=navigator.userAgent;if(/iPhone|iPod|iPad/.test(u)||(/Macintosh/.test(u)&&navigator.maxTouchPoints>1))s.classList.add('ios');s.hidden=false;s.addEventListener('click',function(e){var b=e.target.closest('[data-opens]');if(b)window[${JSON.stringify(EARLY_OPEN_KEY)}]=b.getAttribute('data-opens')});return}}catch(e){}s.remove()})();`;
+  const js = `(function(){var s=document.getElementById(${JSON.stringify(BOOT_SHELL_ID)});try{var p=location.pathname.replace(/\\/+$/,'');if(localStorage.getItem(${JSON.stringify(KEY_ACCEPT_TNC)})!==null&&(p===''||p===${JSON.stringify(homePath)})){var u=navigator.userAgent;if(/iPhone|iPod|iPad/.test(u)||(/Macintosh/.test(u)&&navigator.maxTouchPoints>1))s.classList.add('ios');s.hidden=false;s.addEventListener('click',function(e){var b=e.target.closest('[data-opens]');if(b)window[${JSON.stringify(EARLY_OPEN_KEY)}]=b.getAttribute('data-opens')});return}}catch(e){}s.remove()})();${failedLoadScript()}`;
   return `<script>${js}</script>`;
+}
+
+/**
+ * Until the app has mounted, a script or style of its own that fails to load means it will not
+ * come up (no signal, and the files not kept yet): the page says so instead of a home whose taps
+ * would wait for nothing, or a blank page. Once it runs, the app tells of its own failures.
+ */
+function failedLoadScript(): string {
+  return `(function(){var m=document.getElementById(${JSON.stringify(START_MESSAGE_ID)});addEventListener('error',function(e){var t=e.target,a=document.getElementById('app');if(a&&a.firstChild||!(t instanceof HTMLScriptElement||(t instanceof HTMLLinkElement&&/^(stylesheet|modulepreload)$/.test(t.rel))))return;m.hidden=false},true)})();`;
 }
 
 function shellCss(): string {
@@ -101,6 +116,8 @@ function shellCss(): string {
   return [
     `${id}{position:fixed;inset:0;z-index:99999;display:flex;flex-direction:column;background:#fff;color:#000;font-family:Roboto,"Helvetica Neue",sans-serif;-webkit-font-smoothing:antialiased;-webkit-user-select:none;user-select:none}`,
     `${id}[hidden]{display:none}`,
+    `#${START_MESSAGE_ID}{position:fixed;inset:0;z-index:100000;display:flex;align-items:center;justify-content:center;box-sizing:border-box;padding:24px;background:#fff;color:#000;font:1rem/1.5 Roboto,"Helvetica Neue",sans-serif;text-align:center}`,
+    `#${START_MESSAGE_ID}[hidden]{display:none}`,
     `${id} .bh-header{position:relative;z-index:1;flex:none;display:flex;align-items:center;justify-content:center;box-sizing:content-box;min-height:56px;padding-top:env(safe-area-inset-top);background:#fff;color:#424242;font-size:1.25rem;font-weight:500;letter-spacing:.25px;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}`,
     `${id} .bh-content{flex:1;overflow:hidden}`,
     `${id} .bh-tabs{flex:none;display:flex;box-sizing:content-box;min-height:56px;padding-bottom:env(safe-area-inset-bottom);border-top:1px solid rgba(0,0,0,.07);background:#fff}`,
@@ -114,6 +131,7 @@ function shellCss(): string {
     `${id}.ios .bh-tab{padding-top:7px;color:#666;font-size:.625rem;font-weight:500;letter-spacing:normal}`,
     `${id}.ios .bh-tab svg{width:24px;height:24px}`,
     dark([
+      `#${START_MESSAGE_ID}{background:#121212;color:#fff}`,
       `${id}{background:#121212;color:#fff}`,
       `${id} .bh-header{background:#1f1f1f;color:#fff}`,
       `${id} .bh-tabs{border-top-color:#363636;background:#1f1f1f}`,

@@ -1,7 +1,6 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { minimal2023Preset } from '@vite-pwa/assets-generator/config';
 import type { PluginOption } from 'vite';
-import { writeStartScript } from './start-routes.ts';
 
 /** The theme's primary colour (src/theme.css) and the page's own background. */
 export const THEME_COLOUR = '#1f5d3a';
@@ -49,17 +48,6 @@ export function installableApp(base: string): PluginOption {
       // The old version keeps serving the open pages until the user takes the new one.
       skipWaiting: false,
       clientsClaim: false,
-    },
-    integration: {
-      // The built page exists by now; the worker imports the start script made from it.
-      async beforeBuildServiceWorker(options) {
-        const built = options.workbox.globDirectory;
-        if (!built) throw new Error('the service worker has no build folder to read the page from');
-        const name = await writeStartScript(built, base);
-        options.workbox.importScripts = [...(options.workbox.importScripts ?? []), name];
-        // The worker keeps what it imports itself; in the precache it would be there twice.
-        options.workbox.globIgnores = [...(options.workbox.globIgnores ?? []), name];
-      },
     },
   });
 }

@@ -7,6 +7,7 @@ import '@ionic/vue/css/text-alignment.css';
 // The kit's dark palette, taken when the system asks for it.
 import '@ionic/vue/css/palettes/dark.system.css';
 import './theme.css';
+import { CODE_MISSING_TEXT, FRAMED_TEXT, isFramed, showStartMessage } from './app/start-message';
 
 // The page already shows a static home (written in by the build) when home is the first
 // screen. The app's code is one long task on a slow phone, so it starts only after that home
@@ -15,8 +16,16 @@ let started = false;
 function start(): void {
   if (started) return;
   started = true;
-  import('./boot').catch((e: unknown) => console.error('Tillora could not start:', e));
+  import('./boot').catch((e: unknown) => {
+    console.error('Tillora could not start:', e);
+    showStartMessage(CODE_MISSING_TEXT);
+  });
 }
-requestAnimationFrame(() => setTimeout(start, 0));
-// A page opened in the background gets no frames until it is shown; it starts anyway.
-setTimeout(start, 250);
+// Another page that frames the app could show the user's saved data as its own: framed, the app
+// never opens its database, and says why.
+if (isFramed(window)) showStartMessage(FRAMED_TEXT);
+else {
+  requestAnimationFrame(() => setTimeout(start, 0));
+  // A page opened in the background gets no frames until it is shown; it starts anyway.
+  setTimeout(start, 250);
+}

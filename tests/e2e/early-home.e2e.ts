@@ -61,3 +61,54 @@ test.describe('the home shown before the app has started', () => {
     await expect(new Screen(page).title).toHaveText('Help');
   });
 });
+
+test.describe('a start whose code cannot be had', () => {
+  const CODE_MISSING =
+    'Tillora could not start: its files are not on this device yet. Connect to the internet once and open it again.';
+  for (const [address, missing] of [
+    ['/', /\/assets\/index-[^/]+\.js$/],
+    ['/page1/saved', /\/assets\/index-[^/]+\.js$/],
+    ['/', /\/assets\/index-[^/]+\.css$/],
+  ] as const) {
+    test(`says so in words at ${address} when ${missing.source.includes('css') ? 'its style' : 'its script'} fails to load`, async ({
+      context,
+      guard,
+      page,
+    }) => {
+      await startAgreed(context);
+      guard.expectFailedLoad(missing);
+      await page.route(missing, (route) => route.abort('internetdisconnected'));
+      await page.goto(address);
+      const message = page.getByRole('alert');
+      await expect(message).toHaveText(CODE_MISSING);
+      // Above the static home, so no tap lands on a button that nothing will ever carry out.
+      await page.mouse.click(195, 422);
+      await expect(message).toBeVisible();
+      expect(await page.evaluate(() => '__tilloraEarlyOpen' in window)).toBe(false);
+    });
+  }
+
+  test('says so in words when the code the first script imports cannot be had', async ({ browser }) => {
+    // Not the guarded context: the app's own console line about the failed start is expected here.
+    const context = await browser.newContext();
+    try {
+      await startAgreed(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+      await page.route(/\/assets\/boot-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toHaveText(CODE_MISSING);
+      await expect.poll(() => errors.some((e) => e.startsWith('Tillora could not start:'))).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('says nothing of it on a start that comes up', async ({ context, page }) => {
+    await startAgreed(context);
+    await page.goto('/');
+    await expect(new HomePage(page).title).toHaveText('Tillora');
+    await expect(page.locator('#start-message')).toBeHidden();
+  });
+});

@@ -12,8 +12,7 @@ import {
   WORKED_EXAMPLE,
   calculateAndSave,
 } from './pages/acres-drained';
-import { StaticHost } from './static-server';
-import { writeStartScript } from '../../build/start-routes';
+import { ProductionPreview, StaticHost } from './static-server';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -32,12 +31,8 @@ async function newerBuild(into: string): Promise<void> {
   );
   const worker = path.join(into, 'sw.js');
   const list = await readFile(worker, 'utf8');
-  const start = await writeStartScript(into, '/');
-  const next = list
-    .replace(/(\{url:"index\.html",revision:")[^"]+"/, '$1next"')
-    .replace(/importScripts\("start-[0-9a-f]+\.js"\)/, `importScripts("${start}")`);
+  const next = list.replace(/(\{url:"index\.html",revision:")[^"]+"/, '$1next"');
   if (!next.includes('revision:"next"')) throw new Error('index.html is not in the service worker list');
-  if (!next.includes(start)) throw new Error('the service worker imports no start script');
   await writeFile(worker, next);
 }
 
@@ -61,17 +56,6 @@ async function stopWorker(context: BrowserContext, page: Page): Promise<void> {
   await cdp.detach();
 }
 
-/** Where the browser found the page's answer: 'cache' when its own router took it from there. */
-const answeredFrom = (page: Page) =>
-  page.evaluate(
-    () =>
-      (
-        performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming & {
-          workerMatchedSourceType?: string;
-        }
-      ).workerMatchedSourceType ?? 'none',
-  );
-
 /**
  * Waits until the service worker has the whole build in its cache, then reloads: a worker takes
  * over only the pages opened after it, so that no page runs code of two versions.
@@ -82,53 +66,64 @@ async function installed(page: Page): Promise<void> {
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
-test('visited once, the app starts, calculates, saves and reopens with the server gone; a new version waits for the user and keeps every row', async ({
+/**
+ * The whole app, as a user walks it offline: every tool and every tab opens, and a calculation is
+ * saved and listed.
+ */
+async function walkTheApp(page: Page, name: string): Promise<void> {
+  const tabs = new TabBar(page);
+  const home = new HomePage(page);
+  await tabs.open('Home');
+  await expect(home.title).toHaveText('Tillora');
+  for (const tool of TOOLS) {
+    await home.open(tool);
+    await expect(home.backButton).toBeVisible();
+    await tabs.open('Home');
+  }
+  for (const tab of ['Help', 'ORV', 'Saved'] as const) await tabs.open(tab);
+  await tabs.open('Home');
+  await home.open('CALCULATE ACRES DRAINED');
+  await calculateAndSave(page, name, WORKED_EXAMPLE);
+  const saved = new SavedPage(page);
+  await expect(saved.row(name)).toHaveCount(1);
+}
+
+test('visited once, the app starts in a new browser process with the server gone, at home and at a deep link; a new version waits for the user and keeps every row', async ({
   profile,
 }) => {
   const folder = await mkdtemp(path.join(tmpdir(), 'tillora-next-'));
-  const host = new StaticHost(BUILD);
+  const host = new ProductionPreview(BUILD);
   try {
     await host.start();
     const first = await profile.launch({ baseURL: host.origin });
     await startAgreed(first.context);
+    const script = first.page.waitForResponse((r) => /\/assets\/index-[^/]+\.js$/.test(r.url()));
     await first.page.goto('/');
+    // What the browser keeps varies by Origin, and a module script is asked for with one.
+    expect((await script).headers()['vary']).toMatch(/\borigin\b/i);
     await expect(new HomePage(first.page).title).toHaveText('Tillora');
     await installed(first.page);
-
+    // The phone ends the browser; the next start is a new process, with no signal.
+    await first.context.close();
     await host.stop();
-    // A fresh page of the same profile; the first lets go of the database as it closes.
-    const page = await first.context.newPage();
-    await first.page.close();
-    // A deep link, offline, in a fresh page.
+
+    for (const [start, name] of [
+      ['/', 'Offline field'],
+      ['/page1/saved', 'Deep link field'],
+    ] as const) {
+      const { context, page } = await profile.launch({ baseURL: host.origin });
+      await page.goto(start);
+      if (start === '/') await expect(new HomePage(page).title).toHaveText('Tillora');
+      else await expect(new SavedPage(page).title).toHaveText('Saved Calculations');
+      await walkTheApp(page, name);
+      await context.close();
+    }
+
+    const { context, page } = await profile.launch({ baseURL: host.origin });
     await page.goto('/page1/saved');
     const saved = new SavedPage(page);
-    await expect(saved.title).toHaveText('Saved Calculations');
-
-    // The first screen's static copy comes from the cache too, and hands over to the app.
-    const start = await page.goto('/');
-    expect(start?.fromServiceWorker()).toBe(true);
-    expect(await start?.text()).toContain('id="boot-home"');
-    const tabs = new TabBar(page);
-    const home = new HomePage(page);
-    await expect(home.title).toHaveText('Tillora');
-    // Opened again once the worker has stopped: the browser answers the start from the cache
-    // without waiting for the worker, and the app still comes up whole.
-    await stopWorker(first.context, page);
-    await page.goto('/');
-    expect(await answeredFrom(page)).toBe('cache');
-    await expect(home.title).toHaveText('Tillora');
-    for (const tool of TOOLS) {
-      await home.open(tool);
-      await expect(home.backButton).toBeVisible();
-      await tabs.open('Home');
-    }
-    for (const tab of ['Help', 'ORV', 'Saved'] as const) await tabs.open(tab);
-
-    await tabs.open('Home');
-    await home.open('CALCULATE ACRES DRAINED');
-    await calculateAndSave(page, 'Offline field', WORKED_EXAMPLE);
-    await expect(saved.heading(saved.item(0))).toHaveText('Offline field');
-    await saved.reopen(saved.item(0));
+    await expect(saved.items).toHaveCount(2);
+    await saved.reopen(saved.row('Offline field'));
     await expect(new AcresDrainedResultPage(page).resultTitle).toHaveText('Offline field');
 
     // Back online with a newer build: it installs in the background and waits for the user.
@@ -137,6 +132,8 @@ test('visited once, the app starts, calculates, saves and reopens with the serve
     await host.start();
     await page.reload();
     // Half-way through a calculation when the new version arrives: nothing reloads under the user.
+    const tabs = new TabBar(page);
+    const home = new HomePage(page);
     await tabs.open('Home');
     await home.open('CALCULATE ACRES DRAINED');
     const input = new CalculateAcresDrainedPage(page);
@@ -148,20 +145,12 @@ test('visited once, the app starts, calculates, saves and reopens with the serve
 
     await toast.getByRole('button', { name: 'Reload' }).click();
     await expect(page.locator('meta[name="tillora-build"]')).toHaveCount(1);
-    // A cold start after the update gets the new page, and the old start page is gone.
+    // Opened again offline once the worker has stopped: the new version, with every row.
     await host.stop();
-    await stopWorker(first.context, page);
-    await page.goto('/');
-    expect(await answeredFrom(page)).toBe('cache');
+    await stopWorker(context, page);
+    await page.goto('/page1/saved');
     await expect(page.locator('meta[name="tillora-build"]')).toHaveCount(1);
-    const startCaches = await page.evaluate(() =>
-      caches.keys().then((names) => names.filter((n) => n.startsWith('tillora-start-'))),
-    );
-    expect(startCaches).toHaveLength(1);
-    await host.start();
-    await tabs.open('Saved');
-    await expect(saved.heading(saved.item(0))).toHaveText('Offline field');
-    await expect(saved.items).toHaveCount(1);
+    await expect(saved.items).toHaveCount(2);
   } finally {
     await host.stop();
     await rm(folder, { recursive: true, force: true });

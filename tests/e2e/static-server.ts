@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { preview, type PreviewServer } from 'vite';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -71,5 +72,40 @@ export class StaticHost {
     if (!server) return;
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}
+
+/**
+ * The built app served by the production preview itself, with the headers it sends (among them
+ * `Vary: Origin`, as many hosts send it), from a folder that can be switched and a server that
+ * can be stopped. Same surface as StaticHost.
+ */
+export class ProductionPreview {
+  private server: PreviewServer | null = null;
+  /** Taken from the system on the first start and kept, so a restart serves the same origin. */
+  private port = 0;
+  constructor(public root: string) {}
+
+  get origin(): string {
+    if (!this.port) throw new Error('the preview has no port before its first start');
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  async start(): Promise<void> {
+    const server = await preview({
+      logLevel: 'warn',
+      build: { outDir: this.root },
+      preview: { host: '127.0.0.1', port: this.port, strictPort: true, open: false },
+    });
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error('the preview did not say where it listens');
+    this.port = Number(new URL(url).port);
+    this.server = server;
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    await server?.close();
   }
 }
