@@ -86,55 +86,47 @@ async function startAfresh(): Promise<void> {
 
 // Requests are answered strictly in arrival order: the opfs-sahpool VFS is synchronous, so
 // once the database is open each statement completes before the next message is looked at.
-// Before writing, one look at the files covers every request that has arrived by then.
 let draining = false;
 async function drain(): Promise<void> {
   if (draining) return;
   draining = true;
+  // Before writing, one look at the files covers every request that has arrived by then.
   let looked = false;
-  try {
-    while (pending.length > 0) {
-      const req = pending[0]!;
-      if (!looked && !cleared && writes(req)) {
-        looked = true;
-        if (await filesGone()) await startAfresh();
+  while (pending.length > 0) {
+    if (!looked && !cleared && writes(pending[0]!)) {
+      looked = true;
+      if (await filesGone()) await startAfresh();
+    }
+    const req = pending.shift()!;
+    if ('check' in req) continue;
+    if ('resume' in req) {
+      cleared = false;
+      continue;
+    }
+    if (openError !== null || cleared) {
+      post({ kind: 'error', id: req.id, message: openError ?? STORAGE_CLEARED_MESSAGE });
+      continue;
+    }
+    try {
+      // One text crosses to the page instead of a structure of thousands of cells: the page
+      // reads it back far faster than it would rebuild the cloned structure.
+      if ('transaction' in req) {
+        runTransaction(capi!, db!, req.transaction);
+        post({ kind: 'rows', id: req.id, json: '{"columns":[],"rows":[]}' });
+      } else if ('backup' in req) {
+        answerBackup(req.id, req.backup);
+      } else {
+        post({
+          kind: 'rows',
+          id: req.id,
+          json: JSON.stringify(runStatement(capi!, db!, req.sql, req.params)),
+        });
       }
-      pending.shift();
-      answer(req);
+    } catch (e) {
+      post({ kind: 'error', id: req.id, message: e instanceof Error ? e.message : String(e) });
     }
-  } finally {
-    draining = false;
   }
-}
-
-function answer(req: WorkerRequest): void {
-  if ('check' in req) return;
-  if ('resume' in req) {
-    cleared = false;
-    return;
-  }
-  if (openError !== null || cleared) {
-    post({ kind: 'error', id: req.id, message: openError ?? STORAGE_CLEARED_MESSAGE });
-    return;
-  }
-  try {
-    // One text crosses to the page instead of a structure of thousands of cells: the page
-    // reads it back far faster than it would rebuild the cloned structure.
-    if ('transaction' in req) {
-      runTransaction(capi!, db!, req.transaction);
-      post({ kind: 'rows', id: req.id, json: '{"columns":[],"rows":[]}' });
-    } else if ('backup' in req) {
-      answerBackup(req.id, req.backup);
-    } else {
-      post({
-        kind: 'rows',
-        id: req.id,
-        json: JSON.stringify(runStatement(capi!, db!, req.sql, req.params)),
-      });
-    }
-  } catch (e) {
-    post({ kind: 'error', id: req.id, message: e instanceof Error ? e.message : String(e) });
-  }
+  draining = false;
 }
 
 function answerBackup(id: number, req: BackupRequest): void {
