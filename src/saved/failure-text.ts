@@ -1,10 +1,10 @@
-import { sqlFailure } from '../platform/sql-failure';
-
 /**
  * What the user is told when a save, a delete or a restore fails: what failed, that nothing
  * changed, and what to do. The cause decides the advice: storage that refuses a write needs
  * room, storage that was cleared needs nothing but a new start.
  */
+import { sqlFailure } from '../platform/sql-failure';
+
 const CLEARED =
   "Tillora's storage was cleared while it was open, so the results saved before are gone. " +
   'Tillora has started an empty database.';
