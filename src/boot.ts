@@ -10,7 +10,7 @@ import './app/focus.css';
 import { createAppRouter, prefetchScreens } from './app/router';
 import { SERVICES, type Services } from './app/services';
 import { StartedDatabase } from './app/startup';
-import { noticeFor, storageNotice, waitingForOtherTab } from './app/db-status';
+import { noticeFor, storageCleared, storageNotice, waitingForOtherTab } from './app/db-status';
 import { requestRebuild } from './app/screen-life';
 import { WorkerSqlDriver } from './platform/sqlite-web';
 import type { SqlValue } from './platform/sql';
@@ -42,6 +42,10 @@ const db = new StartedDatabase(
       waitingForOtherTab.value = false;
       console.error('The database could not be opened:', message);
       storageNotice.value = noticeFor('no-database');
+    },
+    onCleared: () => {
+      storageCleared.value = true;
+      void db.restart();
     },
   }),
 );

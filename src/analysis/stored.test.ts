@@ -339,7 +339,7 @@ describe('analysisKind', () => {
     const state = buildResultState(kind, s.store, PARAMS);
     for (let i = 0; i < 2; i++) {
       s.dialogs.promptAnswers.push([{ type: 'North 40', tap: 'Save' }]);
-      await saveResult(kind, state, s, () => undefined);
+      await saveResult(kind, state, s, { title: { value: '' }, closeMenu: () => undefined });
     }
     expect(
       s.dialogs.shown.map((d) =>

@@ -82,11 +82,8 @@ export function useAnalysisResults() {
     choice,
     records,
     shown,
-    // The title stays the screen's own; the menu closes once the analysis is saved.
-    save: () =>
-      saveResult(kind, state, services, () => undefined).then((saved) => {
-        if (saved) menu.closePopover();
-      }),
+    // The title stays the screen's own, whatever name the analysis is saved under.
+    save: () => saveResult(kind, state, services, { title: { value: '' }, closeMenu: menu.closePopover }),
     sendEmail: () => emailResult(kind, state, services),
     print: () => services.nav.open(REPORT_STATE, routeParams(route.params)),
   };

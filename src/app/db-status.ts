@@ -29,3 +29,13 @@ export const storageNotice = ref<StorageNotice | null>(null);
 export function noticeFor(cause: NotKeptCause | 'no-database'): StorageNotice {
   return { reason: REASONS[cause], savesForSession: cause !== 'no-database' };
 }
+
+/**
+ * Set once the browser removed the database while the app was open (its site data cleared):
+ * what was saved before is gone, and the user must not go on believing otherwise.
+ */
+export const storageCleared = ref(false);
+
+export const STORAGE_CLEARED_TEXT =
+  "Tillora's storage was cleared while it was open, so the results saved before are gone. " +
+  'Tillora has started an empty database: results saved from now on are kept.';

@@ -36,6 +36,12 @@ export class StartedDatabase implements SqlDriver {
 
   constructor(private readonly db: SqlDriver) {}
 
+  /** Issues the start-up statements again, at once: the database was started afresh, without its tables. */
+  restart(): Promise<void> {
+    this.started = issueStartupStatements(this.db);
+    return this.started;
+  }
+
   /** Issues the start-up statements unless they already are; settles once they are answered. */
   open(): Promise<void> {
     this.started ??= issueStartupStatements(this.db);

@@ -29,8 +29,11 @@ let modulePromise: ReturnType<typeof sqlite3InitModule> | null = null;
  */
 export class MemorySqlDriver implements SqlDriver {
   private tail: Promise<unknown> = Promise.resolve();
-  /** Set to make every statement whose text matches fail, to test failure paths. */
-  failWhen: ((sql: string) => boolean) | null = null;
+  /**
+   * Set to make every statement whose text matches fail, to test failure paths; a text answered
+   * is the failure's message, as the worker would report it.
+   */
+  failWhen: ((sql: string) => boolean | string) | null = null;
   /** Every statement issued, for tests to read; empty unless kept. */
   readonly log: { sql: string; params: SqlValue[] }[] = [];
 
@@ -61,7 +64,8 @@ export class MemorySqlDriver implements SqlDriver {
     const bind = [...params];
     if (this.keepLog) this.log.push({ sql, params: bind });
     const run = this.tail.then(() => {
-      if (this.failWhen?.(sql)) throw new SqlError('forced failure', sql);
+      const forced = this.failWhen?.(sql);
+      if (forced) throw new SqlError(forced === true ? 'forced failure' : forced, sql);
       try {
         // The worker's own statement runner, so tests read rows exactly as the app does.
         return runStatement(this.capi, this.db, sql, bind);

@@ -18,7 +18,11 @@ export type WorkerRequest =
   /** Statements that land together or not at all. */
   | { id: number; transaction: SqlStatement[] }
   /** Whole database files: the open one out, a backup checked or put in place. */
-  | { id: number; backup: BackupRequest };
+  | { id: number; backup: BackupRequest }
+  /** Look whether the database's files are still there; no answer but 'cleared' if they are not. */
+  | { id: number; check: true }
+  /** The page knows that the files were cleared: what it sends from here on runs on the new database. */
+  | { id: number; resume: true };
 
 export type BackupRequest =
   | { kind: 'export' }
@@ -35,4 +39,9 @@ export type WorkerReply =
   | { kind: 'waiting' }
   /** Statements are answered from now on; `notKept` when they run on a database in memory. */
   | { kind: 'ready'; notKept?: NotKept }
-  | { kind: 'open-failed'; message: string };
+  | { kind: 'open-failed'; message: string }
+  /**
+   * The database's files were removed while the worker ran (the browser's site data cleared):
+   * a new, empty database is open, or one in memory (`notKept`) where none could be made.
+   */
+  | { kind: 'cleared'; notKept?: NotKept };

@@ -24,7 +24,13 @@ class FakeWorker {
 
 function driver() {
   vi.stubGlobal('Worker', FakeWorker);
-  const events = { onWaiting: vi.fn(), onReady: vi.fn(), onNotKept: vi.fn(), onOpenFailed: vi.fn() };
+  const events = {
+    onWaiting: vi.fn(),
+    onReady: vi.fn(),
+    onNotKept: vi.fn(),
+    onOpenFailed: vi.fn(),
+    onCleared: vi.fn(),
+  };
   const db = new WorkerSqlDriver(events);
   return { db, events };
 }
@@ -51,6 +57,23 @@ describe('the page side of the database worker', () => {
     });
     await expect(a).resolves.toEqual([{ x: 1 }, { x: null }]);
     await expect(b).resolves.toEqual([{ y: '0.5' }]);
+  });
+
+  it('once the worker says its files were cleared, says so, then tells the worker, before anything sent after', async () => {
+    const { db, events } = driver();
+    const before = db.execute('INSERT INTO t VALUES (1)');
+    const w = FakeWorker.last!;
+    events.onCleared.mockImplementation(() => void db.execute('CREATE TABLE t (v)'));
+    w.reply({ kind: 'cleared' });
+    expect(events.onCleared).toHaveBeenCalledOnce();
+    expect(events.onNotKept).not.toHaveBeenCalled();
+    expect(w.sent.map((s) => ('sql' in s ? s.sql : Object.keys(s).join()))).toEqual([
+      'INSERT INTO t VALUES (1)',
+      'id,resume',
+      'CREATE TABLE t (v)',
+    ]);
+    w.reply({ kind: 'error', id: w.sent[0]!.id, message: 'cleared' });
+    await expect(before).rejects.toMatchObject({ message: 'cleared' });
   });
 
   it('rejects a failed statement with its message and the statement', async () => {
@@ -89,7 +112,13 @@ describe('where the worker cannot serve', () => {
   afterEach(() => page?.close());
 
   function driverWith(createWorker: () => Worker, openOnPage?: () => Promise<SqlDriver>) {
-    const events = { onWaiting: vi.fn(), onReady: vi.fn(), onNotKept: vi.fn(), onOpenFailed: vi.fn() };
+    const events = {
+      onWaiting: vi.fn(),
+      onReady: vi.fn(),
+      onNotKept: vi.fn(),
+      onOpenFailed: vi.fn(),
+      onCleared: vi.fn(),
+    };
     const onPage = async () => (page = await MemorySqlDriver.create());
     return { db: new WorkerSqlDriver(events, createWorker, openOnPage ?? onPage), events };
   }

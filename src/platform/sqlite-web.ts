@@ -25,6 +25,11 @@ export interface WebSqlEvents {
   onNotKept(cause: NotKeptCause, detail: string): void;
   /** There is no database at all: every statement fails with this message. */
   onOpenFailed(message: string): void;
+  /**
+   * The database's files were removed while the app ran, and a new, empty database is open:
+   * statements issued from here on run on it, once the tables are made again.
+   */
+  onCleared(): void;
 }
 
 type Waiter = {
@@ -78,6 +83,12 @@ export class WorkerSqlDriver implements SqlDriver {
       this.moveToPage(ev.message || 'The database worker could not be started');
     };
     this.worker = worker;
+    // Site data is cleared in the browser's settings, away from the app: coming back is when to look.
+    if (typeof document !== 'undefined')
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible')
+          this.worker?.postMessage({ id: this.nextId++, check: true });
+      });
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -149,6 +160,13 @@ export class WorkerSqlDriver implements SqlDriver {
         this.events.onReady();
         if (reply.notKept) this.events.onNotKept(reply.notKept.cause, reply.notKept.detail);
         return;
+      case 'cleared':
+        // What the page sent before it knew is refused; what it sends from here on, the tables
+        // made again first, runs on the new database.
+        this.worker?.postMessage({ id: this.nextId++, resume: true } satisfies WorkerRequest);
+        this.events.onCleared();
+        if (reply.notKept) this.events.onNotKept(reply.notKept.cause, reply.notKept.detail);
+        return;
       case 'open-failed':
         // The worker runs but its SQLite does not; the page may still load its own.
         this.moveToPage(reply.message);
@@ -190,6 +208,8 @@ export class WorkerSqlDriver implements SqlDriver {
         if (backup.kind === 'check') return db.checkBackup(backup.file, backup.plan);
         return db.restoreBackup(backup.file, backup.plan);
       }
+      // A look for the files, or the page's word that it knows they were cleared: worker matters.
+      if (!('sql' in request)) return Promise.resolve(NO_ROWS);
       return db.select(request.sql, request.params);
     }).then(waiter.resolve as (answer: unknown) => void, (e: unknown) =>
       waiter.reject(e instanceof SqlError ? e : new SqlError(messageOf(e), sql)),

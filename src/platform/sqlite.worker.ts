@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import {
   DATABASE_FILE,
   DATABASE_LOCK,
@@ -10,8 +10,11 @@ import {
 } from './sqlite-protocol';
 import { runStatement, runTransaction, type Capi, type Db } from './sqlite-run';
 import { checkBackup, exportDatabase, restoreBackup, type BackupSqlite } from './sqlite-backup';
+import { STORAGE_CLEARED_MESSAGE } from './sql-failure';
 
 declare const self: DedicatedWorkerGlobalScope;
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 
 const pending: WorkerRequest[] = [];
 let db: Db | null = null;
@@ -19,17 +22,89 @@ let capi: Capi | null = null;
 let sqlite: BackupSqlite | null = null;
 let openError: string | null = null;
 
+/** Where a pool installed without a directory of its own keeps its files, and the folder inside. */
+const POOL_DIRECTORY = '.opfs-sahpool';
+const POOL_FILES = '.opaque';
+let sqlite3: Sqlite3 | null = null;
+let pool: SAHPoolUtil | null = null;
+/** Pools installed so far: a pool started afresh needs a name of its own. */
+let pools = 0;
+/** Set once the files were found gone, until the page says it knows: statements sent before are refused. */
+let cleared = false;
+
 function post(reply: WorkerReply): void {
   self.postMessage(reply);
 }
 
+/** Whether a request may write: anything but a plain read, and a look for the files itself. */
+const writes = (req: WorkerRequest): boolean =>
+  'check' in req ||
+  'transaction' in req ||
+  ('backup' in req && req.backup.kind === 'restore') ||
+  ('sql' in req && !/^\s*SELECT\b/i.test(req.sql));
+
+/**
+ * Whether the pool's files were removed under it, as clearing the browser's site data does: the
+ * open handles still read and write, but what they write is gone at the next start. Only a
+ * folder that is not there counts; any other trouble in looking is no sign of a loss.
+ */
+async function filesGone(): Promise<boolean> {
+  if (pool === null) return false;
+  try {
+    const root = await navigator.storage.getDirectory();
+    await (await root.getDirectoryHandle(POOL_DIRECTORY)).getDirectoryHandle(POOL_FILES);
+    return false;
+  } catch (e) {
+    return e instanceof DOMException && e.name === 'NotFoundError';
+  }
+}
+
+/**
+ * Leaves the removed files and opens a new, empty database in a new pool on the same folder, so
+ * that what is saved from now on lasts; the page is told, and creates its tables again.
+ */
+async function startAfresh(): Promise<void> {
+  cleared = true;
+  console.warn('The database files were removed while the app was open; starting a new database');
+  let notKept: NotKept | undefined;
+  // The old pool's handles are left open: closing a handle whose file was removed blocks the
+  // worker in Chromium, and they hold nothing now that their files are gone.
+  try {
+    (db as unknown as { close(): void }).close();
+  } catch (e) {
+    console.warn('Letting go of the removed database failed:', e instanceof Error ? e.message : e);
+  }
+  try {
+    await openPool();
+  } catch (e) {
+    pool = null;
+    db = new sqlite3!.oo1.DB(':memory:') as unknown as Db;
+    notKept = { cause: 'failed', detail: e instanceof Error ? e.message : String(e) };
+  }
+  post(notKept ? { kind: 'cleared', notKept } : { kind: 'cleared' });
+}
+
 // Requests are answered strictly in arrival order: the opfs-sahpool VFS is synchronous, so
 // once the database is open each statement completes before the next message is looked at.
-function drain(): void {
+let draining = false;
+async function drain(): Promise<void> {
+  if (draining) return;
+  draining = true;
+  // Before writing, one look at the files covers every request that has arrived by then.
+  let looked = false;
   while (pending.length > 0) {
+    if (!looked && !cleared && writes(pending[0]!)) {
+      looked = true;
+      if (await filesGone()) await startAfresh();
+    }
     const req = pending.shift()!;
-    if (openError !== null) {
-      post({ kind: 'error', id: req.id, message: openError });
+    if ('check' in req) continue;
+    if ('resume' in req) {
+      cleared = false;
+      continue;
+    }
+    if (openError !== null || cleared) {
+      post({ kind: 'error', id: req.id, message: openError ?? STORAGE_CLEARED_MESSAGE });
       continue;
     }
     try {
@@ -51,6 +126,7 @@ function drain(): void {
       post({ kind: 'error', id: req.id, message: e instanceof Error ? e.message : String(e) });
     }
   }
+  draining = false;
 }
 
 function answerBackup(id: number, req: BackupRequest): void {
@@ -69,7 +145,7 @@ function answerBackup(id: number, req: BackupRequest): void {
 
 self.onmessage = (ev: MessageEvent<WorkerRequest>) => {
   pending.push(ev.data);
-  if (db !== null || openError !== null) drain();
+  if (db !== null || openError !== null) void drain();
 };
 
 /** Whether the worker has the private file system that the pool is built on. */
@@ -87,13 +163,11 @@ function hasPrivateFiles(): boolean {
  * kept. Answers why nothing is kept, or null when the file is open.
  */
 async function open(): Promise<NotKept | null> {
-  const sqlite3 = await sqlite3InitModule();
+  sqlite3 = await sqlite3InitModule();
   capi = sqlite3.capi as unknown as Capi;
   sqlite = sqlite3 as unknown as BackupSqlite;
   try {
-    // Without preserveOnInitFailure a failed start-up deletes the pool directory: the user's data.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-    db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE}`) as unknown as Db;
+    await openPool();
     return null;
   } catch (e) {
     db = new sqlite3.oo1.DB(':memory:') as unknown as Db;
@@ -102,6 +176,20 @@ async function open(): Promise<NotKept | null> {
       detail: e instanceof Error ? e.message : String(e),
     };
   }
+}
+
+/** Opens the database file in the pool; a pool started afresh gets a name of its own, on the same folder. */
+async function openPool(): Promise<void> {
+  const name = pools === 0 ? 'opfs-sahpool' : `opfs-sahpool-${pools}`;
+  pools += 1;
+  // Without preserveOnInitFailure a failed start-up deletes the pool directory: the user's data.
+  const opened = await sqlite3!.installOpfsSAHPoolVfs({
+    name,
+    directory: POOL_DIRECTORY,
+    preserveOnInitFailure: true,
+  });
+  db = new opened.OpfsSAHPoolDb(`/${DATABASE_FILE}`) as unknown as Db;
+  pool = opened;
 }
 
 /** Opens the database and tells the page; settles once requests can be answered, one way or the other. */
@@ -122,7 +210,7 @@ function start(): Promise<NotKept | null> {
 async function holdLockAndOpen(): Promise<void> {
   if (!('locks' in navigator)) {
     await start();
-    drain();
+    void drain();
     return;
   }
   // The pool holds its files exclusively: a second tab must wait for the first to let go,
@@ -143,7 +231,7 @@ async function holdLockAndOpen(): Promise<void> {
 function hold(): Promise<void> {
   return new Promise<void>((release) => {
     void start().then((notKept) => {
-      drain();
+      void drain();
       if (notKept) release();
     });
   });

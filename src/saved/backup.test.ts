@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SCHEMA_VERSION, SQL, STARTUP_STATEMENTS } from '../app/catalogue';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { PickedFile, UserFiles } from '../platform/files';
-import { makeTestServices, type TestServices } from './test-services';
+import { makeTestServices, WRITE_FAILURES, type TestServices } from './test-services';
+import { SqlError } from '../platform/sql';
 import { BACKUP_FILE_TYPE, BACKUP_PLAN, exportBackup, restoreBackup } from './backup';
 
 class FakeFiles implements UserFiles {
@@ -189,9 +190,38 @@ describe('a backup that passes', () => {
 
     expect(await restoreBackup(s, NOW)).toBe(false);
     expect(s.dialogs.shown.at(-1)).toBe(
-      'alert:Restore backup/The backup could not be put in place. The saved results are as they were.',
+      'alert:Restore backup/The backup could not be put in place. The saved results are as they were. ' +
+        'Try again; if it fails again, restart Tillora and try once more.',
     );
     expect(await everything()).toEqual(before);
+  });
+
+  it.each(WRITE_FAILURES)(
+    'that the database refuses to put in place (%s) says what failed and what to do',
+    async (_what, failure, advice) => {
+      await seedCurrent();
+      const before = await everything();
+      s.files.picked = { name: 'b.sqlite3', bytes: await backupOf(BACKUP_ROWS) };
+      s.dialogs.confirmAnswers = [true];
+      vi.spyOn(s.db, 'restoreBackup').mockRejectedValue(
+        new SqlError(failure === true ? 'forced failure' : failure, 'restore a backup'),
+      );
+
+      expect(await restoreBackup(s, NOW)).toBe(false);
+      const said = s.dialogs.shown.at(-1);
+      expect(said).toMatch(/^alert:Restore backup\/.*(as they were|not restored)/);
+      expect(said).toContain(advice);
+      expect(await everything()).toEqual(before);
+    },
+  );
+
+  it('whose file cannot be read says so and what to do', async () => {
+    vi.spyOn(s.files, 'pick').mockRejectedValue(new DOMException('gone', 'NotFoundError'));
+    expect(await restoreBackup(s, NOW)).toBe(false);
+    expect(s.dialogs.shown).toEqual([
+      'alert:Restore backup/The file could not be read. Nothing was changed. ' +
+        'Check that the file is still there, then choose it again.',
+    ]);
   });
 
   it('is not restored when the current database cannot first be kept in a file', async () => {

@@ -2,6 +2,8 @@ import type { Services } from '../app/services';
 import { SCHEMA_VERSION, STARTUP_STATEMENTS } from '../app/catalogue';
 import type { BackupPlan, BackupRefusal } from '../platform/sql';
 import type { UserFiles } from '../platform/files';
+import { notRestoredText } from './failure-text';
+import { sqlFailure } from '../platform/sql-failure';
 
 /**
  * A backup is the whole database file. Only the saved results come back from one: the lookup
@@ -80,7 +82,9 @@ export async function restoreBackup(s: BackupServices, now = new Date()): Promis
     picked = await s.files.pick();
   } catch (e) {
     console.error('Reading the chosen file failed:', reason(e));
-    return give(`The file could not be read. ${UNCHANGED}`);
+    return give(
+      `The file could not be read. ${UNCHANGED} Check that the file is still there, then choose it again.`,
+    );
   }
   if (!picked) return false;
 
@@ -107,8 +111,9 @@ export async function restoreBackup(s: BackupServices, now = new Date()): Promis
     await s.files.save(beforeRestoreName(now), await s.db.exportDatabase(), BACKUP_FILE_TYPE);
   } catch (e) {
     console.error('Keeping the current results before a restore failed:', reason(e));
+    const room = sqlFailure(e) === 'storage-full' ? ' Free some space on the device, then try again.' : '';
     return give(
-      `The current saved results could not be kept in a file first, so the backup was not restored. ${UNCHANGED}`,
+      `The current saved results could not be kept in a file first, so the backup was not restored. ${UNCHANGED}${room}`,
     );
   }
 
@@ -116,7 +121,7 @@ export async function restoreBackup(s: BackupServices, now = new Date()): Promis
     await s.db.restoreBackup(picked.bytes, BACKUP_PLAN);
   } catch (e) {
     console.error('Restoring a backup failed:', reason(e));
-    return give('The backup could not be put in place. The saved results are as they were.');
+    return give(notRestoredText(e));
   }
   return true;
 }

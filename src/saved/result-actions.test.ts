@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ORV_COLUMNS } from '../app/catalogue';
-import { makeTestServices, type PromptAnswer, type TestServices } from './test-services';
+import { makeTestServices, WRITE_FAILURES, type PromptAnswer, type TestServices } from './test-services';
 import type { PromptOptions } from '../platform/dialogs';
 import type { SqlRow } from '../platform/sql';
 import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
@@ -15,6 +15,7 @@ import {
   type ResultState,
 } from './result-actions';
 import { noticeFor } from '../app/db-status';
+import { analysisKind } from '../analysis/stored';
 import { emptyGroups, loadSavedList, REOPENERS } from './saved-list';
 
 const kind = acresDrainedResult;
@@ -59,11 +60,21 @@ function storeRecord(code: string): void {
 function screen(code: string) {
   storeRecord(code);
   const state = buildResultState(kind, s.store, { ...PARAMS });
-  const bar = { title: state.savedTitle };
-  return { state, bar, save: () => saveResult(kind, state, s, (t) => (bar.title = t)) };
+  const bar = { title: state.savedTitle, menuOpen: true };
+  const title = {
+    get value() {
+      return bar.title;
+    },
+    set value(t: string) {
+      bar.title = t;
+    },
+  };
+  const closeMenu = () => void (bar.menuOpen = false);
+  return { state, bar, save: () => saveResult(kind, state, s, { title, closeMenu }) };
 }
 
 const rows = () => s.db.execute('SELECT * FROM OrvCalculator ORDER BY id');
+const NO_SCREEN = { title: { value: '' }, closeMenu: () => undefined };
 const NULL_ROW: SqlRow = Object.fromEntries(ORV_COLUMNS.map((c) => [c, null]));
 const savedRow = (id: number, record: AcresDrainedRecord, title: string): SqlRow => ({
   ...NULL_ROW,
@@ -179,22 +190,65 @@ describe('Save', () => {
     expect(s.opened).toEqual([]);
   });
 
-  it('a failed insert keeps the name in the title, shows nothing and stays on the screen', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it.each(WRITE_FAILURES)(
+    'a failed insert (%s) puts the title back, closes the menu, says nothing was saved, and stays',
+    async (_what, failure, advice) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { bar, save } = screen('0');
+      s.db.failWhen = (sql) => sql === acresDrainedResult.insertSql && failure;
+      s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
+
+      expect(await save()).toBe(false);
+      expect(bar).toEqual({ title: 'Acres Drained', menuOpen: false });
+      expect(s.dialogs.shown).toEqual([PROMPTED, expect.stringMatching(/^alert:Not Saved\/Tillora/)]);
+      const said = s.dialogs.shown[1]!;
+      expect(said).toContain(advice);
+      expect(said).toMatch(/Nothing was saved/);
+      expect(await rows()).toEqual([]);
+      expect(s.opened).toEqual([]);
+      expect(error).toHaveBeenCalled();
+
+      s.db.failWhen = null;
+      s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
+      await save();
+      expect(bar.title).toBe('North');
+      expect(s.opened.map((o) => o.state)).toEqual(['tabsController.saved']);
+    },
+  );
+
+  it.each(WRITE_FAILURES)(
+    'a failed analysis save (%s) closes the menu, keeps its title and says nothing was saved',
+    async (_what, failure, advice) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const analysis = analysisKind('', () => '', {});
+      const state = buildResultState(analysis, s.store, {});
+      const bar = { value: state.savedTitle, menuOpen: true };
+      s.db.failWhen = (sql) => sql === analysis.insertSql && failure;
+      s.dialogs.promptAnswers = [[{ type: 'North 40', tap: 'Save' }]];
+
+      const closeMenu = () => void (bar.menuOpen = false);
+      expect(await saveResult(analysis, state, s, { title: { value: '' }, closeMenu })).toBe(false);
+      expect(bar).toEqual({ value: 'Crop Price Result', menuOpen: false });
+      expect(s.dialogs.shown[1]).toMatch(/^alert:Not Saved\/.*Nothing was saved/);
+      expect(s.dialogs.shown[1]).toContain(advice);
+      expect(await s.db.execute('SELECT * FROM KoraAnalysisInputData')).toEqual([]);
+      expect(s.opened).toEqual([]);
+    },
+  );
+
+  it('a real full AUTOINCREMENT fails the insert, and the user hears that the storage refused it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await s.db.execute(
+      "INSERT INTO OrvCalculator (id, Savedtitle, acessDrained) VALUES (9223372036854775807, 'last', '1')",
+    );
     const { bar, save } = screen('0');
-    s.db.failWhen = (sql) => sql === acresDrainedResult.insertSql;
     s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
 
-    await save();
-    expect(bar.title).toBe('North');
-    expect(s.dialogs.shown).toEqual([PROMPTED]);
-    expect(s.opened).toEqual([]);
-    expect(error).toHaveBeenCalled();
-
-    s.db.failWhen = null;
-    s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
-    await save();
-    expect(s.opened.map((o) => o.state)).toEqual(['tabsController.saved']);
+    expect(await save()).toBe(false);
+    expect(bar.title).toBe('Acres Drained');
+    expect(s.dialogs.shown[1]).toMatch(
+      /^alert:Not Saved\/.*storage refused it\. Nothing was saved\. Free some space/,
+    );
   });
 
   describe('where the browser keeps nothing', () => {
@@ -263,7 +317,7 @@ describe('save, list, reopen, e-mail', () => {
 
     const computed: ResultState<AcresDrainedRecord> = buildResultState(kind, s.store, { ...outcome.record });
     s.dialogs.promptAnswers = [[{ type: "Field 7 'east'", tap: 'Save' }]];
-    await saveResult(kind, computed, s, () => undefined);
+    await saveResult(kind, computed, s, NO_SCREEN);
 
     let groups = emptyGroups();
     await loadSavedList(
@@ -279,7 +333,7 @@ describe('save, list, reopen, e-mail', () => {
     expect(reopened).toMatchObject({ stored: true, record: outcome.record, savedTitle: "Field 7 'east'" });
 
     s.dialogs.shown.length = 0;
-    await saveResult(kind, reopened, s, () => undefined);
+    await saveResult(kind, reopened, s, NO_SCREEN);
     expect(s.dialogs.shown).toEqual([REFUSED]);
 
     emailResult(kind, reopened, s);

@@ -1,6 +1,7 @@
 import type { Services, ScreenParams } from '../app/services';
 import type { SavedData } from './saved-data';
 import type { ResultKind } from './result-kind';
+import { notSavedText } from './failure-text';
 
 export type { ResultKind } from './result-kind';
 
@@ -71,17 +72,26 @@ export function askForName(services: Pick<Services, 'dialogs'>): Promise<string 
   });
 }
 
+/** What Save works on besides the result: the screen's title bar and its action menu. */
+export interface SaveScreen {
+  /** Shows the name while the insert runs; goes back to what it was if the insert fails. */
+  title: { value: string };
+  /** Closes the action menu once the save has come to an end the user is told of. */
+  closeMenu(): void;
+}
+
 /**
- * The Save flow. `setTitle` shows the name as soon as it is given, so a failed insert leaves
- * it in the title bar and the user may try again. Where the browser keeps nothing, the save
- * still lands for the session, which is what a user comparing results in one sitting wants,
- * and the user is told that it will not last, so no one takes it for kept.
+ * The Save flow. The title shows the name as soon as it is given; a failed insert puts the
+ * title back and says in words that nothing was saved and what to do, so no one leaves the
+ * screen believing the result is kept. Where the browser keeps nothing, the save still lands
+ * for the session, which is what a user comparing results in one sitting wants, and the user
+ * is told that it will not last, so no one takes it for kept.
  */
 export async function saveResult<R>(
   kind: ResultKind<R>,
   state: ResultState<R>,
   services: Pick<Services, 'db' | 'storage' | 'dialogs' | 'nav'>,
-  setTitle: (title: string) => void,
+  screen: SaveScreen,
 ): Promise<boolean> {
   if (state.stored) {
     await services.dialogs.alert(SAVE_REFUSED_TITLE, SAVE_REFUSED_TEXT);
@@ -89,16 +99,21 @@ export async function saveResult<R>(
   }
   const name = await askForName(services);
   if (name === null) return false;
-  setTitle(name);
+  const titleBefore = screen.title.value;
+  screen.title.value = name;
   try {
     await services.db.execute(kind.insertSql, kind.saveValues(state.record, name));
   } catch (e) {
     console.error(`Saving "${kind.defaultTitle}" failed:`, e instanceof Error ? e.message : e);
-    // With no database at all, every save fails: that the user must hear, not guess.
+    screen.title.value = titleBefore;
+    screen.closeMenu();
+    // With no database at all, every save fails, and the notice says why.
     const notice = services.storage.notice;
-    if (notice && !notice.savesForSession) await services.dialogs.alert(NOT_SAVED_TITLE, notice.reason);
+    const text = notice && !notice.savesForSession ? notice.reason : notSavedText(e);
+    await services.dialogs.alert(NOT_SAVED_TITLE, text);
     return false;
   }
+  screen.closeMenu();
   if (services.storage.notice) await services.dialogs.alert(SAVED_FOR_SESSION_TITLE, SAVED_FOR_SESSION_TEXT);
   await services.nav.open('tabsController.saved');
   return true;

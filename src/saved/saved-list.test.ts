@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KORA_COLUMNS, SQL } from '../app/catalogue';
 import { KEY_SAVEDROW, KEY_SAVEID } from '../app/settings';
-import { makeTestServices, type TestServices } from './test-services';
+import { makeTestServices, WRITE_FAILURES, type TestServices } from './test-services';
 import type { SqlValue } from '../platform/sql';
 import type { SavedData, StoreValue } from './saved-data';
 import {
@@ -335,6 +335,21 @@ describe('deleting a saved calculation', () => {
     expect(await removeFromList(before.itemsList[0]?.acresDrainedID ?? null)).toEqual(before);
     expect(error).toHaveBeenCalledWith(expect.any(String), 'forced failure');
   });
+
+  it.each(WRITE_FAILURES)(
+    'a failed delete (%s) says what failed and what to do',
+    async (_what, failure, advice) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const before = await listNow();
+      s.db.failWhen = (sql) => sql === SQL.deleteSavedCalculation && failure;
+      s.dialogs.confirmAnswers = [true];
+
+      expect(await removeFromList(before.itemsList[0]?.acresDrainedID ?? null)).toEqual(before);
+      const [, said] = s.dialogs.shown;
+      expect(said).toMatch(/^alert:Not Deleted\/.*(still saved|what is kept now)/);
+      expect(said).toContain(advice);
+    },
+  );
 });
 
 describe('reopening a saved calculation', () => {

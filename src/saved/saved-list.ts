@@ -5,6 +5,7 @@ import type { RowSet, SqlRow, SqlValue } from '../platform/sql';
 import { CALCULATOR_KINDS } from '../drainage/result-kinds';
 import { REOPEN } from './saved-data';
 import type { StoreServices } from './services';
+import { NOT_DELETED_TITLE, notDeletedText } from './failure-text';
 import { valueText as t, type CalculatorGroup, type GroupName, type SavedItem } from './result-kind';
 
 export type { CalculatorGroup, GroupName, SavedItem } from './result-kind';
@@ -107,11 +108,18 @@ export function loadSavedList(
   return Promise.all([calculators, analyses]).then(() => undefined);
 }
 
-/** Runs the delete; the caller rebuilds at once, relying on the connection's statement order. */
-export function deleteRow(services: Pick<Services, 'db'>, id: SqlValue): Promise<void> {
+/**
+ * Runs the delete; the caller rebuilds at once, relying on the connection's statement order.
+ * A delete that fails is told, since the user asked for it and would otherwise see the row
+ * stay without a word.
+ */
+export function deleteRow(services: Pick<Services, 'db' | 'dialogs'>, id: SqlValue): Promise<void> {
   return services.db.execute(SQL.deleteSavedCalculation, [id]).then(
     () => undefined,
-    (e: unknown) => console.error('Deleting a saved calculation failed:', e instanceof Error ? e.message : e),
+    (e: unknown) => {
+      console.error('Deleting a saved calculation failed:', e instanceof Error ? e.message : e);
+      return services.dialogs.alert(NOT_DELETED_TITLE, notDeletedText(e));
+    },
   );
 }
 

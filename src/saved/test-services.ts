@@ -7,6 +7,27 @@ import type { MailMessage } from '../platform/mail';
 import { SavedData } from './saved-data';
 import { issueStartupStatements } from '../app/startup';
 import type { StorageNotice } from '../app/db-status';
+import { STORAGE_CLEARED_MESSAGE } from '../platform/sql-failure';
+
+/**
+ * The ways a write fails, each as the worker reports it (true: a failure of no known cause),
+ * with the words of what the user is told to do about it.
+ */
+export const WRITE_FAILURES: readonly [what: string, failure: string | true, advice: string][] = [
+  [
+    'a full AUTOINCREMENT',
+    'SQLITE_FULL: sqlite3 result code 13: database or disk is full',
+    'Free some space',
+  ],
+  [
+    'a write the storage refused',
+    'SQLITE_IOERR_WRITE: sqlite3 result code 778: disk I/O error',
+    'Free some space',
+  ],
+  ['a full quota', 'QuotaExceededError: The quota has been exceeded.', 'Free some space'],
+  ['storage cleared under the app', STORAGE_CLEARED_MESSAGE, 'was cleared while it was open'],
+  ['any other failure', true, 'Try again'],
+];
 
 /** Scripted answers for the prompt: each entry is what the user types and which button they tap. */
 export type PromptAnswer = { type: string; tap: string };

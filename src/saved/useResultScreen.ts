@@ -34,11 +34,12 @@ export function useResultScreen<R extends object>(kind: ResultKind<R>) {
     title.value = state.savedTitle;
   });
 
+  const menu = useAnchoredMenu();
   return {
-    menu: useAnchoredMenu(),
+    menu,
     state,
     title,
-    save: () => saveResult(kind, state, services, (t) => (title.value = t)),
+    save: () => saveResult(kind, state, services, { title, closeMenu: menu.closePopover }),
     sendEmail: () => emailResult(kind, state, services),
     // The report is of what this screen shows, a reopened result's stored values too.
     print: () =>
