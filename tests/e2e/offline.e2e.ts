@@ -302,23 +302,30 @@ test('an old window whose code is gone with a new version offers Reload, readabl
 
     await toastIn(first).getByRole('button', { name: 'Reload' }).click();
     await expect(first.locator('meta[name="tillora-build"]')).toHaveCount(1);
+    // Told again now that the new version serves it, and put away again.
+    await expect(toastIn(other)).toContainText('A new version is ready');
+    await toastIn(other).getByRole('button', { name: 'Later' }).click();
+    await expect(toastIn(other)).toHaveCount(0);
     await first.close();
     await expect(waitingMessage).toBeHidden();
 
-    // The old window asks for code the server no longer has: it is told of the new version.
+    // The old window asks for code that the server and the new worker no longer have: it is told
+    // of the new version, and with the server gone too, since the new worker starts it offline.
     guard.expectFailedLoad(/\/assets\/[^/]+\.js$/);
     const tabs = new TabBar(other);
-    const screens: [string, () => Promise<void>][] = [
-      ['Pump Size', () => home.open('CALCULATE PUMP SIZE')],
-      ['Help', () => tabs.open('Help')],
-      ['ORV', () => tabs.open('ORV')],
+    const screens: [string, () => Promise<void>, 'online' | 'offline'][] = [
+      ['Pump Size', () => home.open('CALCULATE PUMP SIZE'), 'offline'],
+      ['Help', () => tabs.open('Help'), 'online'],
+      ['ORV', () => tabs.open('ORV'), 'online'],
     ];
-    for (const [screen, open] of screens) {
+    for (const [screen, open, network] of screens) {
+      if (network === 'offline') await host.stop();
       await open();
       await expect(toastIn(other), screen).toContainText('A new version is ready');
       await expect(new Dialog(other, 'Not Opened').root, screen).toHaveCount(0);
       await toastIn(other).getByRole('button', { name: 'Later' }).click();
       await expect(toastIn(other)).toHaveCount(0);
+      if (network === 'offline') await host.start();
     }
     await tabs.open('Help');
     await toastIn(other).getByRole('button', { name: 'Reload' }).click();
