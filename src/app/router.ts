@@ -16,6 +16,7 @@ import {
   routePattern,
 } from './registry';
 import { KEY_ACCEPT_TNC } from './settings';
+import { offerNewVersion, runsOldVersion } from './app-update';
 import TabsFrame from './TabsFrame.vue';
 import HomePage from './HomePage.vue';
 
@@ -211,6 +212,8 @@ export function createAppRouter({ kv, store, dialogs }: RouterServices): Router 
 /**
  * A screen whose code cannot be fetched (the server gone, the code not yet kept offline) gets
  * a message, not a tap that does nothing. One message at a time, however often the user taps.
+ * A window left on an older version asks for files that a new version took away: no connection
+ * brings them back, a reload does, so it is offered the new version instead.
  */
 function reportUnopenedScreen(dialogs: Dialogs): (error: unknown) => void {
   let showing = false;
@@ -218,11 +221,13 @@ function reportUnopenedScreen(dialogs: Dialogs): (error: unknown) => void {
     console.warn('A screen could not be opened:', error instanceof Error ? error.message : error);
     if (showing) return;
     showing = true;
-    const { title, text } = SCREEN_NOT_OPENED;
-    // The app's own alert is code to fetch as well; without it the browser's plain alert says it.
-    dialogs
-      .alert(title, text)
-      .catch(() => dialogs.systemAlert(text))
+    void runsOldVersion()
+      .then((old) => {
+        if (old) return offerNewVersion();
+        const { title, text } = SCREEN_NOT_OPENED;
+        // The app's own alert is code to fetch as well; without it the browser's plain alert says it.
+        return dialogs.alert(title, text).catch(() => dialogs.systemAlert(text));
+      })
       .finally(() => (showing = false));
   };
 }

@@ -12,6 +12,8 @@ export async function showUpdateToast(reload: () => void): Promise<void> {
   const toast = await toastController.create({
     message: 'A new version is ready',
     position: 'bottom',
+    // Its colours, and its place above a tab's waiting message (theme.css).
+    cssClass: 'update-toast',
     positionAnchor: document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined,
     buttons: [
       { text: 'Reload', handler: reload },

@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, startAgreed, test } from './fixtures';
-import { TabBar } from './pages/app';
+import { Dialog, Screen, TabBar } from './pages/app';
 import { HomePage, TOOLS } from './pages/home';
 import { SavedPage } from './pages/saved';
 import {
@@ -190,4 +190,191 @@ test('a new version taken in one window never reloads another where the user is 
     await host.stop();
     await rm(folder, { recursive: true, force: true });
   }
+});
+
+/**
+ * Gives the named screens' code new file names in a build, as a rebuild that changed them would,
+ * and so, in turn, every hashed file that names them: the old version's files are gone from it.
+ */
+async function renameScreens(folder: string, screens: readonly string[]): Promise<void> {
+  const assets = await readdir(path.join(folder, 'assets'));
+  const texts = [
+    ...assets.filter((n) => n.endsWith('.js')).map((n) => `assets/${n}`),
+    ...(await readdir(folder)).filter((n) => /\.(html|js)$/.test(n)),
+  ];
+  const content = new Map(
+    await Promise.all(texts.map(async (f) => [f, await readFile(path.join(folder, f), 'utf8')] as const)),
+  );
+  const renamed = new Map<string, string>();
+  const renameLater = (file: string) => renamed.set(file, file.replace(/\.js$/, '-next.js'));
+  for (const screen of screens) {
+    const chunk = texts.find((f) => f.startsWith(`assets/${screen}-`));
+    if (!chunk) throw new Error(`the build has no code for ${screen}`);
+    renameLater(chunk);
+  }
+  // A file that names a renamed one changes, and so does its own hashed name, until none is left.
+  const namesRenamed = (text: string) => [...renamed.keys()].some((old) => text.includes(path.basename(old)));
+  let grown: boolean;
+  do {
+    const next = [...content].filter(
+      ([f, text]) => f.startsWith('assets/') && !renamed.has(f) && namesRenamed(text),
+    );
+    for (const [file] of next) renameLater(file);
+    grown = next.length > 0;
+  } while (grown);
+  for (const [file, text] of content) {
+    let next = text;
+    for (const [old, now] of renamed) next = next.replaceAll(path.basename(old), path.basename(now));
+    await writeFile(path.join(folder, file), next);
+    const now = renamed.get(file);
+    if (now) await rename(path.join(folder, file), path.join(folder, now));
+  }
+}
+
+/** How far the toast's Reload stands out from the toast, as the contrast ratio of the two colours. */
+const reloadContrast = (page: Page) =>
+  page.locator('ion-toast').evaluate((toast) => {
+    const root = toast.shadowRoot;
+    const button = root?.querySelector('.toast-button:not(.toast-button-cancel)');
+    const wrapper = root?.querySelector('.toast-wrapper');
+    if (!button || !wrapper) throw new Error('the toast has no Reload');
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (colour: string) => {
+      const [r = 0, g = 0, b = 0, alpha = 1] = channels(colour);
+      if (alpha !== 1) throw new Error(`a colour seen through: ${colour}`);
+      const linear = (v: number) =>
+        v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4;
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    const [light, dark] = [getComputedStyle(button).color, getComputedStyle(wrapper).backgroundColor]
+      .map(luminance)
+      .sort((a, b) => b - a) as [number, number];
+    return (light + 0.05) / (dark + 0.05);
+  });
+
+test('an old window whose code is gone with a new version offers Reload, readable and above the waiting message', async ({
+  profile,
+  guard,
+}) => {
+  const folder = await mkdtemp(path.join(tmpdir(), 'tillora-next-'));
+  const host = new StaticHost(BUILD);
+  try {
+    await host.start();
+    const { context, page: first } = await profile.launch({ baseURL: host.origin });
+    await startAgreed(context);
+    await first.goto('/');
+    await installed(first);
+
+    // Opened beside the first, it waits for the database behind its message.
+    const other = await context.newPage();
+    await other.goto('/');
+    const home = new HomePage(other);
+    await expect(home.title).toHaveText('Tillora');
+    const waitingMessage = other.getByTestId('db-wait');
+    await expect(waitingMessage).toBeVisible();
+
+    // The new version changed the screens this window has not opened yet.
+    await newerBuild(folder);
+    await renameScreens(folder, ['HelpPage', 'KelDoPage', 'CalculatePumpSizePage']);
+    host.root = folder;
+    await first.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    const toastIn = (page: Page) => page.locator('ion-toast');
+    await expect(toastIn(first)).toContainText('A new version is ready', { timeout: 15_000 });
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await first.emulateMedia({ colorScheme });
+      expect(await reloadContrast(first), colorScheme).toBeGreaterThanOrEqual(4.5);
+    }
+    // Above the waiting message, the notice takes taps.
+    await expect(toastIn(other)).toContainText('A new version is ready');
+    await toastIn(other).getByRole('button', { name: 'Later' }).click();
+    await expect(toastIn(other)).toHaveCount(0);
+
+    await toastIn(first).getByRole('button', { name: 'Reload' }).click();
+    await expect(first.locator('meta[name="tillora-build"]')).toHaveCount(1);
+    // Told again now that the new version serves it, and put away again.
+    await expect(toastIn(other)).toContainText('A new version is ready');
+    await toastIn(other).getByRole('button', { name: 'Later' }).click();
+    await expect(toastIn(other)).toHaveCount(0);
+    await first.close();
+    await expect(waitingMessage).toBeHidden();
+
+    // The old window asks for code that the server and the new worker no longer have: it is told
+    // of the new version, and with the server gone too, since the new worker starts it offline.
+    guard.expectFailedLoad(/\/assets\/[^/]+\.js$/);
+    const tabs = new TabBar(other);
+    const screens: [string, () => Promise<void>, 'online' | 'offline'][] = [
+      ['Pump Size', () => home.open('CALCULATE PUMP SIZE'), 'offline'],
+      ['Help', () => tabs.open('Help'), 'online'],
+      ['ORV', () => tabs.open('ORV'), 'online'],
+    ];
+    for (const [screen, open, network] of screens) {
+      if (network === 'offline') await host.stop();
+      await open();
+      await expect(toastIn(other), screen).toContainText('A new version is ready');
+      await expect(new Dialog(other, 'Not Opened').root, screen).toHaveCount(0);
+      await toastIn(other).getByRole('button', { name: 'Later' }).click();
+      await expect(toastIn(other)).toHaveCount(0);
+      if (network === 'offline') await host.start();
+    }
+    await tabs.open('Help');
+    await toastIn(other).getByRole('button', { name: 'Reload' }).click();
+    await expect(other.locator('meta[name="tillora-build"]')).toHaveCount(1);
+    await tabs.open('Help');
+    await expect(new Screen(other).title).toHaveText('Help');
+  } finally {
+    await host.stop();
+    await rm(folder, { recursive: true, force: true });
+  }
+});
+
+test.describe('a window no worker serves', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('is told to check the connection with the server gone, and offered Reload once the server has a new version', async ({
+    context,
+    page,
+    guard,
+  }) => {
+    const folder = await mkdtemp(path.join(tmpdir(), 'tillora-next-'));
+    const host = new StaticHost(BUILD);
+    try {
+      await host.start();
+      await startAgreed(context);
+      await page.goto(`${host.origin}/`);
+      await expect(new HomePage(page).title).toHaveText('Tillora');
+      // With the server gone the browser asks for the screen's code and style, and its own icon.
+      guard.expectFailedLoad(/\/(assets\/[^/]+\.(js|css)|favicon\.svg)$/);
+      const tabs = new TabBar(page);
+      // A screen opened first brings the app's own alerts.
+      await tabs.open('Saved');
+      await expect(new SavedPage(page).title).toHaveText('Saved Calculations');
+      await page.waitForLoadState('networkidle');
+
+      await host.stop();
+      await tabs.open('Help');
+      const message = new Dialog(page, 'Not Opened');
+      await expect(message.message).toHaveText(
+        'This screen could not be loaded. Check the connection, then try again.',
+      );
+      await message.press('OK');
+
+      // Even the notice's own code went with the old version: the browser's plain dialog asks.
+      await newerBuild(folder);
+      await renameScreens(folder, ['HelpPage']);
+      host.root = folder;
+      await host.start();
+      const asked = page.waitForEvent('dialog');
+      await tabs.open('Help');
+      const dialog = await asked;
+      expect(dialog.message()).toBe('A new version is ready. Reload now?');
+      await dialog.accept();
+      await expect(page.locator('meta[name="tillora-build"]')).toHaveCount(1);
+      await tabs.open('Help');
+      await expect(new Screen(page).title).toHaveText('Help');
+      await expect(message.root).toHaveCount(0);
+    } finally {
+      await host.stop();
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
 });
