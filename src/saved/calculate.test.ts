@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestServices, type TestServices } from './test-services';
-import { calculateAction, type CalculateTarget } from './calculate';
+import {
+  NOT_CALCULATED_TEXT,
+  NOT_CALCULATED_TITLE,
+  calculateAction,
+  type CalculateTarget,
+} from './calculate';
 import { alertOutcome, NO_RESULT, resultOutcome, type CalcOutcome } from './outcome';
 
 type Rec = Record<string, string>;
@@ -52,7 +57,12 @@ describe('calculateAction', () => {
       ['alert:Alert/Invalid Input Data'],
       [],
     ],
-    ['a silent end shows and opens nothing', NO_RESULT, [], []],
+    [
+      'no result says nothing was worked out, and opens nothing',
+      NO_RESULT,
+      [`alert:${NOT_CALCULATED_TITLE}/${NOT_CALCULATED_TEXT}`],
+      [],
+    ],
     [
       'a result opens its screen rebuilt, with the record as parameters',
       resultOutcome(RECORD),
@@ -65,12 +75,12 @@ describe('calculateAction', () => {
     expect(s.opened).toEqual(opened);
   });
 
-  it('logs a failed run on one line, shows nothing and opens nothing', async () => {
+  it('logs a failed run on one line, tells the user and opens nothing', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await calculate(() => Promise.reject(new Error('disk I/O error')));
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0]?.join(' ')).toMatch(/^Looking up the pump size failed.*disk I\/O error/);
-    expect(s.dialogs.shown).toEqual([]);
+    expect(s.dialogs.shown).toEqual([`alert:${NOT_CALCULATED_TITLE}/${NOT_CALCULATED_TEXT}`]);
     expect(s.opened).toEqual([]);
   });
 
@@ -89,6 +99,7 @@ describe('calculateAction', () => {
 
     settle(first);
     await pending;
+    s.dialogs.shown.length = 0;
     const again = vi.fn(() => Promise.resolve(alertOutcome('third tap')));
     await calculate(again);
     expect(again).toHaveBeenCalledTimes(1);

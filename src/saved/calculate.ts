@@ -1,6 +1,11 @@
 import { useStoreServices, type StoreServices } from './services';
 import { REOPEN } from './saved-data';
-import type { CalcOutcome } from './outcome';
+import { NO_RESULT, type CalcOutcome } from './outcome';
+
+export const NOT_CALCULATED_TITLE = 'Not Calculated';
+export const NOT_CALCULATED_TEXT =
+  'Tillora could not read its pipe and pump tables on this device, so nothing was worked out. ' +
+  'Try again; if it fails again, restart Tillora.';
 
 export interface CalculateTarget {
   /** The result screen that a result opens. */
@@ -29,12 +34,15 @@ export function calculateAction<R extends Record<string, string>>(
         outcome = await run();
       } catch (e) {
         console.error(`${target.failure}:`, e instanceof Error ? e.message : e);
-        return;
+        outcome = NO_RESULT;
       }
       if (outcome.kind === 'alert') await services.dialogs.alert('Alert', outcome.text);
       // A kept result screen still in the history with these very values is built anew too.
       else if (outcome.kind === 'result')
         await services.nav.open(target.resultState, { ...outcome.record }, { rebuild: true });
+      // Sound inputs with no answer: a lookup failed or a table lacks its row. The tap must
+      // not end in silence.
+      else await services.dialogs.alert(NOT_CALCULATED_TITLE, NOT_CALCULATED_TEXT);
     } finally {
       busy = false;
     }

@@ -1,7 +1,7 @@
 /**
- * How a calculator's Calculate ends once its inputs are read: one alert of its checks, a
- * silent end with no screen and no message, or the record that the result screen opens with.
- * A failed database lookup is a rejection instead, which the Calculate action logs.
+ * How a calculator's Calculate ends once its inputs are read: one alert of its checks, no
+ * result where a lookup table lacks its row, or the record that the result screen opens with.
+ * A failed database lookup is a rejection instead; the Calculate action tells the user of both.
  */
 export type CalcOutcome<R> =
   { kind: 'alert'; text: string } | { kind: 'none' } | { kind: 'result'; record: R };
