@@ -19,6 +19,9 @@ export interface BackupSqlite {
   capi: Capi & {
     SQLITE_DESERIALIZE_FREEONCLOSE: number;
     SQLITE_DESERIALIZE_READONLY: number;
+    SQLITE_DESERIALIZE_RESIZEABLE: number;
+    sqlite3_column_blob(stmt: number, i: number): number;
+    sqlite3_column_bytes(stmt: number, i: number): number;
     sqlite3_deserialize(
       db: number,
       schema: string,
@@ -40,6 +43,10 @@ const SLACK = 512;
 const FORMAT_VERSIONS = [18, 19] as const;
 const WAL_FORMAT = 2;
 const JOURNAL_FORMAT = 1;
+/** Where the header keeps the text encoding, as a 4-byte number: 1 UTF-8, 2 and 3 UTF-16. */
+const ENCODING_AT = 56;
+const UTF8 = 1;
+const UTF16: Readonly<Record<number, string>> = { 2: 'utf-16le', 3: 'utf-16be' };
 /** The largest id that a double holds exactly, as every id below it. */
 const LAST_ID = Number.MAX_SAFE_INTEGER;
 
@@ -59,8 +66,24 @@ function hasHeader(file: Uint8Array): boolean {
   return true;
 }
 
-/** Opens `file` read-only, as the in-memory database `schema` of `db`; answers SQLite's result code. */
-function deserialize(s: BackupSqlite, db: OwnDb, schema: string, file: Uint8Array): number {
+/** The UTF-16 form that the file's texts are in, or null for UTF-8 (or a header too short to say). */
+function utf16Of(file: Uint8Array): string | null {
+  if (file.byteLength < ENCODING_AT + 4) return null;
+  const high = file[ENCODING_AT]! | file[ENCODING_AT + 1]! | file[ENCODING_AT + 2]!;
+  return high === 0 ? (UTF16[file[ENCODING_AT + 3]!] ?? null) : null;
+}
+
+/**
+ * Opens `file` as the in-memory database `schema` of `db`, read-only unless `rewritable`;
+ * answers SQLite's result code.
+ */
+function deserialize(
+  s: BackupSqlite,
+  db: OwnDb,
+  schema: string,
+  file: Uint8Array,
+  rewritable = false,
+): number {
   const size = file.byteLength;
   const at = s.wasm.alloc(size + SLACK);
   // Fetched after the allocation, which may have grown (and so replaced) the heap.
@@ -71,9 +94,14 @@ function deserialize(s: BackupSqlite, db: OwnDb, schema: string, file: Uint8Arra
   // its pages are the same either way, so the copy says rollback journal instead.
   for (const offset of FORMAT_VERSIONS)
     if (size > offset && heap[Number(at) + offset] === WAL_FORMAT) heap[Number(at) + offset] = JOURNAL_FORMAT;
+  // This build of SQLite reads UTF-8 only: a UTF-16 file's copy says UTF-8, and its texts are
+  // decoded as read (its schema is rewritten on the copy, see asUtf8Schema).
+  if (rewritable) heap[Number(at) + ENCODING_AT + 3] = UTF8;
   // SQLite owns the memory from here on, and frees it on close or on failure.
   const { capi } = s;
-  const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY;
+  const flags =
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE |
+    (rewritable ? capi.SQLITE_DESERIALIZE_RESIZEABLE : capi.SQLITE_DESERIALIZE_READONLY);
   return capi.sqlite3_deserialize(db.pointer, schema, at, size, size + SLACK, flags);
 }
 
@@ -125,6 +153,48 @@ function firstCell(capi: Capi, db: Db, sql: string): unknown {
   return runStatement(capi, db, sql, []).rows[0]?.[0];
 }
 
+const fromHex = (hex: string): Uint8Array =>
+  Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16));
+
+/**
+ * Rewrites the schema of a UTF-16 file's copy, whose header now says UTF-8, in UTF-8: SQLite
+ * can then parse it, and check and read the tables, whose texts stay UTF-16 and are decoded
+ * as they are read. Only the copy in memory changes.
+ */
+function asUtf8Schema(capi: Capi, copy: Db, decoder: TextDecoder): void {
+  runStatement(capi, copy, 'PRAGMA writable_schema = ON', []);
+  const text = (column: string) => `iif(${column} IS NULL, NULL, hex(${column}))`;
+  const { rows } = runStatement(
+    capi,
+    copy,
+    `SELECT rowid, ${['type', 'name', 'tbl_name', 'sql'].map(text).join(', ')} FROM sqlite_schema`,
+    [],
+  );
+  for (const [rowid, ...hex] of rows) {
+    const texts = hex.map((h) => (typeof h === 'string' ? decoder.decode(fromHex(h)) : null));
+    runStatement(
+      capi,
+      copy,
+      'UPDATE sqlite_schema SET type = ?, name = ?, tbl_name = ?, sql = ? WHERE rowid = ?',
+      [...texts, rowid ?? null],
+    );
+  }
+  runStatement(capi, copy, 'PRAGMA writable_schema = RESET', []);
+}
+
+/** Reads a text cell of the copy: SQLite's own, or the UTF-16 bytes of a UTF-16 file, decoded. */
+type TextReader = (stmt: number, i: number) => string;
+
+function textReader(s: BackupSqlite, decoder: TextDecoder | null): TextReader {
+  const { capi } = s;
+  if (decoder === null) return (stmt, i) => capi.sqlite3_column_text(stmt, i);
+  return (stmt, i) => {
+    const at = Number(capi.sqlite3_column_blob(stmt, i));
+    // The heap is fetched after the call, which may have grown it.
+    return decoder.decode(s.wasm.heap8u().slice(at, at + capi.sqlite3_column_bytes(stmt, i)));
+  };
+}
+
 type CellClass = StorageClass | 'blob';
 
 function classOf(capi: Capi, type: number): CellClass {
@@ -143,6 +213,7 @@ function classOf(capi: Capi, type: number): CellClass {
 function eachRow(
   capi: Capi,
   copy: Db,
+  readText: TextReader,
   table: TableColumns,
   visit: (values: SqlValue[], classes: CellClass[]) => void,
 ): void {
@@ -158,7 +229,7 @@ function eachRow(
         classes[i] = cell;
         if (cell === 'integer') values[i] = integerCell(capi, p, i);
         else if (cell === 'real') values[i] = capi.sqlite3_column_double(p, i);
-        else if (cell === 'text') values[i] = capi.sqlite3_column_text(p, i);
+        else if (cell === 'text') values[i] = readText(p, i);
         else values[i] = null;
       }
       visit(values, classes);
@@ -187,7 +258,13 @@ function inForm(form: ColumnForm, cell: CellClass, value: SqlValue, ids: Set<num
  * plan's order and row by row in the file's. Answers the first value out of form, or the row
  * counts with the texts that the app reads itself.
  */
-function checkValues(capi: Capi, copy: Db, plan: BackupPlan, tables: TableColumns[]): BackupCheck {
+function checkValues(
+  capi: Capi,
+  copy: Db,
+  readText: TextReader,
+  plan: BackupPlan,
+  tables: TableColumns[],
+): BackupCheck {
   const rows: Record<string, number> = {};
   const texts: ListedText[] = [];
   for (const table of tables) {
@@ -197,7 +274,7 @@ function checkValues(capi: Capi, copy: Db, plan: BackupPlan, tables: TableColumn
     const listed = columns.map(() => new Set<string>());
     let row = 0;
     let out: BackupRefusal | null = null;
-    eachRow(capi, copy, table, (values, classes) => {
+    eachRow(capi, copy, readText, table, (values, classes) => {
       row++;
       for (let i = 0; i < columns.length && out === null; i++) {
         const value = values[i] ?? null;
@@ -220,13 +297,34 @@ function checkValues(capi: Capi, copy: Db, plan: BackupPlan, tables: TableColumn
  * SQLite's integrity check, holding every table and column of the app, of a schema version the
  * app reads, and every restored value of the form a save writes.
  */
-function examine(s: BackupSqlite, copy: OwnDb, file: Uint8Array, plan: BackupPlan): BackupCheck {
-  if (file.byteLength === 0) return refuse({ problem: 'empty' });
-  if (!hasHeader(file)) return refuse({ problem: 'not-sqlite' });
-  if (deserialize(s, copy, 'main', file) !== 0) return damaged('SQLite cannot open it');
+function examine(
+  s: BackupSqlite,
+  copy: OwnDb,
+  file: Uint8Array,
+  plan: BackupPlan,
+): { check: BackupCheck; readText: TextReader } {
+  const utf16 = utf16Of(file);
+  const decoder = utf16 === null ? null : new TextDecoder(utf16);
+  const readText = textReader(s, decoder);
+  const answer = (check: BackupCheck) => ({ check, readText });
+  if (file.byteLength === 0) return answer(refuse({ problem: 'empty' }));
+  if (!hasHeader(file)) return answer(refuse({ problem: 'not-sqlite' }));
+  if (deserialize(s, copy, 'main', file, decoder !== null) !== 0)
+    return answer(damaged('SQLite cannot open it'));
+  return answer(examineOpen(s, copy, readText, decoder, plan));
+}
+
+function examineOpen(
+  s: BackupSqlite,
+  copy: OwnDb,
+  readText: TextReader,
+  decoder: TextDecoder | null,
+  plan: BackupPlan,
+): BackupCheck {
   try {
     let verdict: unknown[];
     try {
+      if (decoder !== null) asUtf8Schema(s.capi, copy, decoder);
       verdict = runStatement(s.capi, copy, 'PRAGMA integrity_check(1)', []).rows.map((r) => r[0]);
     } catch (e) {
       return damaged(message(e));
@@ -245,7 +343,7 @@ function examine(s: BackupSqlite, copy: OwnDb, file: Uint8Array, plan: BackupPla
     const version = Number(firstCell(s.capi, copy, 'PRAGMA user_version'));
     if (version > plan.version) return refuse({ problem: 'newer', version });
 
-    return checkValues(s.capi, copy, plan, restoredTables(wantedTables, plan));
+    return checkValues(s.capi, copy, readText, plan, restoredTables(wantedTables, plan));
   } catch (e) {
     // Whatever else SQLite stumbles on in a file that passed its integrity check.
     return damaged(message(e));
@@ -259,7 +357,7 @@ function examine(s: BackupSqlite, copy: OwnDb, file: Uint8Array, plan: BackupPla
 export function checkBackup(s: BackupSqlite, file: Uint8Array, plan: BackupPlan): BackupCheck {
   const copy = new s.oo1.DB();
   try {
-    return examine(s, copy, file, plan);
+    return examine(s, copy, file, plan).check;
   } finally {
     copy.close();
   }
@@ -278,7 +376,7 @@ const SEQUENCE_WITHIN_IDS = (table: TableColumns, id: string): string =>
 export function restoreBackup(s: BackupSqlite, db: Db, file: Uint8Array, plan: BackupPlan): void {
   const copy = new s.oo1.DB();
   try {
-    const check = examine(s, copy, file, plan);
+    const { check, readText } = examine(s, copy, file, plan);
     if (!check.ok) throw new Error(`The backup was refused (${check.problem})`);
     const tables = restoredTables(appTables(s, plan), plan);
     const hasSequence =
@@ -293,7 +391,7 @@ export function restoreBackup(s: BackupSqlite, db: Db, file: Uint8Array, plan: B
             `VALUES (${columns.map(() => '?').join(', ')})`,
         );
         try {
-          eachRow(s.capi, copy, table, (values) => {
+          eachRow(s.capi, copy, readText, table, (values) => {
             insert.bind(values);
             insert.step();
             insert.reset();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SCHEMA_VERSION, SQL, STARTUP_STATEMENTS } from '../app/catalogue';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { PickedFile, UserFiles } from '../platform/files';
@@ -42,6 +43,50 @@ async function databaseFile(statements: readonly (string | [string, unknown[]])[
     for (const st of statements)
       await (typeof st === 'string' ? db.execute(st) : db.execute(st[0], st[1] as never));
     return await db.exportDatabase();
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * A database made by `statements` with every text in UTF-16, as an SQLite built with UTF-16
+ * writes it; this build writes UTF-8 only. Each text of the rows and then of the schema is
+ * rewritten as its UTF-16 bytes (a blob cast to text keeps its bytes), and the header says so.
+ */
+async function utf16File(statements: readonly string[], littleEndian: boolean): Promise<Uint8Array> {
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(':memory:');
+  const utf16 = (text: string): Uint8Array => {
+    const bytes = new Uint8Array(text.length * 2);
+    const view = new DataView(bytes.buffer);
+    for (let i = 0; i < text.length; i++) view.setUint16(i * 2, text.charCodeAt(i), littleEndian);
+    return bytes;
+  };
+  try {
+    for (const sql of statements) db.exec(sql);
+    const tables = db.selectValues("SELECT name FROM sqlite_schema WHERE type = 'table'") as string[];
+    for (const table of tables) {
+      const columns = db.selectValues(`SELECT name FROM pragma_table_info('${table}')`) as string[];
+      for (const column of columns)
+        for (const [rowid, text] of db.selectArrays(
+          `SELECT rowid, "${column}" FROM "${table}" WHERE typeof("${column}") = 'text'`,
+        ) as [number, string][])
+          db.exec({
+            sql: `UPDATE "${table}" SET "${column}" = CAST(? AS TEXT) WHERE rowid = ?`,
+            bind: [utf16(text), rowid],
+          });
+    }
+    db.exec('PRAGMA writable_schema = ON');
+    for (const [rowid, ...texts] of db.selectArrays(
+      'SELECT rowid, type, name, tbl_name, sql FROM sqlite_schema',
+    ) as [number, ...(string | null)[]][])
+      db.exec({
+        sql: 'UPDATE sqlite_schema SET type = CAST(? AS TEXT), name = CAST(? AS TEXT), tbl_name = CAST(? AS TEXT), sql = CAST(? AS TEXT) WHERE rowid = ?',
+        bind: [...texts.map((t) => (t === null ? null : utf16(t))), rowid],
+      });
+    const file = sqlite3.capi.sqlite3_js_db_export(db);
+    file[59] = littleEndian ? 2 : 3;
+    return file;
   } finally {
     db.close();
   }
@@ -327,7 +372,7 @@ describe('a restore takes every value a save writes, and leaves saves room after
     // Blanks, the 'na' of a size not offered, a NaN an older calculator could show and save.
     "INSERT INTO OrvCalculator (id, Savedtitle, PD_Acres, PD_Single_PipeSizeCal, PD_Single_PipeSizeActual, acessDrained) VALUES (3, 'O''Neil \"north\"', '40', 'na', '', 'NaN')",
     `INSERT INTO OrvCalculator (id, Savedtitle, FallInches, TotalDistance, SlopePercentage) VALUES (${LAST_ID}, '', '-5', '200', '-2.50 %')`,
-    `INSERT INTO KoraAnalysisInputData (ID, SavedTitle, Crop, AcresDrained, DisasterFactor, CropPriceYear1, AnnualInterestRate, FirstPaymentDue) VALUES (2, 'Kept', 'Corn', 1.5, -0.25, 1e300, 1e-7, '${DUE}')`,
+    `INSERT INTO KoraAnalysisInputData (ID, SavedTitle, Crop, AcresDrained, DisasterFactor, CropPriceYear1, AnnualInterestRate, FirstPaymentDue) VALUES (2, 'Kept', 'Maïs 🌽', 1.5, -0.25, 1e300, 1e-7, '${DUE}')`,
     // An older save's empty field stays a text in a number column; no due date at all.
     "INSERT INTO KoraAnalysisInputData (ID, SavedTitle, EnteredPayment, FirstPaymentDue) VALUES (7, 'Blank', '', NULL)",
   ];
@@ -345,19 +390,22 @@ describe('a restore takes every value a save writes, and leaves saves room after
     }
   }
 
-  it.each<[string, (file: Uint8Array) => Uint8Array]>([
-    ['as SQLite writes it', (file) => file],
+  it.each<[string, (file: Uint8Array) => Promise<Uint8Array>]>([
+    ['as SQLite writes it', async (file) => file],
     [
       'kept in WAL mode',
-      (file) => {
+      async (file) => {
         const wal = file.slice();
         wal[18] = wal[19] = 2;
         return wal;
       },
     ],
+    ['in UTF-16le', () => utf16File([...STARTUP_STATEMENTS, ...ROWS], true)],
+    ['in UTF-16be', () => utf16File([...STARTUP_STATEMENTS, ...ROWS], false)],
   ])('%s: restored as it was, and the next save takes the id after the last', async (_what, form) => {
     const { bytes, rows } = await backup();
-    s.files.picked = { name: 'b.sqlite3', bytes: form(bytes) };
+    s.files.picked = { name: 'b.sqlite3', bytes: await form(bytes) };
+      (await import('node:fs')).writeFileSync(`/tmp/ids-exp/${_what}.db`, s.files.picked.bytes);
     s.dialogs.confirmAnswers = [true];
 
     expect(await restoreBackup(s)).toBe(true);
