@@ -37,6 +37,8 @@ export interface BackupSqlite {
 }
 
 const HEADER = 'SQLite format 3\0';
+/** The schema name under which a restore attaches a UTF-8 backup to the open database. */
+const ATTACHED = 'tillora_backup';
 // A file crafted to mislead may make SQLite read a few bytes past its end: it finds zeros there.
 const SLACK = 512;
 /** Where the header keeps the file format's write and read versions: 1 rollback journal, 2 WAL. */
@@ -216,8 +218,11 @@ function eachRow(
   readText: TextReader,
   table: TableColumns,
   visit: (values: SqlValue[], classes: CellClass[]) => void,
+  /** The columns whose texts are wanted; the others' texts come as nothing, as reading costs. */
+  textsOf: (i: number) => boolean = () => true,
 ): void {
   const columns = [...table.columns.values()];
+  const readsText = columns.map((_, i) => textsOf(i));
   const stmt = copy.prepare(`SELECT ${columns.map(quote).join(', ')} FROM main.${quote(table.name)}`);
   try {
     const p = stmt.pointer;
@@ -229,7 +234,7 @@ function eachRow(
         classes[i] = cell;
         if (cell === 'integer') values[i] = integerCell(capi, p, i);
         else if (cell === 'real') values[i] = capi.sqlite3_column_double(p, i);
-        else if (cell === 'text') values[i] = readText(p, i);
+        else if (cell === 'text' && readsText[i]) values[i] = readText(p, i);
         else values[i] = null;
       }
       visit(values, classes);
@@ -274,18 +279,25 @@ function checkValues(
     const listed = columns.map(() => new Set<string>());
     let row = 0;
     let out: BackupRefusal | null = null;
-    eachRow(capi, copy, readText, table, (values, classes) => {
-      row++;
-      for (let i = 0; i < columns.length && out === null; i++) {
-        const value = values[i] ?? null;
-        if (!inForm(forms[i]!, classes[i]!, value, ids[i]!))
-          out = { problem: 'value', table: table.name, row, column: columns[i]! };
-        else if (forms[i]!.listTexts && typeof value === 'string' && !listed[i]!.has(value)) {
-          listed[i]!.add(value);
-          texts.push({ table: table.name, column: columns[i]!, row, text: value });
+    eachRow(
+      capi,
+      copy,
+      readText,
+      table,
+      (values, classes) => {
+        row++;
+        for (let i = 0; i < columns.length && out === null; i++) {
+          const value = values[i] ?? null;
+          if (!inForm(forms[i]!, classes[i]!, value, ids[i]!))
+            out = { problem: 'value', table: table.name, row, column: columns[i]! };
+          else if (forms[i]!.listTexts && typeof value === 'string' && !listed[i]!.has(value)) {
+            listed[i]!.add(value);
+            texts.push({ table: table.name, column: columns[i]!, row, text: value });
+          }
         }
-      }
-    });
+      },
+      (i) => forms[i]!.listTexts === true,
+    );
     if (out !== null) return refuse(out);
     rows[table.name] = row;
   }
@@ -368,10 +380,29 @@ const SEQUENCE_WITHIN_IDS = (table: TableColumns, id: string): string =>
   `UPDATE main.sqlite_sequence SET seq = (SELECT coalesce(max(${quote(id)}), 0) FROM main.${quote(table.name)}) ` +
   `WHERE name = ? AND seq > ${LAST_ID}`;
 
+/** Binds each row of a table of the checked copy into the same table of the open database. */
+function bindRows(s: BackupSqlite, db: Db, copy: Db, readText: TextReader, table: TableColumns): void {
+  const columns = [...table.columns.values()].map(quote);
+  const insert: Stmt = db.prepare(
+    `INSERT INTO main.${quote(table.name)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+  );
+  try {
+    eachRow(s.capi, copy, readText, table, (values) => {
+      insert.bind(values);
+      insert.step();
+      insert.reset();
+    });
+  } finally {
+    insert.finalize();
+  }
+}
+
 /**
  * Checks the file again, then replaces the rows of the plan's tables with the file's in one
- * transaction, columns as the app's statements make them and ids kept. The rows are read from
- * the checked copy and bound one by one, so that exactly the values checked are written.
+ * transaction, columns as the app's statements make them and ids kept. A UTF-8 file is attached
+ * read-only and copied by SQLite itself, and detached after, whatever happened; SQLite attaches
+ * no file of another encoding, so a UTF-16 file's rows are read from the checked copy and bound
+ * one by one, which takes far longer.
  */
 export function restoreBackup(s: BackupSqlite, db: Db, file: Uint8Array, plan: BackupPlan): void {
   const copy = new s.oo1.DB();
@@ -381,39 +412,57 @@ export function restoreBackup(s: BackupSqlite, db: Db, file: Uint8Array, plan: B
     const tables = restoredTables(appTables(s, plan), plan);
     const hasSequence =
       firstCell(s.capi, db, "SELECT count(*) FROM main.sqlite_schema WHERE name = 'sqlite_sequence'") === 1;
-    runStatement(s.capi, db, 'BEGIN', []);
+    const attach = utf16Of(file) === null;
+    const fill = (table: TableColumns): void => {
+      if (!attach) return bindRows(s, db, copy, readText, table);
+      const columns = [...table.columns.values()].map(quote).join(', ');
+      runStatement(
+        s.capi,
+        db,
+        `INSERT INTO main.${quote(table.name)} (${columns}) SELECT ${columns} FROM ${ATTACHED}.${quote(table.name)}`,
+        [],
+      );
+    };
+    const live = db as OwnDb;
+    if (attach) runStatement(s.capi, live, `ATTACH ':memory:' AS ${ATTACHED}`, []);
     try {
-      for (const table of tables) {
-        runStatement(s.capi, db, `DELETE FROM main.${quote(table.name)}`, []);
-        const columns = [...table.columns.values()];
-        const insert: Stmt = db.prepare(
-          `INSERT INTO main.${quote(table.name)} (${columns.map(quote).join(', ')}) ` +
-            `VALUES (${columns.map(() => '?').join(', ')})`,
-        );
-        try {
-          eachRow(s.capi, copy, readText, table, (values) => {
-            insert.bind(values);
-            insert.step();
-            insert.reset();
-          });
-        } finally {
-          insert.finalize();
+      if (attach && deserialize(s, live, ATTACHED, file) !== 0)
+        throw new Error('SQLite cannot open the backup');
+      inTransaction(s.capi, db, () => {
+        for (const table of tables) {
+          runStatement(s.capi, db, `DELETE FROM main.${quote(table.name)}`, []);
+          fill(table);
+          const id = [...table.columns.values()].find((c) => plan.forms?.[table.name]?.[c]?.id);
+          // A sequence left at its end by an earlier restore would fail every later save.
+          if (id !== undefined && hasSequence)
+            runStatement(s.capi, db, SEQUENCE_WITHIN_IDS(table, id), [table.name]);
         }
-        const id = columns.find((c) => plan.forms?.[table.name]?.[c]?.id);
-        // A sequence left at its end by an earlier restore would fail every later save.
-        if (id !== undefined && hasSequence)
-          runStatement(s.capi, db, SEQUENCE_WITHIN_IDS(table, id), [table.name]);
-      }
-      runStatement(s.capi, db, 'COMMIT', []);
-    } catch (e) {
-      try {
-        runStatement(s.capi, db, 'ROLLBACK', []);
-      } catch {
-        // SQLite rolls back by itself after some errors; the first error is the one to report.
-      }
-      throw e;
+      });
+    } finally {
+      if (attach)
+        try {
+          runStatement(s.capi, live, `DETACH ${ATTACHED}`, []);
+        } catch {
+          // Only a DETACH inside a transaction fails, and inTransaction always ends its own.
+        }
     }
   } finally {
     copy.close();
+  }
+}
+
+/** Runs `work` inside one transaction; on the first failure rolls back and rethrows. */
+function inTransaction(capi: Capi, db: Db, work: () => void): void {
+  runStatement(capi, db, 'BEGIN', []);
+  try {
+    work();
+    runStatement(capi, db, 'COMMIT', []);
+  } catch (e) {
+    try {
+      runStatement(capi, db, 'ROLLBACK', []);
+    } catch {
+      // SQLite rolls back by itself after some errors; the first error is the one to report.
+    }
+    throw e;
   }
 }
