@@ -43,6 +43,36 @@ export interface BackupPlan {
   version: number;
   /** The tables whose rows a restore replaces; every other table stays as it is. */
   restore: readonly string[];
+  /**
+   * What a save writes into each column of the restored tables, by table and column name: a
+   * file holding anything else there is refused. A column without a form takes any value but
+   * a blob, which no statement of the app binds.
+   */
+  forms?: Readonly<Record<string, Readonly<Record<string, ColumnForm>>>>;
+}
+
+/** A storage class of SQLite, as its typeof() names it; a blob is never restored. */
+export type StorageClass = 'null' | 'integer' | 'real' | 'text';
+
+/** The values a column may hold. */
+export interface ColumnForm {
+  /** The storage classes it may hold; a real only when finite, as SQLite keeps infinities. */
+  types: readonly StorageClass[];
+  /**
+   * An id that AUTOINCREMENT gives: each row its own, from 1 to 2^53 − 1, so that a number
+   * holds it exactly and the sequence has room after it.
+   */
+  id?: boolean;
+  /** Texts in a form the app reads itself: the check answers each distinct one, with its first row. */
+  listTexts?: boolean;
+}
+
+/** A text of a `listTexts` column, at the first row (from 1, in the file's order) that holds it. */
+export interface ListedText {
+  table: string;
+  column: string;
+  row: number;
+  text: string;
 }
 
 export type BackupRefusal =
@@ -50,10 +80,16 @@ export type BackupRefusal =
   | { problem: 'not-sqlite' }
   | { problem: 'damaged'; detail: string }
   | { problem: 'missing'; table: string; column: string | null }
-  | { problem: 'newer'; version: number };
+  | { problem: 'newer'; version: number }
+  /** A value that no save writes, at a row counted from 1 in the file's order. */
+  | { problem: 'value'; table: string; row: number; column: string };
 
-/** A file fit to restore, with its row count per restored table, or why it is refused. */
-export type BackupCheck = { ok: true; rows: Record<string, number> } | ({ ok: false } & BackupRefusal);
+/**
+ * A file fit to restore, with its row count per restored table and the texts left for the app
+ * to read, or why it is refused.
+ */
+export type BackupCheck =
+  { ok: true; rows: Record<string, number>; texts: ListedText[] } | ({ ok: false } & BackupRefusal);
 
 export interface SqlStatement {
   sql: string;

@@ -38,3 +38,17 @@ describe('a transaction', () => {
     expect(await values()).toEqual([1, 4]);
   });
 });
+
+describe('an INTEGER cell', () => {
+  it.each<[string, number | string]>([
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['-9007199254740991', -Number.MAX_SAFE_INTEGER],
+    // Beyond 2^53 − 1 a double would answer a neighbour, so the cell comes as SQLite's digits.
+    ['9007199254740992', '9007199254740992'],
+    ['9007199254740993', '9007199254740993'],
+    ['9223372036854775807', '9223372036854775807'],
+    ['-9223372036854775808', '-9223372036854775808'],
+  ])('%s reads as %j', async (literal, read) => {
+    expect(await db.execute(`SELECT ${literal} AS v`)).toEqual([{ v: read }]);
+  });
+});

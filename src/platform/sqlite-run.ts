@@ -6,6 +6,8 @@ export interface Stmt {
   readonly columnCount: number;
   bind(values: unknown[]): Stmt;
   step(): boolean;
+  /** Ready to step again, with the same or new bindings. */
+  reset(): Stmt;
   get(index: number): unknown;
   getColumnNames(): string[];
   finalize(): void;
@@ -21,6 +23,17 @@ export interface Capi {
   sqlite3_column_type(stmt: number, i: number): number;
   sqlite3_column_double(stmt: number, i: number): number;
   sqlite3_column_text(stmt: number, i: number): string;
+}
+
+/**
+ * An INTEGER cell as a number where a double holds it exactly, else as SQLite's own decimal
+ * text of it: an id above 2^53 read through a double becomes its neighbour's, and a delete or
+ * a reopen bound with it would find the wrong row. Bound back, the text finds the row, since
+ * an integer column compares a text of digits as the integer it spells.
+ */
+export function integerCell(capi: Capi, stmt: number, i: number): number | string {
+  const value = capi.sqlite3_column_double(stmt, i);
+  return Number.isSafeInteger(value) ? value : capi.sqlite3_column_text(stmt, i);
 }
 
 /**
@@ -41,8 +54,8 @@ export function runStatement(capi: Capi, db: Db, sql: string, params: readonly S
       for (let i = 0; i < n; i++) {
         const type = capi.sqlite3_column_type(p, i);
         if (type === capi.SQLITE_NULL) row[i] = null;
-        else if (type === capi.SQLITE_INTEGER || type === capi.SQLITE_FLOAT)
-          row[i] = capi.sqlite3_column_double(p, i);
+        else if (type === capi.SQLITE_INTEGER) row[i] = integerCell(capi, p, i);
+        else if (type === capi.SQLITE_FLOAT) row[i] = capi.sqlite3_column_double(p, i);
         else if (type === capi.SQLITE_TEXT) row[i] = capi.sqlite3_column_text(p, i);
         else row[i] = String(stmt.get(i));
       }

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SCHEMA_VERSION, SQL, STARTUP_STATEMENTS } from '../app/catalogue';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { PickedFile, UserFiles } from '../platform/files';
 import { makeTestServices, WRITE_FAILURES, type TestServices } from './test-services';
 import { SqlError } from '../platform/sql';
 import { BACKUP_FILE_TYPE, BACKUP_PLAN, exportBackup, restoreBackup } from './backup';
+import { slopeResult } from '../drainage/slope/result-kind';
 
 class FakeFiles implements UserFiles {
   readonly saved: { name: string; bytes: Uint8Array; type: string }[] = [];
@@ -47,6 +49,50 @@ async function databaseFile(statements: readonly (string | [string, unknown[]])[
   }
 }
 
+/**
+ * A database made by `statements` with every text in UTF-16, as an SQLite built with UTF-16
+ * writes it; this build writes UTF-8 only. Each text of the rows and then of the schema is
+ * rewritten as its UTF-16 bytes (a blob cast to text keeps its bytes), and the header says so.
+ */
+async function utf16File(statements: readonly string[], littleEndian: boolean): Promise<Uint8Array> {
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(':memory:');
+  const utf16 = (text: string): Uint8Array => {
+    const bytes = new Uint8Array(text.length * 2);
+    const view = new DataView(bytes.buffer);
+    for (let i = 0; i < text.length; i++) view.setUint16(i * 2, text.charCodeAt(i), littleEndian);
+    return bytes;
+  };
+  try {
+    for (const sql of statements) db.exec(sql);
+    const tables = db.selectValues("SELECT name FROM sqlite_schema WHERE type = 'table'") as string[];
+    for (const table of tables) {
+      const columns = db.selectValues(`SELECT name FROM pragma_table_info('${table}')`) as string[];
+      for (const column of columns)
+        for (const [rowid, text] of db.selectArrays(
+          `SELECT rowid, "${column}" FROM "${table}" WHERE typeof("${column}") = 'text'`,
+        ) as [number, string][])
+          db.exec({
+            sql: `UPDATE "${table}" SET "${column}" = CAST(? AS TEXT) WHERE rowid = ?`,
+            bind: [utf16(text), rowid],
+          });
+    }
+    db.exec('PRAGMA writable_schema = ON');
+    for (const [rowid, ...texts] of db.selectArrays(
+      'SELECT rowid, type, name, tbl_name, sql FROM sqlite_schema',
+    ) as [number, ...(string | null)[]][])
+      db.exec({
+        sql: 'UPDATE sqlite_schema SET type = CAST(? AS TEXT), name = CAST(? AS TEXT), tbl_name = CAST(? AS TEXT), sql = CAST(? AS TEXT) WHERE rowid = ?',
+        bind: [...texts.map((t) => (t === null ? null : utf16(t))), rowid],
+      });
+    const file = sqlite3.capi.sqlite3_js_db_export(db);
+    file[59] = littleEndian ? 2 : 3;
+    return file;
+  } finally {
+    db.close();
+  }
+}
+
 /** A backup as the app makes one, holding the given saved results. */
 const backupOf = (rows: readonly [string, unknown[]][]) => databaseFile([...STARTUP_STATEMENTS, ...rows]);
 
@@ -73,6 +119,88 @@ const PNG = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='),
   (c) => c.charCodeAt(0),
 );
+
+const FINE_SLOPE = "INSERT INTO OrvCalculator (id, Savedtitle, FallInches) VALUES (1, 'fine', '6')";
+const FINE_ANALYSIS =
+  "INSERT INTO KoraAnalysisInputData (ID, SavedTitle, AcresDrained) VALUES (1, 'fine', 80)";
+/** The app's tables with one declaration of a column changed, as a crafted file may have it. */
+const schemaWith = (from: string, to: string): string[] =>
+  STARTUP_STATEMENTS.map((sql) => (sql.includes(from) ? sql.replace(from, to) : sql));
+
+/**
+ * Files whose schema passes but whose rows hold what no save writes: after a row that is fine,
+ * a row with one odd value, in a table, row (from 1, in the file's order) and column.
+ */
+function oddValues(): [string, () => Promise<Uint8Array>, string, number, string][] {
+  const slope = (values: string) => [
+    FINE_SLOPE,
+    `INSERT INTO OrvCalculator (id, Savedtitle, FallInches) VALUES (${values})`,
+  ];
+  const analysis = (column: string, value: string, id = '2') => [
+    FINE_ANALYSIS,
+    `INSERT INTO KoraAnalysisInputData (ID, SavedTitle, ${column}) VALUES (${id}, 'odd', ${value})`,
+  ];
+  const orv = 'OrvCalculator';
+  const kora = 'KoraAnalysisInputData';
+  const file =
+    (rows: string[], schema = STARTUP_STATEMENTS) =>
+    () =>
+      databaseFile([...schema, ...rows]);
+  return [
+    [
+      'an id of 2^63 − 1, the end of AUTOINCREMENT',
+      file(slope("9223372036854775807, 'x', '6'")),
+      orv,
+      2,
+      'id',
+    ],
+    ['an id of 2^53, beyond what a number holds', file(slope("9007199254740992, 'x', '6'")), orv, 2, 'id'],
+    ['an id below 1 (first in the file)', file(analysis('AcresDrained', '1', '-1')), kora, 1, 'ID'],
+    [
+      'an id that is a text',
+      file(analysis('AcresDrained', '1', "'x'"), schemaWith('ID INTEGER PRIMARY KEY AUTOINCREMENT', 'ID')),
+      kora,
+      2,
+      'ID',
+    ],
+    [
+      'an id twice',
+      file(
+        analysis('AcresDrained', '1', '1'),
+        schemaWith('ID INTEGER PRIMARY KEY AUTOINCREMENT', 'ID INTEGER'),
+      ),
+      kora,
+      2,
+      'ID',
+    ],
+    ['Infinity in a number column', file(analysis('CropPriceYear1', '1e999')), kora, 2, 'CropPriceYear1'],
+    ['-Infinity in a number column', file(analysis('DownPayment', '-1e999')), kora, 2, 'DownPayment'],
+    ['the text NaN in a number column', file(analysis('LoanAmount', "'NaN'")), kora, 2, 'LoanAmount'],
+    ['a blob, which would show as "60,98,62"', file(slope("2, x'3c623e', '6'")), orv, 2, 'Savedtitle'],
+    [
+      'a number where every save writes a text',
+      file(slope("2, 'x', 6"), schemaWith(' FallInches TEXT', ' FallInches')),
+      orv,
+      2,
+      'FallInches',
+    ],
+    ['a due date that is no date', file(analysis('FirstPaymentDue', "'soon'")), kora, 2, 'FirstPaymentDue'],
+    [
+      'a due date whose weekday is not its day',
+      file(analysis('FirstPaymentDue', "'Mon Dec 25 2026 00:00:00 GMT+0000'")),
+      kora,
+      2,
+      'FirstPaymentDue',
+    ],
+    [
+      'a due date that is a number',
+      file(analysis('FirstPaymentDue', '20261225')),
+      kora,
+      2,
+      'FirstPaymentDue',
+    ],
+  ];
+}
 
 describe('a restore refuses a file that is not a backup it can take, says what is wrong and changes nothing', () => {
   it.each<[string, () => Promise<Uint8Array>, string]>([
@@ -107,6 +235,14 @@ describe('a restore refuses a file that is not a backup it can take, says what i
       `The backup comes from a newer version of the app (database version ${SCHEMA_VERSION + 1}; ` +
         `this version reads up to ${SCHEMA_VERSION}). Update the app to restore it.`,
     ],
+    ...oddValues().map(
+      ([what, file, table, row, column]) =>
+        [
+          what,
+          file,
+          `This backup cannot be restored: ${table} row ${row}, column ${column} holds a value this app never saves.`,
+        ] as [string, () => Promise<Uint8Array>, string],
+    ),
   ])('%s', async (_what, file, text) => {
     await seedCurrent();
     const before = await everything();
@@ -156,6 +292,7 @@ describe('a backup that passes', () => {
     expect(await s.db.checkBackup(kept!.bytes, BACKUP_PLAN)).toEqual({
       ok: true,
       rows: { OrvCalculator: 2, KoraAnalysisInputData: 0 },
+      texts: [],
     });
 
     expect(
@@ -173,19 +310,14 @@ describe('a backup that passes', () => {
   });
 
   it('that fails part way leaves the old results whole', async () => {
-    // Passes every check, but its analysis ID is a text the app's integer key refuses: the
-    // calculator rows are already replaced when the analyses' insert fails.
-    const oddKey = STARTUP_STATEMENTS.map((sql) =>
-      sql === SQL.createKoraAnalysisInputData
-        ? sql.replace('ID INTEGER PRIMARY KEY AUTOINCREMENT', 'ID TEXT')
-        : sql,
-    );
+    // The backup passes every check, but the open database refuses the analyses' insert, as a
+    // full disk would: the calculator rows are already replaced when it fails.
     await seedCurrent();
+    await s.db.execute(
+      "CREATE TRIGGER refuse_analyses BEFORE INSERT ON KoraAnalysisInputData BEGIN SELECT RAISE(ABORT, 'full'); END",
+    );
     const before = await everything();
-    s.files.picked = {
-      name: 'odd.sqlite3',
-      bytes: await databaseFile([...oddKey, [SLOPE, [7, '1', '2', '3', 'New']], [ANALYSIS, ['x', 'Odd', 1]]]),
-    };
+    s.files.picked = { name: 'b.sqlite3', bytes: await backupOf(BACKUP_ROWS) };
     s.dialogs.confirmAnswers = [true];
 
     expect(await restoreBackup(s, NOW)).toBe(false);
@@ -261,4 +393,74 @@ it('an export is the open database, named by the local day, and restoring it bri
   ]);
   expect(await s.db.execute('SELECT * FROM OrvCalculator')).toEqual(rows);
   expect(await s.db.execute('SELECT * FROM KoraAnalysisInputData')).toEqual(analyses);
+});
+
+describe('a restore takes every value a save writes, and leaves saves room after it', () => {
+  const DUE = 'Mon Mar 09 2026 00:00:00 GMT-0500 (Central Daylight Time)';
+  const LAST_ID = '9007199254740991';
+  const ROWS = [
+    // Blanks, the 'na' of a size not offered, a NaN an older calculator could show and save.
+    "INSERT INTO OrvCalculator (id, Savedtitle, PD_Acres, PD_Single_PipeSizeCal, PD_Single_PipeSizeActual, acessDrained) VALUES (3, 'O''Neil \"north\"', '40', 'na', '', 'NaN')",
+    `INSERT INTO OrvCalculator (id, Savedtitle, FallInches, TotalDistance, SlopePercentage) VALUES (${LAST_ID}, '', '-5', '200', '-2.50 %')`,
+    `INSERT INTO KoraAnalysisInputData (ID, SavedTitle, Crop, AcresDrained, DisasterFactor, CropPriceYear1, AnnualInterestRate, FirstPaymentDue) VALUES (2, 'Kept', 'Maïs 🌽', 1.5, -0.25, 1e300, 1e-7, '${DUE}')`,
+    // An older save's empty field stays a text in a number column; no due date at all.
+    "INSERT INTO KoraAnalysisInputData (ID, SavedTitle, EnteredPayment, FirstPaymentDue) VALUES (7, 'Blank', '', NULL)",
+  ];
+  const tablesOf = (db: { execute: MemorySqlDriver['execute'] }) =>
+    Promise.all(['OrvCalculator', 'KoraAnalysisInputData'].map((t) => db.execute(`SELECT * FROM ${t}`)));
+
+  /** A file of the app's tables holding `ROWS`, and its rows as the file's own database reads them. */
+  async function backup(): Promise<{ bytes: Uint8Array; rows: unknown }> {
+    const db = await MemorySqlDriver.create();
+    try {
+      for (const sql of [...STARTUP_STATEMENTS, ...ROWS]) await db.execute(sql);
+      return { bytes: await db.exportDatabase(), rows: await tablesOf(db) };
+    } finally {
+      db.close();
+    }
+  }
+
+  it.each<[string, (file: Uint8Array) => Promise<Uint8Array>]>([
+    ['as SQLite writes it', async (file) => file],
+    [
+      'kept in WAL mode',
+      async (file) => {
+        const wal = file.slice();
+        wal[18] = wal[19] = 2;
+        return wal;
+      },
+    ],
+    ['in UTF-16le', () => utf16File([...STARTUP_STATEMENTS, ...ROWS], true)],
+    ['in UTF-16be', () => utf16File([...STARTUP_STATEMENTS, ...ROWS], false)],
+  ])('%s: restored as it was, and the next save takes the id after the last', async (_what, form) => {
+    const { bytes, rows } = await backup();
+    s.files.picked = { name: 'b.sqlite3', bytes: await form(bytes) };
+      (await import('node:fs')).writeFileSync(`/tmp/ids-exp/${_what}.db`, s.files.picked.bytes);
+    s.dialogs.confirmAnswers = [true];
+
+    expect(await restoreBackup(s)).toBe(true);
+    expect(await tablesOf(s.db)).toEqual(rows);
+    await s.db.execute(slopeResult.insertSql, ['after', '1', '800', '0.13 %']);
+    expect(await s.db.execute("SELECT id FROM OrvCalculator WHERE Savedtitle = 'after'")).toEqual([
+      { id: '9007199254740992' },
+    ]);
+  });
+
+  it('brings back saves after a sequence an earlier restore left at its end', async () => {
+    await s.db.execute("INSERT INTO OrvCalculator (id, Savedtitle) VALUES (9223372036854775807, 'stuck')");
+    const save = () => s.db.execute(slopeResult.insertSql, ['next', '1', '800', '0.13 %']);
+    await expect(save()).rejects.toThrow(/full/);
+    s.files.picked = {
+      name: 'b.sqlite3',
+      bytes: await backupOf([[SLOPE, [5, '2', '30', '6.67 %', 'Backup']]]),
+    };
+    s.dialogs.confirmAnswers = [true];
+
+    expect(await restoreBackup(s)).toBe(true);
+    await save();
+    expect(await s.db.execute('SELECT id, Savedtitle FROM OrvCalculator ORDER BY id')).toEqual([
+      { id: 5, Savedtitle: 'Backup' },
+      { id: 6, Savedtitle: 'next' },
+    ]);
+  });
 });

@@ -1,9 +1,41 @@
 import type { Services } from '../app/services';
-import { SCHEMA_VERSION, STARTUP_STATEMENTS } from '../app/catalogue';
-import type { BackupPlan, BackupRefusal } from '../platform/sql';
+import { KORA_COLUMNS, ORV_COLUMNS, SCHEMA_VERSION, STARTUP_STATEMENTS } from '../app/catalogue';
+import type { BackupPlan, BackupRefusal, ColumnForm, ListedText } from '../platform/sql';
 import type { UserFiles } from '../platform/files';
 import { notRestoredText } from './failure-text';
 import { sqlFailure } from '../platform/sql-failure';
+import { dayOfLongDateText } from '../analysis/inputs';
+import { parameterNumber } from '../analysis/stored';
+
+const ID: ColumnForm = { types: ['integer'], id: true };
+const TEXT: ColumnForm = { types: ['null', 'text'] };
+// The due date is a text the analysis reads as a day; a number column holds what its save
+// bound, or, from an older save, a text that the reopening reads as a number or as none.
+const DUE_DATE: ColumnForm = { types: ['null', 'text'], listTexts: true };
+const NUMBER: ColumnForm = { types: ['null', 'integer', 'real', 'text'], listTexts: true };
+
+/** How the app reads each listed text of a column; a text it cannot read is no value of a save. */
+const READS: Readonly<Record<string, (text: string) => boolean>> = {
+  FirstPaymentDue: (text) => dayOfLongDateText(text) !== null,
+};
+const readsAsNumber = (text: string): boolean => text === '' || parameterNumber(text) !== null;
+const readable = (t: ListedText): boolean => (READS[t.column] ?? readsAsNumber)(t.text);
+
+/**
+ * What each save writes: every calculator column is TEXT and takes the text bound to it, of
+ * any form (an older calculator showed and saved "NaN" where a figure had none); the analysis
+ * writes its name, crop and due date as texts and every other column as a number.
+ */
+const FORMS: BackupPlan['forms'] = {
+  OrvCalculator: Object.fromEntries([['id', ID], ...ORV_COLUMNS.map((c) => [c, TEXT])]),
+  KoraAnalysisInputData: Object.fromEntries([
+    ['ID', ID],
+    ...KORA_COLUMNS.map(([c, type]) => [
+      c,
+      type === 'TEXT' ? TEXT : c === 'FirstPaymentDue' ? DUE_DATE : NUMBER,
+    ]),
+  ]),
+};
 
 /**
  * A backup is the whole database file. Only the saved results come back from one: the lookup
@@ -14,6 +46,7 @@ export const BACKUP_PLAN: BackupPlan = {
   create: STARTUP_STATEMENTS.filter((sql) => sql.startsWith('CREATE TABLE')),
   version: SCHEMA_VERSION,
   restore: ['OrvCalculator', 'KoraAnalysisInputData'],
+  forms: FORMS,
 };
 
 export const BACKUP_FILE_TYPE = 'application/vnd.sqlite3';
@@ -50,6 +83,8 @@ export function refusalText(refusal: BackupRefusal): string {
         `The backup comes from a newer version of the app (database version ${refusal.version}; ` +
         `this version reads up to ${SCHEMA_VERSION}). Update the app to restore it.`
       );
+    case 'value':
+      return `This backup cannot be restored: ${refusal.table} row ${refusal.row}, column ${refusal.column} holds a value this app never saves.`;
   }
 }
 
@@ -98,6 +133,11 @@ export async function restoreBackup(s: BackupServices, now = new Date()): Promis
   if (!check.ok) {
     if (check.problem === 'damaged') console.warn('Backup refused as damaged:', check.detail);
     return give(`${refusalText(check)} ${UNCHANGED}`);
+  }
+  const unread = check.texts.find((t) => !readable(t));
+  if (unread) {
+    const { table, row, column } = unread;
+    return give(`${refusalText({ problem: 'value', table, row, column })} ${UNCHANGED}`);
   }
 
   const count = Object.values(check.rows).reduce((sum, n) => sum + n, 0);

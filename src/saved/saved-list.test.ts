@@ -352,6 +352,51 @@ describe('deleting a saved calculation', () => {
   );
 });
 
+describe('ids above 2^53, where a double holds every other whole number only', () => {
+  // Read through a double, 2^53 + 1 becomes 2^53, the id of no row, and the two cannot be told apart.
+  const HIGH = ['9007199254740993', '9007199254740994'];
+  const SLOPE_WITH_ID =
+    'INSERT INTO OrvCalculator (id, Savedtitle, FallInches, TotalDistance, SlopePercentage) VALUES (?, ?, ?, ?, ?)';
+
+  beforeEach(async () => {
+    for (const id of HIGH) {
+      await s.db.execute(SLOPE_WITH_ID, [id, `slope ${id}`, '12', '100', '1%']);
+      await s.db.execute('INSERT INTO KoraAnalysisInputData (ID, SavedTitle) VALUES (?, ?)', [
+        id,
+        `analysis ${id}`,
+      ]);
+    }
+  });
+
+  it('lists each row under its own id, exactly', async () => {
+    const list = await listNow();
+    expect(list.slopeItemsList.map((i) => [i.acresDrainedID, i.Savedtitle])).toEqual(
+      [...HIGH].reverse().map((id) => [id, `slope ${id}`]),
+    );
+    expect(list.itemListNilo.map((i) => [i.SaveID, i.SavedTitle])).toEqual(
+      HIGH.map((id) => [id, `analysis ${id}`]),
+    );
+  });
+
+  it.each(HIGH)('deletes the row tapped, %s, and only it', async (victim) => {
+    const item = (await listNow()).slopeItemsList.find((i) => i.Savedtitle === `slope ${victim}`);
+    s.dialogs.confirmAnswers = [true];
+
+    const after = await removeFromList(item?.acresDrainedID ?? null);
+    expect(after && titles(after.slopeItemsList)).toEqual(
+      HIGH.filter((id) => id !== victim).map((id) => `slope ${id}`),
+    );
+  });
+
+  it('reopens the analysis tapped', async () => {
+    for (const item of (await listNow()).itemListNilo) {
+      await redirectKoraAnalysis(s, item.SaveID ?? null);
+      const [row] = await s.db.execute(SQL.selectAnalysis, [s.kv.values.get(KEY_SAVEID) ?? null]);
+      expect(row?.SavedTitle).toBe(item.SavedTitle);
+    }
+  });
+});
+
 describe('reopening a saved calculation', () => {
   it.each<{
     group: CalculatorGroup;

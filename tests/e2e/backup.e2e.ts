@@ -1,5 +1,6 @@
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { expect, startAgreed, test } from './fixtures';
 import { TabBar, openDialogs } from './pages/app';
 import { HomePage } from './pages/home';
@@ -114,5 +115,77 @@ test('three saved results go to a backup file, are deleted, come back from it wi
     const again = new SavedPage(second.page);
     await again.expectRows(ROWS);
     await expectReopened(again, 1, AMOUNT_RESULT);
+  });
+});
+
+/** A copy of the database file at `from`, with `sql` run on it by SQLite outside the app. */
+async function alteredFile(from: string, to: string, sql: string): Promise<void> {
+  const bytes = new Uint8Array(await readFile(from));
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB();
+  try {
+    const at = sqlite3.wasm.allocFromTypedArray(bytes);
+    const { capi } = sqlite3;
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+    if (capi.sqlite3_deserialize(db, 'main', at, bytes.byteLength, bytes.byteLength, flags) !== 0)
+      throw new Error(`SQLite cannot open ${from}`);
+    db.exec(sql);
+    await writeFile(to, capi.sqlite3_js_db_export(db));
+  } finally {
+    db.close();
+  }
+}
+
+test('a backup whose id is at the end of AUTOINCREMENT is refused by name; one at 2^53 − 1 restores, and the saves after it are told apart', async ({
+  profile,
+}, testInfo) => {
+  const { page } = await profile.launch();
+  const saved = new SavedPage(page);
+  const tabs = new TabBar(page);
+  const home = new HomePage(page);
+  const exported = testInfo.outputPath('backup.sqlite3');
+  const atEnd = testInfo.outputPath('at-end.sqlite3');
+  const lastSafe = testInfo.outputPath('last-safe.sqlite3');
+  /** The rows' titles, in the order shown. */
+  const expectTitles = async (titles: string[]) => {
+    await expect(saved.items).toHaveCount(titles.length);
+    for (const [i, title] of titles.entries()) await expect(saved.heading(saved.item(i))).toHaveText(title);
+  };
+
+  await startAgreed(page.context());
+  await page.goto('/');
+  await home.open('CALCULATE SLOPE');
+  await saveSlope(page, 'Kept', SLOPE);
+  const download = await saved.exportBackup();
+  await download.saveAs(exported);
+  await alteredFile(exported, atEnd, 'UPDATE OrvCalculator SET id = 9223372036854775807');
+  await alteredFile(exported, lastSafe, 'UPDATE OrvCalculator SET id = 9007199254740991');
+
+  await test.step('an id of 2^63 − 1 is refused, naming where it is', async () => {
+    await saved.restoreBackup(atEnd);
+    const alert = saved.restoreDialog();
+    await expect(alert.message).toHaveText(
+      'This backup cannot be restored: OrvCalculator row 1, column id holds a value this app never saves. Nothing was changed.',
+    );
+    await alert.press('OK');
+  });
+
+  await test.step('an id of 2^53 − 1 restores', async () => {
+    await saved.restoreBackup(lastSafe);
+    const kept = page.waitForEvent('download');
+    await saved.restoreDialog().press('OK');
+    await kept;
+    await expectTitles(['Kept']);
+  });
+
+  await test.step('two saves after it take 2^53 and 2^53 + 1, and Delete removes the one tapped', async () => {
+    for (const title of ['Twin A', 'Twin B']) {
+      await tabs.open('Home');
+      await home.open('CALCULATE SLOPE');
+      await saveSlope(page, title, SLOPE);
+    }
+    await expectTitles(['Twin B', 'Twin A', 'Kept']);
+    await saved.deleteWithConfirm(saved.row('Twin B'));
+    await expectTitles(['Twin A', 'Kept']);
   });
 });
