@@ -52,6 +52,9 @@ const NUMBER_TEXT = /^-?\d+(?:\.\d+)?(?:e[+-]\d+)?$/;
 /** A finite number; "NaN", "Infinity", "undefined" and an empty text are none. */
 export const aNumber: ParamShape = (text) => NUMBER_TEXT.test(text) && Number.isFinite(Number(text));
 
+/** The number a number text spells, or null for any other text. */
+export const numberOfText = (text: string): number | null => (aNumber(text) ? Number(text) : null);
+
 /** A number, or one of the texts a calculator gives where it has none ("na", or nothing). */
 export const numberOr =
   (...texts: readonly string[]): ParamShape =>
