@@ -1,10 +1,23 @@
 import { REOPEN } from '../../saved/saved-data';
-import { COEFFICIENT_CHOICES } from '../flow';
+import { NO_RESULT } from '../../saved/outcome';
+import { COEFFICIENT_CHOICES, DUAL_WALL_SIZES, SINGLE_WALL_SIZES, singleWallN } from '../flow';
 import { SAVED_TITLE, aNumber, oneOf, calculatorKind, valueText as t } from '../../saved/result-kind';
 import { acresDrainedEmailBody } from './email';
+import { submitAcresDrained } from './acres-drained';
+
+/** The result screen's parameters, which are also the record's keys. */
+export type AcresDrainedParam =
+  | 'radioSelected'
+  | 'pipevalue'
+  | 'gradevalue'
+  | 'inchesvalue'
+  | 'result1'
+  | 'result2'
+  | 'cfs'
+  | 'Acre_Inches_24hrs';
 
 /** The acres drained result, in the order its insert names the columns. */
-export const acresDrainedResult = calculatorKind({
+export const acresDrainedResult = calculatorKind<AcresDrainedParam>({
   code: REOPEN.acresDrained,
   state: 'tabsController.acresDrained',
   defaultTitle: 'Acres Drained',
@@ -67,6 +80,14 @@ export const acresDrainedResult = calculatorKind({
   groupKey: 'pipDia',
   detailLine: (i) => `${t(i.pipDia)}(inch), ${t(i.grad)}%, ${t(i.drCoeff)}(inch);`,
   reopenPassesParams: true,
+  recalculate: (r, db) => {
+    const sizes: readonly string[] = r.radioSelected === 'Dual' ? DUAL_WALL_SIZES : SINGLE_WALL_SIZES;
+    if (!sizes.includes(r.pipevalue)) return NO_RESULT;
+    return submitAcresDrained(
+      { wallType: r.radioSelected, pipeSize: r.pipevalue, grade: r.gradevalue, coefficient: r.inchesvalue },
+      (d) => singleWallN(db, d),
+    );
+  },
 });
 
-export type AcresDrainedRecord = ReturnType<typeof acresDrainedResult.fromParams>;
+export type AcresDrainedRecord = Record<AcresDrainedParam, string>;

@@ -1,5 +1,5 @@
 import { REOPEN } from '../../saved/saved-data';
-import { COEFFICIENT_CHOICES } from '../flow';
+import { COEFFICIENT_CHOICES, singleWallNForEstimate } from '../flow';
 import {
   SAVED_TITLE,
   aNumber,
@@ -9,9 +9,22 @@ import {
   valueText as t,
 } from '../../saved/result-kind';
 import { pipeDiameterEmailBody } from './email';
+import { actualPipeSize, calculatePipeDiameter } from './pipe-diameter';
+
+/** The result screen's parameters, which are also the record's keys. */
+export type PipeDiameterParam =
+  | 'pipeSizeCalculatedSingle'
+  | 'pipeSizeActualSingle'
+  | 'gallonsMinSingle'
+  | 'pipeSizeCalculatedDual'
+  | 'pipeSizeActualDual'
+  | 'gallonsMinDual'
+  | 'Acres'
+  | 'Grade'
+  | 'DrainageCoefficient';
 
 /** The pipe diameter result, in the order its insert names the columns. */
-export const pipeDiameterResult = calculatorKind({
+export const pipeDiameterResult = calculatorKind<PipeDiameterParam>({
   code: REOPEN.pipeDiameter,
   state: 'tabsController.pipeDiameter',
   defaultTitle: 'Pipe Diameter',
@@ -96,6 +109,14 @@ export const pipeDiameterResult = calculatorKind({
   groupKey: 'PD_Acres',
   detailLine: (i) => `${t(i.PD_Acres)}(acres), ${t(i.PD_Grade)}%, ${t(i.PD_DrainageCoefficient)}(inch);`,
   reopenPassesParams: true,
+  recalculate: (r, db) =>
+    calculatePipeDiameter(
+      { acres: r.Acres, grade: r.Grade, coefficient: r.DrainageCoefficient },
+      {
+        nForEstimate: (e) => singleWallNForEstimate(db, e),
+        actualPipeSize: (size) => actualPipeSize(db, size),
+      },
+    ),
 });
 
-export type PipeDiameterRecord = ReturnType<typeof pipeDiameterResult.fromParams>;
+export type PipeDiameterRecord = Record<PipeDiameterParam, string>;

@@ -2,9 +2,14 @@ import { REOPEN } from '../../saved/saved-data';
 import { COEFFICIENT_CHOICES } from '../flow';
 import { SAVED_TITLE, aNumber, aText, oneOf, calculatorKind, valueText as t } from '../../saved/result-kind';
 import { pumpSizeEmailBody } from './email';
+import { calculatePumpSize, pumpInfo } from './pump-size';
+
+/** The result screen's parameters, which are also the record's keys. */
+export type PumpSizeParam =
+  'acres' | 'drainageCoefficient' | 'pumpsize' | 'storageReq' | 'liftStation' | 'horizontalStorage';
 
 /** The pump size result, in the order its insert names the columns. */
-export const pumpSizeResult = calculatorKind({
+export const pumpSizeResult = calculatorKind<PumpSizeParam>({
   code: REOPEN.pumpSize,
   state: 'tabsController.calculatePumpSizeResult',
   defaultTitle: 'Pump Size',
@@ -65,6 +70,8 @@ export const pumpSizeResult = calculatorKind({
   groupKey: 'acrestodrain',
   detailLine: (i) => `${t(i.acrestodrain)}, ${t(i.DrinageCoefficentPump)};`,
   reopenPassesParams: false,
+  recalculate: (r, db) =>
+    calculatePumpSize({ acres: r.acres, coefficient: r.drainageCoefficient }, (gpm) => pumpInfo(db, gpm)),
 });
 
-export type PumpSizeRecord = ReturnType<typeof pumpSizeResult.fromParams>;
+export type PumpSizeRecord = Record<PumpSizeParam, string>;
