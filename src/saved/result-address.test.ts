@@ -300,12 +300,8 @@ describe('a new result worked out from its address', () => {
       ['a distance of 0', slopeResult, { ...slope, totaldistancefeet: '0' }],
       ['a spacing of 0', pipeAmountResult, { ...amount, spacing: '0' }],
       ['a pipe size no list offers', pipeAmountResult, { ...amount, pipeSize: '7' }],
-      [
-        'a dual wall size no list offers',
-        acresDrainedResult,
-        { ...acres, radioSelected: 'Dual', pipevalue: '5' },
-      ],
-      ['a single wall size no list offers', acresDrainedResult, { ...acres, pipevalue: '21' }],
+      ['a size no list offers', acresDrainedResult, { ...acres, radioSelected: 'Dual', pipevalue: '7' }],
+      ['a single wall size of the dual list only', acresDrainedResult, { ...acres, pipevalue: '21' }],
       ['no acres', pipeDiameterResult, { ...pipe, Acres: '0' }],
       ['a field no pump range holds', pumpSizeResult, { ...pump, acres: '100000000' }],
       ['a term of 0', analysisKind('', () => ''), { ...analysis, Duration: '0' }],
@@ -313,6 +309,13 @@ describe('a new result worked out from its address', () => {
       ['a figure of no form', slopeResult, { ...slope, sloperesult: 'NaN %' }],
     ];
     for (const [name, kind, params] of cases) expect(await worked(kind, params), name).toBeNull();
+  });
+
+  it('takes a single wall size kept under dual wall, as Calculate does', async () => {
+    const [acres] = await Promise.all(REAL.slice(0, 1).map(([, , params]) => params()));
+    expect(
+      await acresDrainedResult.fromAddress({ ...acres, radioSelected: 'Dual', pipevalue: '3' }, db),
+    ).toMatchObject({ radioSelected: 'Dual', pipevalue: '3', result1: '4.31' });
   });
 
   it('shows a reopened result as the selection store holds it, whatever its address', async () => {

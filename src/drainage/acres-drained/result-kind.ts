@@ -5,6 +5,8 @@ import { SAVED_TITLE, aNumber, oneOf, calculatorKind, valueText as t } from '../
 import { acresDrainedEmailBody } from './email';
 import { submitAcresDrained } from './acres-drained';
 
+const OFFERED_SIZES: readonly string[] = [...SINGLE_WALL_SIZES, ...DUAL_WALL_SIZES];
+
 /** The result screen's parameters, which are also the record's keys. */
 export type AcresDrainedParam =
   | 'radioSelected'
@@ -80,9 +82,10 @@ export const acresDrainedResult = calculatorKind<AcresDrainedParam>({
   groupKey: 'pipDia',
   detailLine: (i) => `${t(i.pipDia)}(inch), ${t(i.grad)}%, ${t(i.drCoeff)}(inch);`,
   reopenPassesParams: true,
+  // The size chosen stays chosen across a change of wall type, so a size of either list may
+  // come with either wall; a single wall size is checked again by its lookup.
   recalculate: (r, db) => {
-    const sizes: readonly string[] = r.radioSelected === 'Dual' ? DUAL_WALL_SIZES : SINGLE_WALL_SIZES;
-    if (!sizes.includes(r.pipevalue)) return NO_RESULT;
+    if (!OFFERED_SIZES.includes(r.pipevalue)) return NO_RESULT;
     return submitAcresDrained(
       { wallType: r.radioSelected, pipeSize: r.pipevalue, grade: r.gradevalue, coefficient: r.inchesvalue },
       (d) => singleWallN(db, d),
