@@ -33,6 +33,23 @@ export function typedText(text: string): string {
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
+/**
+ * Lookups in seeded tables, made once per database: an input screen that asks ahead and the
+ * result screen that works the same inputs out again then share the answers, so the result
+ * screen does not wait for the database a second time.
+ */
+export function perDatabase<T>(make: (db: SqlDriver) => T): (db: SqlDriver) => T {
+  const made = new WeakMap<SqlDriver, T>();
+  return (db) => {
+    let lookups = made.get(db);
+    if (lookups === undefined) {
+      lookups = make(db);
+      made.set(db, lookups);
+    }
+    return lookups;
+  };
+}
+
 /** Every parameter as the user would have typed it. */
 export const typedParams = (params: ScreenParams): ScreenParams =>
   Object.fromEntries(Object.entries(params).map(([k, v]) => [k, typedText(v)]));

@@ -1,9 +1,13 @@
 import { REOPEN } from '../../saved/saved-data';
 import { NO_RESULT } from '../../saved/outcome';
-import { COEFFICIENT_CHOICES, DUAL_WALL_SIZES, SINGLE_WALL_SIZES, singleWallN } from '../flow';
+import { perDatabase } from '../../saved/result-address';
+import { COEFFICIENT_CHOICES, DUAL_WALL_SIZES, SINGLE_WALL_SIZES, rememberedSingleWallN } from '../flow';
 import { SAVED_TITLE, aNumber, oneOf, calculatorKind, valueText as t } from '../../saved/result-kind';
 import { acresDrainedEmailBody } from './email';
 import { submitAcresDrained } from './acres-drained';
+
+/** The n of each single wall size, asked once: the table never changes while the app runs. */
+export const singleWallNLookup = perDatabase(rememberedSingleWallN);
 
 const OFFERED_SIZES: readonly string[] = [...SINGLE_WALL_SIZES, ...DUAL_WALL_SIZES];
 
@@ -88,7 +92,7 @@ export const acresDrainedResult = calculatorKind<AcresDrainedParam>({
     if (!OFFERED_SIZES.includes(r.pipevalue)) return NO_RESULT;
     return submitAcresDrained(
       { wallType: r.radioSelected, pipeSize: r.pipevalue, grade: r.gradevalue, coefficient: r.inchesvalue },
-      (d) => singleWallN(db, d),
+      singleWallNLookup(db),
     );
   },
 });

@@ -1,5 +1,6 @@
 import { REOPEN } from '../../saved/saved-data';
-import { COEFFICIENT_CHOICES, singleWallNForEstimate } from '../flow';
+import { perDatabase } from '../../saved/result-address';
+import { COEFFICIENT_CHOICES, remembered, singleWallNForEstimate } from '../flow';
 import {
   SAVED_TITLE,
   aNumber,
@@ -9,7 +10,13 @@ import {
   valueText as t,
 } from '../../saved/result-kind';
 import { pipeDiameterEmailBody } from './email';
-import { actualPipeSize, calculatePipeDiameter } from './pipe-diameter';
+import { actualPipeSize, calculatePipeDiameter, type PipeDiameterLookups } from './pipe-diameter';
+
+/** Both tables never change while the app runs, so each answer is asked once. */
+export const pipeDiameterLookups = perDatabase((db): PipeDiameterLookups => ({
+  nForEstimate: remembered((e: number) => singleWallNForEstimate(db, e)),
+  actualPipeSize: remembered((size: number) => actualPipeSize(db, size)),
+}));
 
 /** The result screen's parameters, which are also the record's keys. */
 export type PipeDiameterParam =
@@ -112,10 +119,7 @@ export const pipeDiameterResult = calculatorKind<PipeDiameterParam>({
   recalculate: (r, db) =>
     calculatePipeDiameter(
       { acres: r.Acres, grade: r.Grade, coefficient: r.DrainageCoefficient },
-      {
-        nForEstimate: (e) => singleWallNForEstimate(db, e),
-        actualPipeSize: (size) => actualPipeSize(db, size),
-      },
+      pipeDiameterLookups(db),
     ),
 });
 
