@@ -8,6 +8,7 @@ import type { ScreenParams } from '../app/services';
 import { numberText } from '../app/numbers';
 import type { SqlDriver } from '../platform/sql';
 import type { SavedData } from './saved-data';
+import type { CalcOutcome } from './outcome';
 import { buildResultState, type ResultState } from './result-actions';
 import type { ResultKind } from './result-kind';
 
@@ -58,23 +59,56 @@ export const typedParams = (params: ScreenParams): ScreenParams =>
 export interface AddressedKind<R> extends ResultKind<R> {
   /**
    * The record a new-result address opens with, worked out from its inputs alone; null when
-   * they are none that Calculate takes. A lookup that fails rejects.
+   * they are none that Calculate takes. At once where the calculator needs no lookup, so the
+   * screen's first frame holds its figures; a lookup that fails rejects.
    */
-  fromAddress(params: ScreenParams, db: SqlDriver): Promise<R | null>;
+  fromAddress(params: ScreenParams, db: SqlDriver): R | null | Promise<R | null>;
+}
+
+let handed: { code: string; record: object } | null = null;
+
+/**
+ * Hands the record that a Calculate has just made to the result screen it opens, as the
+ * outcome passes: that screen then shows it at once instead of waiting for the lookups again.
+ * The screen takes it only when it is exactly its address's record.
+ */
+export function handOver<T extends CalcOutcome<object> | Promise<CalcOutcome<object>>>(
+  kind: Pick<ResultKind<unknown>, 'code'>,
+  outcome: T,
+): T {
+  const keep = <O extends CalcOutcome<object>>(o: O): O => {
+    if (o.kind === 'result') handed = { code: kind.code, record: o.record };
+    return o;
+  };
+  return (outcome instanceof Promise ? outcome.then(keep) : keep(outcome)) as T;
+}
+
+/** The handed record, once, when it is this kind's and the address carries exactly it. */
+function takeHanded<R>(kind: AddressedKind<R>, params: ScreenParams): R | null {
+  const taken = handed;
+  handed = null;
+  if (taken?.code !== kind.code) return null;
+  const record = kind.fromParams(params) as Record<string, unknown>;
+  const own = taken.record as Record<string, unknown>;
+  const keys = Object.keys(own);
+  const same = keys.length === Object.keys(record).length && keys.every((k) => record[k] === own[k]);
+  return same ? (taken.record as R) : null;
 }
 
 /**
  * The state a result screen opens with: a reopened result as the selection store holds it,
- * a new one as its inputs work out; null when an address's inputs give no result.
+ * a new one as its inputs work out; null when an address's inputs give no result. At once
+ * unless a lookup is to be waited for.
  */
-export async function addressedResultState<R>(
+export function addressedResultState<R>(
   kind: AddressedKind<R>,
   store: SavedData,
   params: ScreenParams,
   db: SqlDriver,
-): Promise<ResultState<R> | null> {
+): ResultState<R> | null | Promise<ResultState<R> | null> {
   const state = buildResultState(kind, store, params);
   if (state.stored) return state;
-  const record = await kind.fromAddress(params, db);
-  return record === null ? null : { ...state, record };
+  const withRecord = (record: R | null) => (record === null ? null : { ...state, record });
+  const record = takeHanded(kind, params) ?? kind.fromAddress(params, db);
+  return record instanceof Promise ? record.then(withRecord) : withRecord(record);
 }

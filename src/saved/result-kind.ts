@@ -170,13 +170,15 @@ export function calculatorKind<P extends string>(declared: CalculatorDeclaration
     readTitle: (store) => valueText(store.getPA_SaveTitle()),
     fromParams: (params) => record((f) => params[f.param] ?? ''),
     possibleParams,
-    async fromAddress(params, db) {
+    fromAddress(params, db) {
       if (!possibleParams(params)) return null;
-      const outcome = await declared.recalculate(
+      const recordOf = (outcome: CalcOutcome<Record<P, string>>) =>
+        outcome.kind === 'result' ? outcome.record : null;
+      const outcome = declared.recalculate(
         record((f) => typedText(params[f.param] ?? '')),
         db,
       );
-      return outcome.kind === 'result' ? outcome.record : null;
+      return outcome instanceof Promise ? outcome.then(recordOf) : recordOf(outcome);
     },
     fromStore: (store) => record((f) => valueText(store[f.get]())),
     saveValues: (r, title) => declared.fields.map((f) => (isTitle(f) ? title : r[f.param])),

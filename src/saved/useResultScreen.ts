@@ -38,22 +38,29 @@ export function useResultScreen<R extends object>(kind: AddressedKind<R>) {
   useScreenLife(() => {
     const generation = ++builds;
     ready.value = false;
-    addressedResultState(kind, services.store, routeParams(route.params), services.db).then(
-      (built) => {
-        if (generation !== builds) return;
-        // Inputs that no Calculate takes open home, as an address of no result's form does.
-        if (built === null) return void router.replace(pathFor(HOME_STATE));
-        Object.assign(state, built);
-        title.value = state.savedTitle;
-        ready.value = true;
-      },
-      (e: unknown) => {
-        console.error(`Working out "${kind.defaultTitle}" failed:`, e instanceof Error ? e.message : e);
-        if (generation !== builds) return;
-        void services.dialogs.alert(NOT_WORKED_OUT.title, NOT_WORKED_OUT.text);
-        void router.replace(pathFor(HOME_STATE));
-      },
-    );
+    const show = (built: ResultState<R> | null) => {
+      if (generation !== builds) return;
+      // Inputs that no Calculate takes open home, as an address of no result's form does.
+      if (built === null) return void router.replace(pathFor(HOME_STATE));
+      Object.assign(state, built);
+      title.value = state.savedTitle;
+      ready.value = true;
+    };
+    const failed = (e: unknown) => {
+      console.error(`Working out "${kind.defaultTitle}" failed:`, e instanceof Error ? e.message : e);
+      if (generation !== builds) return;
+      void services.dialogs.alert(NOT_WORKED_OUT.title, NOT_WORKED_OUT.text);
+      void router.replace(pathFor(HOME_STATE));
+    };
+    // At once where nothing is looked up, so that the screen's first frame holds the figures.
+    let built: ReturnType<typeof addressedResultState<R>>;
+    try {
+      built = addressedResultState(kind, services.store, routeParams(route.params), services.db);
+    } catch (e) {
+      return failed(e);
+    }
+    if (built instanceof Promise) built.then(show, failed);
+    else show(built);
   });
 
   return {

@@ -1,4 +1,5 @@
 import { COEFFICIENT_CHOICES } from '../flow';
+import { handOver } from '../../saved/result-address';
 import { inputPage } from '../input-screen';
 import { calculatePipeDiameter } from './pipe-diameter';
 import { pipeDiameterLookups, pipeDiameterResult } from './result-kind';
@@ -19,6 +20,6 @@ export default inputPage({
   ],
   target: { resultState: pipeDiameterResult.state, failure: 'Looking up the pipe sizes failed' },
   lookups: pipeDiameterLookups,
-  calculate: calculatePipeDiameter,
+  calculate: (form, lookups) => handOver(pipeDiameterResult, calculatePipeDiameter(form, lookups)),
   askAhead: true,
 });
