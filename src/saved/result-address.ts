@@ -51,10 +51,6 @@ export function perDatabase<T>(make: (db: SqlDriver) => T): (db: SqlDriver) => T
   };
 }
 
-/** Every parameter as the user would have typed it. */
-export const typedParams = (params: ScreenParams): ScreenParams =>
-  Object.fromEntries(Object.entries(params).map(([k, v]) => [k, typedText(v)]));
-
 /** A result kind that can work a new result out again from the inputs of its address. */
 export interface AddressedKind<R> extends ResultKind<R> {
   /**
