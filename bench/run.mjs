@@ -90,7 +90,7 @@ const CALCULATORS = [
       ['type', 'distance', '100'],
     ],
     result: '[data-testid="value-Slope Percentage"]',
-    expected: '6.00 %',
+    expected: '0.50 %',
   },
   {
     key: 'pump',

@@ -435,7 +435,7 @@ describe('a restore takes every value a save writes, and leaves saves room after
   ])('%s: restored as it was, and the next save takes the id after the last', async (_what, form) => {
     const { bytes, rows } = await backup();
     s.files.picked = { name: 'b.sqlite3', bytes: await form(bytes) };
-      (await import('node:fs')).writeFileSync(`/tmp/ids-exp/${_what}.db`, s.files.picked.bytes);
+    (await import('node:fs')).writeFileSync(`/tmp/ids-exp/${_what}.db`, s.files.picked.bytes);
     s.dialogs.confirmAnswers = [true];
 
     expect(await restoreBackup(s)).toBe(true);

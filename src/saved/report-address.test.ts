@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pathFor } from '../app/registry';
+import { issueStartupStatements } from '../app/startup';
+import { MemorySqlDriver } from '../platform/sqlite-memory';
 import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
 import { slopeResult } from '../drainage/slope/result-kind';
-import { calculatorReport, reportOpens } from './report-address';
+import { calculatorReport, reportContent, reportOpens } from './report-address';
+import { askToPrint, printAsked } from './report-print';
 import { reportValues, valuesOfReport } from './report-values';
 import { REOPEN, SavedData } from './saved-data';
 
@@ -52,5 +55,66 @@ describe('a calculator report address', () => {
     ['a screen with no report', 'tabsController.homePage', ACRES, new SavedData(), false],
   ])('%s: opens %s', (_name, of, values, store, opens) => {
     expect(reportOpens(store, { of, name: '', values: reportValues(values) })).toBe(opens);
+  });
+});
+
+describe('what a calculator report shows', () => {
+  let db: MemorySqlDriver;
+  beforeAll(async () => {
+    db = await MemorySqlDriver.create();
+    await issueStartupStatements(db);
+  });
+  afterAll(() => db.close());
+
+  const SLOPE = { fallinInches: '1', totaldistancefeet: '800', sloperesult: '99.99 %' };
+  const values = (content: Awaited<ReturnType<typeof reportContent>>) =>
+    content?.sections.flatMap((s) => s.rows.map((r) => `${r.label}: ${r.value}`));
+
+  it("works a new result out from its inputs, under its tool's title alone", async () => {
+    const content = await reportContent(slopeResult.state, reportValues(SLOPE), new SavedData(), db);
+    expect(content).toMatchObject({ title: 'Slope Percentage', subtitle: '' });
+    expect(values(content)).toEqual([
+      'Amount of Fall in Inches: 1',
+      'Total distance in Feet: 800',
+      'Slope Percentage: 0.01 %',
+      'Fall per 100 Feet: 0.13 in.',
+    ]);
+  });
+
+  it('shows a reopened result as stored, under the name it was saved under', async () => {
+    const store = new SavedData();
+    store.setSavedDataRowClicked(REOPEN.slope);
+    store.setPA_SaveTitle('North ditch');
+    store.setFallInches('6');
+    store.setTotalDistance('100');
+    store.setSlopevalue('6.00 %');
+    const content = await reportContent(slopeResult.state, reportValues(SLOPE), store, db);
+    expect(content).toMatchObject({ title: 'Slope Percentage', subtitle: 'North ditch' });
+    expect(values(content)).toContain('Slope Percentage: 6.00 %');
+    store.setPA_SaveTitle('Slope Percentage');
+    expect((await reportContent(slopeResult.state, '', store, db))?.subtitle).toBe('');
+  });
+
+  it('shows nothing for inputs that no Calculate takes, or a screen with no report', async () => {
+    const none = reportValues({ ...SLOPE, fallinInches: '0' });
+    expect(await reportContent(slopeResult.state, none, new SavedData(), db)).toBeNull();
+    expect(
+      await reportContent('tabsController.homePage', reportValues(SLOPE), new SavedData(), db),
+    ).toBeNull();
+  });
+});
+
+describe('a report prints by itself', () => {
+  it('only when asked, for the report asked for, and once', () => {
+    const path = pathFor('tabsController.resultReport', { of: slopeResult.state, values: 'a=1' });
+    expect(printAsked(path)).toBe(false);
+    askToPrint(path);
+    expect(printAsked(pathFor('tabsController.resultReport', { of: slopeResult.state, values: 'a=2' }))).toBe(
+      false,
+    );
+    expect(printAsked(path)).toBe(false);
+    askToPrint(path);
+    expect(printAsked(path)).toBe(true);
+    expect(printAsked(path)).toBe(false);
   });
 });

@@ -15,7 +15,10 @@ import { calculatePumpSize, pumpInfo } from '../drainage/pump-size/pump-size';
 import { pumpSizeResult } from '../drainage/pump-size/result-kind';
 import { loanFigures, periodicPaymentParams } from '../analysis/inputs';
 import { analysisKind } from '../analysis/stored';
+import { analysisFromAddress } from '../analysis/address';
+import type { PeriodicPaymentParams } from '../analysis/types';
 import type { CalcOutcome } from './outcome';
+import { addressedResultState, handOver, typedText } from './result-address';
 import { opensFromAddress, type AddressKind } from './result-kind';
 import { REOPEN, SavedData } from './saved-data';
 
@@ -93,6 +96,32 @@ const REAL: [name: string, kind: AddressKind, params: () => Promise<ScreenParams
         paymentsperyear: '1',
         paymentdue: new Date(2026, 3, 1),
         enteredPayment: '',
+      };
+      const { figures, paymentdue } = loanFigures(inputs, NOW);
+      return periodicPaymentParams(inputs, figures, paymentdue);
+    },
+  ],
+  [
+    'analysis, a payment of its own at a rate below a millionth',
+    analysisKind('', () => ''),
+    async () => {
+      const inputs = {
+        acresDrained: '80.5',
+        crop: 'Corn',
+        yield: '0.0000002',
+        disaster: '50',
+        taxbracket: '25',
+        depreciation: '7',
+        years: ['4.5', '4.6', '4.7', '4.8', '4.9', '5', '5.1', '5.2', '5.3', '5.4'],
+        purchaseprice: '120000',
+        downpayment: '20000',
+        loanamount: '100000',
+        annualinterestrate: '0.00001',
+        terminyears: '10',
+        paymentsperyear: '12',
+        // Picked at some moment of the day: only the day takes part.
+        paymentdue: new Date(2026, 3, 1, 15, 45),
+        enteredPayment: '950',
       };
       const { figures, paymentdue } = loanFigures(inputs, NOW);
       return periodicPaymentParams(inputs, figures, paymentdue);
@@ -182,5 +211,169 @@ describe('a result address in stored mode', () => {
     expect(opens(kind, {}, store)).toBe(true);
     store.setSavedDataRowClicked(REOPEN.newCalculation);
     expect(opens(kind, {}, store)).toBe(false);
+  });
+});
+
+/** What a new-result address opens with: its record worked out again, or null for none. */
+const worked = async (kind: AddressKind, params: ScreenParams): Promise<ScreenParams | null> =>
+  'fromAddress' in kind
+    ? (kind as typeof slopeResult).fromAddress(params, db)
+    : analysisFromAddress(params as PeriodicPaymentParams);
+
+describe('a new result worked out from its address', () => {
+  it.each(REAL)('%s: shows exactly what Calculate gave for its inputs', async (_name, kind, params) => {
+    const real = await params();
+    expect(await worked(kind, real)).toEqual(real);
+  });
+
+  // Every figure forged in the form its Calculate gives; the inputs are those of REAL.
+  const FORGED: Record<string, ScreenParams> = {
+    'acres drained': { result1: '9999', result2: '1', cfs: '0', Acre_Inches_24hrs: '5' },
+    'pipe diameter, single wall not offered': {
+      pipeSizeCalculatedSingle: '4.01',
+      pipeSizeActualSingle: '4',
+      gallonsMinSingle: '1',
+      pipeSizeCalculatedDual: '4.01',
+      pipeSizeActualDual: '4',
+      gallonsMinDual: '1',
+    },
+    'pipe amount': { ft_acre: '1', Total_ft: '1', Total_cost: '1', Cost_Acre: '0.01' },
+    slope: { sloperesult: '99.99 %' },
+    'pump size': { pumpsize: '1 HP', storageReq: '1', liftStation: 'none', horizontalStorage: 'none' },
+    'analysis, a payment of its own at a rate below a millionth': { UsePayment: '1', calculatedPayment: '' },
+    'analysis, no payment of its own': {
+      FirstPaymentinTable: '7',
+      beginning_balance_at_payment_1: '1',
+      calculatedPayment: '1.00',
+      TotalPayments: '1',
+      UsePayment: '1',
+      CumulativeInterest: '0.5',
+    },
+  };
+
+  it.each(REAL)(
+    '%s: an address with forged figures opens as its inputs work out',
+    async (name, kind, params) => {
+      const real = await params();
+      const forged = { ...real, ...FORGED[name] };
+      expect(opens(kind, forged)).toBe(true);
+      expect(forged).not.toEqual(real);
+      expect(await worked(kind, forged)).toEqual(real);
+    },
+  );
+
+  it('works the figures of the examples out anew: the slope of 1 in. over 800 ft, the cost of 80 acres', async () => {
+    expect(
+      await slopeResult.fromAddress(
+        { fallinInches: '1', totaldistancefeet: '800', sloperesult: '99.99 %' },
+        db,
+      ),
+    ).toEqual({ fallinInches: '1', totaldistancefeet: '800', sloperesult: '0.01 %' });
+    const cost = await pipeAmountResult.fromAddress(
+      {
+        spacing: '40',
+        acres: '80',
+        pricePerFoot: '2',
+        ft_acre: '1',
+        Total_ft: '1',
+        Total_cost: '1',
+        Cost_Acre: '1',
+        pipeSize: '4',
+      },
+      db,
+    );
+    expect(cost).toMatchObject({
+      ft_acre: '1089',
+      Total_ft: '87120',
+      Total_cost: '174240',
+      Cost_Acre: '2178',
+    });
+  });
+
+  // Inputs of the right form that Calculate refuses, or that no list offers, make no result.
+  it('opens no result for inputs that Calculate does not take', async () => {
+    const [acres, pipe, amount, slope, pump, analysis] = await Promise.all(
+      REAL.map(([, , params]) => params()),
+    );
+    const cases: [string, AddressKind, ScreenParams][] = [
+      ['a fall of 0', slopeResult, { ...slope, fallinInches: '0' }],
+      ['a distance of 0', slopeResult, { ...slope, totaldistancefeet: '0' }],
+      ['a spacing of 0', pipeAmountResult, { ...amount, spacing: '0' }],
+      ['a pipe size no list offers', pipeAmountResult, { ...amount, pipeSize: '7' }],
+      ['a size no list offers', acresDrainedResult, { ...acres, radioSelected: 'Dual', pipevalue: '7' }],
+      ['a single wall size of the dual list only', acresDrainedResult, { ...acres, pipevalue: '21' }],
+      ['no acres', pipeDiameterResult, { ...pipe, Acres: '0' }],
+      ['a field no pump range holds', pumpSizeResult, { ...pump, acres: '100000000' }],
+      ['a term of 0', analysisKind('', () => ''), { ...analysis, Duration: '0' }],
+      ['no acres drained', analysisKind('', () => ''), { ...analysis, AcresDrained: '0' }],
+      ['a figure of no form', slopeResult, { ...slope, sloperesult: 'NaN %' }],
+    ];
+    for (const [name, kind, params] of cases) expect(await worked(kind, params), name).toBeNull();
+  });
+
+  it('takes a single wall size kept under dual wall, as Calculate does', async () => {
+    const [acres] = await Promise.all(REAL.slice(0, 1).map(([, , params]) => params()));
+    expect(
+      await acresDrainedResult.fromAddress({ ...acres, radioSelected: 'Dual', pipevalue: '3' }, db),
+    ).toMatchObject({ radioSelected: 'Dual', pipevalue: '3', result1: '4.31' });
+  });
+
+  it('takes the record its Calculate handed over at once, only for exactly its address, and once', async () => {
+    const [acres] = await Promise.all(REAL.slice(0, 1).map(([, , params]) => params()));
+    const calculated = { kind: 'result', record: acres! } as const;
+    handOver(acresDrainedResult, calculated);
+    expect(addressedResultState(acresDrainedResult, new SavedData(), acres!, db)).toMatchObject({
+      record: acres,
+    });
+    // Taken once: the same address again is worked out anew, which waits for the table.
+    const again = addressedResultState(acresDrainedResult, new SavedData(), acres!, db);
+    expect(again).toBeInstanceOf(Promise);
+    expect(await again).toMatchObject({ record: acres });
+    // Another address, or another calculator's screen, is worked out from its own inputs.
+    handOver(acresDrainedResult, calculated);
+    const forged = { ...acres!, result1: '9999' };
+    expect(await addressedResultState(acresDrainedResult, new SavedData(), forged, db)).toMatchObject({
+      record: acres,
+    });
+    handOver(pumpSizeResult, calculated);
+    expect(addressedResultState(acresDrainedResult, new SavedData(), acres!, db)).toBeInstanceOf(Promise);
+  });
+
+  it('shows a reopened result as the selection store holds it, whatever its address', async () => {
+    const store = new SavedData();
+    store.setSavedDataRowClicked(REOPEN.slope);
+    store.setPA_SaveTitle('North ditch');
+    store.setFallInches('6');
+    store.setTotalDistance('100');
+    store.setSlopevalue('6.00 %');
+    const state = await addressedResultState(slopeResult, store, { sloperesult: '99.99 %' }, db);
+    expect(state).toMatchObject({
+      stored: true,
+      savedTitle: 'North ditch',
+      record: { fallinInches: '6', totaldistancefeet: '100', sloperesult: '6.00 %' },
+    });
+    expect(
+      await addressedResultState(slopeResult, new SavedData(), { sloperesult: '99.99 %' }, db),
+    ).toBeNull();
+  });
+});
+
+describe('typedText', () => {
+  it.each([
+    ['1e-7', '0.0000001'],
+    ['-1.5e-7', '-0.00000015'],
+    ['1.2345e+21', '1234500000000000000000'],
+    ['1e+21', '1000000000000000000000'],
+    // Written out from its shortest form, never from an exponent beyond a double's range.
+    ['1e-99999999', '0'],
+    ['100', '100'],
+    ['0.5', '0.5'],
+    ['3/8', '3/8'],
+    ['1 ¼', '1 ¼'],
+    ['', ''],
+    ['1e999', '1e999'],
+  ])('%s is typed as %s', (text, typed) => {
+    expect(typedText(text)).toBe(typed);
+    if (typed !== text && typed !== '0') expect(Number(typed)).toBe(Number(text));
   });
 });

@@ -5,8 +5,10 @@
  */
 import type { ScreenParams } from '../app/services';
 import { insertSavedCalculation, type OrvColumn } from '../app/catalogue';
-import type { SqlValue } from '../platform/sql';
+import type { SqlDriver, SqlValue } from '../platform/sql';
 import type { SavedData, StoreValue } from './saved-data';
+import type { CalcOutcome } from './outcome';
+import { typedText, type AddressedKind } from './result-address';
 
 export type CalculatorGroup =
   'itemsList' | 'PipeDiameterItemsList' | 'PipeAmountItemsList' | 'slopeItemsList' | 'pumpSizeItemsList';
@@ -34,8 +36,9 @@ export interface ResultKind<R> {
   readTitle(store: SavedData): string;
   fromParams(params: ScreenParams): R;
   /**
-   * Whether the parameters hold what some Calculate could have given: a screen in new-result
-   * mode shows, saves and mails them, so an address with anything else opens no result.
+   * Whether the parameters have the form of what some Calculate gives; an address with anything
+   * else opens no result. A screen in new-result mode takes only the inputs among them, and
+   * works its figures out again from those.
    */
   possibleParams(params: ScreenParams): boolean;
   fromStore(store: SavedData): R;
@@ -51,6 +54,9 @@ const NUMBER_TEXT = /^-?\d+(?:\.\d+)?(?:e[+-]\d+)?$/;
 
 /** A finite number; "NaN", "Infinity", "undefined" and an empty text are none. */
 export const aNumber: ParamShape = (text) => NUMBER_TEXT.test(text) && Number.isFinite(Number(text));
+
+/** The number a number text spells, or null for any other text. */
+export const numberOfText = (text: string): number | null => (aNumber(text) ? Number(text) : null);
 
 /** A number, or one of the texts a calculator gives where it has none ("na", or nothing). */
 export const numberOr =
@@ -112,10 +118,19 @@ export interface CalculatorDeclaration<P extends string> {
   detailLine(item: SavedItem): string;
   /** Whether a reopen passes the stored values as parameters too, or leaves them empty. */
   reopenPassesParams: boolean;
+  /**
+   * The calculator's own Calculate on the inputs of a record, as typed texts, its lookups made
+   * in `db`: what a new-result address shows instead of the figures it carries. A choice that
+   * the input screen's lists do not offer is no input.
+   */
+  recalculate(
+    inputs: Record<P, string>,
+    db: SqlDriver,
+  ): CalcOutcome<Record<P, string>> | Promise<CalcOutcome<Record<P, string>>>;
 }
 
 export interface CalculatorKind<P extends string>
-  extends ResultKind<Record<P, string>>, CalculatorDeclaration<P> {
+  extends AddressedKind<Record<P, string>>, CalculatorDeclaration<P> {
   /** Item field → column, the row's id first. */
   itemColumns: Readonly<Record<string, string>>;
   /** Puts a saved item's values into the selection store, exactly as stored. */
@@ -136,8 +151,8 @@ export type AddressKind = Pick<ResultKind<unknown>, 'code' | 'readCode' | 'possi
 
 /**
  * Whether an address opens its result screen. In stored mode the screen shows the selection
- * store, whatever the address holds; in new-result mode it shows the address, so only values
- * that some Calculate could have given.
+ * store, whatever the address holds; in new-result mode it works its figures out from the
+ * address's inputs, so only an address of the form that some Calculate gives is taken further.
  */
 export function opensFromAddress(kind: AddressKind, store: SavedData, params: ScreenParams): boolean {
   return kind.readCode(store) === kind.code || kind.possibleParams(params);
@@ -147,13 +162,24 @@ export function calculatorKind<P extends string>(declared: CalculatorDeclaration
   const values = declared.fields.filter((f): f is ResultField<P> => !isTitle(f));
   const record = (read: (f: ResultField<P>) => string) =>
     Object.fromEntries(values.map((f) => [f.param, read(f)])) as Record<P, string>;
+  const possibleParams = (params: ScreenParams) => values.every((f) => f.shape(params[f.param] ?? ''));
   return {
     ...declared,
     insertSql: insertSavedCalculation(declared.fields.map((f) => f.column)),
     readCode: (store) => valueText(store.getSavedDataRowClicked()),
     readTitle: (store) => valueText(store.getPA_SaveTitle()),
     fromParams: (params) => record((f) => params[f.param] ?? ''),
-    possibleParams: (params) => values.every((f) => f.shape(params[f.param] ?? '')),
+    possibleParams,
+    fromAddress(params, db) {
+      if (!possibleParams(params)) return null;
+      const recordOf = (outcome: CalcOutcome<Record<P, string>>) =>
+        outcome.kind === 'result' ? outcome.record : null;
+      const outcome = declared.recalculate(
+        record((f) => typedText(params[f.param] ?? '')),
+        db,
+      );
+      return outcome instanceof Promise ? outcome.then(recordOf) : recordOf(outcome);
+    },
     fromStore: (store) => record((f) => valueText(store[f.get]())),
     saveValues: (r, title) => declared.fields.map((f) => (isTitle(f) ? title : r[f.param])),
     itemColumns: Object.fromEntries([

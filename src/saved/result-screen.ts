@@ -1,7 +1,8 @@
 import { computed, defineComponent, h, type Component } from 'vue';
 import ResultScreen from './ResultScreen.vue';
 import { useResultScreen } from './useResultScreen';
-import type { ResultKind, ResultSection } from './result-kind';
+import type { ResultSection } from './result-kind';
+import type { AddressedKind } from './result-address';
 
 export interface ResultPageOptions {
   /** Shows the back button even with nothing to go back to. */
@@ -16,15 +17,15 @@ export interface ResultPageOptions {
  */
 export function resultPage<R extends object>(
   name: string,
-  kind: ResultKind<R>,
+  kind: AddressedKind<R>,
   sections: (record: R) => readonly ResultSection[],
   options: ResultPageOptions = {},
 ): Component {
   return defineComponent({
     name,
     setup() {
-      const { menu, state, title, save, sendEmail, print } = useResultScreen(kind);
-      const shown = computed(() => sections(state.record));
+      const { menu, state, ready, title, save, sendEmail, print } = useResultScreen(kind);
+      const shown = computed(() => (ready.value ? sections(state.record) : []));
       const below = options.below;
       return () =>
         h(

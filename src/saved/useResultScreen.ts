@@ -1,19 +1,21 @@
 import { reactive, ref } from 'vue';
-import { useRoute } from 'vue-router';
+import { useRoute, useRouter } from 'vue-router';
 import type { ScreenParams } from '../app/services';
+import { HOME_STATE, pathFor } from '../app/registry';
 import { useAnchoredMenu } from '../app/useAnchoredMenu';
 import { useScreenLife } from '../app/screen-life';
 import { useStoreServices } from './services';
 import { reportValues } from './report-values';
-import {
-  buildResultState,
-  emailResult,
-  saveResult,
-  type ResultKind,
-  type ResultState,
-} from './result-actions';
+import { askToPrint } from './report-print';
+import { addressedResultState, type AddressedKind } from './result-address';
+import { emailResult, saveResult, type ResultState } from './result-actions';
 
 const REPORT_STATE = 'tabsController.resultReport';
+
+export const NOT_WORKED_OUT = {
+  title: 'Not Opened',
+  text: 'This result could not be worked out. Try Calculate again.',
+} as const;
 
 function routeParams(params: Record<string, string | string[]>): ScreenParams {
   return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, Array.isArray(v) ? v.join('/') : v]));
@@ -21,32 +23,61 @@ function routeParams(params: Record<string, string | string[]>): ScreenParams {
 
 /**
  * A result screen's state and actions. Its code, values and title are taken when it is built,
- * never from what the screen showed before; when it is built again follows its lifetime.
+ * never from what the screen showed before; when it is built again follows its lifetime. A new
+ * result shows once its figures are worked out from its inputs (`addressedResultState`); until
+ * then the screen shows no table and its actions do nothing.
  */
-export function useResultScreen<R extends object>(kind: ResultKind<R>) {
+export function useResultScreen<R extends object>(kind: AddressedKind<R>) {
   const services = useStoreServices();
   const route = useRoute();
-  const build = () => buildResultState(kind, services.store, routeParams(route.params));
+  const router = useRouter();
   const state = reactive({}) as ResultState<R>;
   const title = ref('');
+  const ready = ref(false);
+  let builds = 0;
   useScreenLife(() => {
-    Object.assign(state, build());
-    title.value = state.savedTitle;
+    const generation = ++builds;
+    ready.value = false;
+    const show = (built: ResultState<R> | null) => {
+      if (generation !== builds) return;
+      // Inputs that no Calculate takes open home, as an address of no result's form does.
+      if (built === null) return void router.replace(pathFor(HOME_STATE));
+      Object.assign(state, built);
+      title.value = state.savedTitle;
+      ready.value = true;
+    };
+    const failed = (e: unknown) => {
+      console.error(`Working out "${kind.defaultTitle}" failed:`, e instanceof Error ? e.message : e);
+      if (generation !== builds) return;
+      void services.dialogs.alert(NOT_WORKED_OUT.title, NOT_WORKED_OUT.text);
+      void router.replace(pathFor(HOME_STATE));
+    };
+    // At once where nothing is looked up, so that the screen's first frame holds the figures.
+    let built: ReturnType<typeof addressedResultState<R>>;
+    try {
+      built = addressedResultState(kind, services.store, routeParams(route.params), services.db);
+    } catch (e) {
+      return failed(e);
+    }
+    if (built instanceof Promise) built.then(show, failed);
+    else show(built);
   });
 
   const menu = useAnchoredMenu();
   return {
     menu,
     state,
+    ready,
     title,
-    save: () => saveResult(kind, state, services, { title, closeMenu: menu.closePopover }),
-    sendEmail: () => emailResult(kind, state, services),
+    save: async () =>
+      ready.value && saveResult(kind, state, services, { title, closeMenu: menu.closePopover }),
+    sendEmail: () => ready.value && emailResult(kind, state, services),
     // The report is of what this screen shows, a reopened result's stored values too.
-    print: () =>
-      services.nav.open(REPORT_STATE, {
-        of: String(route.name ?? ''),
-        name: title.value,
-        values: reportValues(state.record),
-      }),
+    print: () => {
+      if (!ready.value) return;
+      const params = { of: String(route.name ?? ''), values: reportValues(state.record) };
+      askToPrint(pathFor(REPORT_STATE, params));
+      return services.nav.open(REPORT_STATE, params);
+    },
   };
 }

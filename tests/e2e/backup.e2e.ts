@@ -21,7 +21,7 @@ import {
 const ROWS = [
   ['North field', '4(inch), 0.5%, 3/8(inch);'],
   ['East forty', '40(ft.), 80(acres), 1.25$,4;'],
-  [`O'Neil "ditch"`, '1, 800, 0.13 %;'],
+  [`O'Neil "ditch"`, '1, 800, 0.01 %;'],
 ] as const;
 
 const today = (): string => {

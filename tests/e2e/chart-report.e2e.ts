@@ -212,10 +212,13 @@ test('a 15-year analysis: its chart follows the scheme, and its report prints ev
     await page.emulateMedia({ media: 'screen' });
   });
 
-  await test.step('reloaded, the report comes from its own address and prints again', async () => {
+  await test.step('reloaded, the report comes from its own address and prints only when asked', async () => {
     await page.reload();
     await expect(report.years).toHaveCount(15);
-    await expect.poll(() => printCalls(page)).toBe(1);
+    await expect(report.value('Calculated Payment')).toHaveText(payment);
+    expect(await printCalls(page)).toBe(0);
+    await report.printAgain.click();
+    expect(await printCalls(page)).toBe(1);
   });
 });
 
@@ -231,11 +234,12 @@ test('a calculator result prints what it shows from the same menu entry, a reope
   await page.goto('/');
   await new HomePage(page).open('CALCULATE SLOPE');
   await new CalculateSlopePage(page).calculate(WORKED_EXAMPLE);
-  await expect(result.value('Slope Percentage')).toHaveText('0.13 %');
+  await expect(result.value('Slope Percentage')).toHaveText('0.01 %');
   await result.printReport();
   await expect(report.sheet.getByRole('heading', { level: 1 })).toHaveText('Slope Percentage');
   await expect(report.value('Total distance in Feet')).toHaveText('800');
-  await expect(report.value('Slope Percentage')).toHaveText('0.13 %');
+  await expect(report.value('Slope Percentage')).toHaveText('0.01 %');
+  await expect(report.value('Fall per 100 Feet')).toHaveText('0.13 in.');
   await expect.poll(() => printCalls(page)).toBe(1);
   await report.back();
 
@@ -245,6 +249,6 @@ test('a calculator result prints what it shows from the same menu entry, a reope
   await result.printReport();
   await expect(report.sheet.getByText(ODD_NAME, { exact: true })).toBeVisible();
   await expect(report.value('Amount of Fall in Inches')).toHaveText('1');
-  await expect(report.value('Slope Percentage')).toHaveText('0.13 %');
+  await expect(report.value('Slope Percentage')).toHaveText('0.01 %');
   await expect.poll(() => printCalls(page)).toBe(2);
 });

@@ -164,7 +164,8 @@ test.describe('a result reached by its address survives a reload', () => {
         values: {
           'Amount of Fall in Inches': '1',
           'Total distance in Feet': '800',
-          'Slope Percentage': '0.13 %',
+          'Slope Percentage': '0.01 %',
+          'Fall per 100 Feet': '0.13 in.',
         },
       },
       {

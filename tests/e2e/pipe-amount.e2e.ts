@@ -35,7 +35,7 @@ const WORKED_MAIL = {
 
 const OLDER: PipeAmountInputs = { spacing: '50', acres: '10', price: '2', pipeSize: '6' };
 const OLDER_ROW = ['Older run', '50(ft.), 10(acres), 2$,6;'] as const;
-const SLOPE_ROW = ['A slope', '2, 30, 6.67 %;'] as const;
+const SLOPE_ROW = ['A slope', '2, 30, 0.56 %;'] as const;
 
 test('pipe amount from its tile to a saved record, reopened, e-mailed, refused a second save and deleted for good', async ({
   profile,

@@ -46,7 +46,7 @@ const WORKED_MAIL = {
 
 const OLDER: PumpSizeInputs = { acres: '10', coefficient: '1/4' };
 const OLDER_ROW = ['Older pump', '10, 1/4;'] as const;
-const SLOPE_ROW = ['A slope', '2, 30, 6.67 %;'] as const;
+const SLOPE_ROW = ['A slope', '2, 30, 0.56 %;'] as const;
 const WORKED_ROW = [ODD_NAME, '100, 3/8;'] as const;
 
 test('pump size from its tile to a saved record, reopened, e-mailed, refused a second save and deleted for good', async ({

@@ -29,13 +29,13 @@ const WORKED_MAIL = {
     body:
       ' Slope Calculations Analysis \nInputs\n\n' +
       'Amount of Fall in Inches: 1\nTotal distance in Feet: 800\n\n\n' +
-      'Result(Slope Percentage) : 0.13 %',
+      'Result(Slope Percentage) : 0.01 %\nFall per 100 Feet: 0.13 in.',
   },
 };
 
 const PIPE_ROW = ['A pipe run', '50(ft.), 10(acres), 2$,6;'] as const;
-const OLDER_ROW = ['Older slope', '2, 30, 6.67 %;'] as const;
-const WORKED_ROW = [ODD_NAME, '1, 800, 0.13 %;'] as const;
+const OLDER_ROW = ['Older slope', '2, 30, 0.56 %;'] as const;
+const WORKED_ROW = [ODD_NAME, '1, 800, 0.01 %;'] as const;
 
 test('slope from its tile to a saved record, reopened, e-mailed, refused a second save and deleted for good', async ({
   profile,
@@ -143,16 +143,16 @@ test.describe('slope input checks and figures', () => {
       await expect(input.distance).toHaveValue(inputs.distance ?? '');
     });
 
-  // Inches are divided by feet as entered, with no conversion; a negative fall keeps its sign.
-  const SLOPES: readonly [fall: string, distance: string, slope: string][] = [
-    ['6', '100', '6.00 %'],
-    ['1', '30', '3.33 %'],
-    ['2', '30', '6.67 %'],
-    ['-5', '200', '-2.50 %'],
+  // The grade takes the fall in feet; the fall per 100 feet stays in inches. A negative fall keeps its sign.
+  const SLOPES: readonly [fall: string, distance: string, slope: string, per100: string][] = [
+    ['6', '100', '0.50 %', '6.00 in.'],
+    ['1', '30', '0.28 %', '3.33 in.'],
+    ['12', '1000', '0.10 %', '1.20 in.'],
+    ['-5', '200', '-0.21 %', '-2.50 in.'],
   ];
 
-  for (const [fall, distance, slope] of SLOPES)
-    test(`a fall of ${fall} over ${distance} shows ${slope}`, async ({ page }) => {
+  for (const [fall, distance, slope, per100] of SLOPES)
+    test(`a fall of ${fall} over ${distance} shows ${slope} and ${per100}`, async ({ page }) => {
       await new CalculateSlopePage(page).calculate({ fall, distance });
       const result = new SlopeResultPage(page);
       await expect(result.resultTitle).toHaveText('Slope Percentage');
@@ -160,6 +160,7 @@ test.describe('slope input checks and figures', () => {
         'Amount of Fall in Inches': fall,
         'Total distance in Feet': distance,
         'Slope Percentage': slope,
+        'Fall per 100 Feet': per100,
       });
     });
 });

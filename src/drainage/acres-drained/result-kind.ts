@@ -1,10 +1,29 @@
 import { REOPEN } from '../../saved/saved-data';
-import { COEFFICIENT_CHOICES } from '../flow';
+import { NO_RESULT } from '../../saved/outcome';
+import { perDatabase } from '../../saved/result-address';
+import { COEFFICIENT_CHOICES, DUAL_WALL_SIZES, SINGLE_WALL_SIZES, rememberedSingleWallN } from '../flow';
 import { SAVED_TITLE, aNumber, oneOf, calculatorKind, valueText as t } from '../../saved/result-kind';
 import { acresDrainedEmailBody } from './email';
+import { submitAcresDrained } from './acres-drained';
+
+/** The n of each single wall size, asked once: the table never changes while the app runs. */
+export const singleWallNLookup = perDatabase(rememberedSingleWallN);
+
+const OFFERED_SIZES: readonly string[] = [...SINGLE_WALL_SIZES, ...DUAL_WALL_SIZES];
+
+/** The result screen's parameters, which are also the record's keys. */
+export type AcresDrainedParam =
+  | 'radioSelected'
+  | 'pipevalue'
+  | 'gradevalue'
+  | 'inchesvalue'
+  | 'result1'
+  | 'result2'
+  | 'cfs'
+  | 'Acre_Inches_24hrs';
 
 /** The acres drained result, in the order its insert names the columns. */
-export const acresDrainedResult = calculatorKind({
+export const acresDrainedResult = calculatorKind<AcresDrainedParam>({
   code: REOPEN.acresDrained,
   state: 'tabsController.acresDrained',
   defaultTitle: 'Acres Drained',
@@ -67,6 +86,15 @@ export const acresDrainedResult = calculatorKind({
   groupKey: 'pipDia',
   detailLine: (i) => `${t(i.pipDia)}(inch), ${t(i.grad)}%, ${t(i.drCoeff)}(inch);`,
   reopenPassesParams: true,
+  // The size chosen stays chosen across a change of wall type, so a size of either list may
+  // come with either wall; a single wall size is checked again by its lookup.
+  recalculate: (r, db) => {
+    if (!OFFERED_SIZES.includes(r.pipevalue)) return NO_RESULT;
+    return submitAcresDrained(
+      { wallType: r.radioSelected, pipeSize: r.pipevalue, grade: r.gradevalue, coefficient: r.inchesvalue },
+      singleWallNLookup(db),
+    );
+  },
 });
 
-export type AcresDrainedRecord = ReturnType<typeof acresDrainedResult.fromParams>;
+export type AcresDrainedRecord = Record<AcresDrainedParam, string>;

@@ -1,9 +1,15 @@
 import { REOPEN } from '../../saved/saved-data';
 import { SAVED_TITLE, aNumber, calculatorKind, valueText as t } from '../../saved/result-kind';
+import { NO_RESULT } from '../../saved/outcome';
 import { pipeAmountEmailBody } from './email';
+import { PIPE_AMOUNT_SIZES, calculatePipeAmount } from './pipe-amount';
+
+/** The result screen's parameters, which are also the record's keys. */
+export type PipeAmountParam =
+  'spacing' | 'acres' | 'pricePerFoot' | 'ft_acre' | 'Total_ft' | 'Total_cost' | 'Cost_Acre' | 'pipeSize';
 
 /** The pipe amount result, in the order its insert names the columns. */
-export const pipeAmountResult = calculatorKind({
+export const pipeAmountResult = calculatorKind<PipeAmountParam>({
   code: REOPEN.pipeAmount,
   state: 'tabsController.pipeAmount',
   defaultTitle: 'Pipe Amount',
@@ -80,6 +86,15 @@ export const pipeAmountResult = calculatorKind({
   groupKey: 'Spacing',
   detailLine: (i) => `${t(i.Spacing)}(ft.), ${t(i.Acres)}(acres), ${t(i.PricePerFoot)}$,${t(i.PipeSize)};`,
   reopenPassesParams: true,
+  recalculate: (r) =>
+    PIPE_AMOUNT_SIZES.includes(r.pipeSize)
+      ? calculatePipeAmount({
+          spacing: r.spacing,
+          acres: r.acres,
+          pricePerFoot: r.pricePerFoot,
+          pipeSize: r.pipeSize,
+        })
+      : NO_RESULT,
 });
 
-export type PipeAmountRecord = ReturnType<typeof pipeAmountResult.fromParams>;
+export type PipeAmountRecord = Record<PipeAmountParam, string>;

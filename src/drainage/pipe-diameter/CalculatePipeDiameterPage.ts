@@ -1,7 +1,8 @@
-import { COEFFICIENT_CHOICES, remembered, singleWallNForEstimate } from '../flow';
+import { COEFFICIENT_CHOICES } from '../flow';
+import { handOver } from '../../saved/result-address';
 import { inputPage } from '../input-screen';
-import { actualPipeSize, calculatePipeDiameter } from './pipe-diameter';
-import { pipeDiameterResult } from './result-kind';
+import { calculatePipeDiameter } from './pipe-diameter';
+import { pipeDiameterLookups, pipeDiameterResult } from './result-kind';
 
 export default inputPage({
   name: 'calculatePipeDiameter',
@@ -18,11 +19,7 @@ export default inputPage({
     },
   ],
   target: { resultState: pipeDiameterResult.state, failure: 'Looking up the pipe sizes failed' },
-  // Both tables never change while the app runs, so each answer is asked once.
-  lookups: (db) => ({
-    nForEstimate: remembered((e: number) => singleWallNForEstimate(db, e)),
-    actualPipeSize: remembered((size: number) => actualPipeSize(db, size)),
-  }),
-  calculate: calculatePipeDiameter,
+  lookups: pipeDiameterLookups,
+  calculate: (form, lookups) => handOver(pipeDiameterResult, calculatePipeDiameter(form, lookups)),
   askAhead: true,
 });

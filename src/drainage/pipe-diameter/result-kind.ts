@@ -1,5 +1,6 @@
 import { REOPEN } from '../../saved/saved-data';
-import { COEFFICIENT_CHOICES } from '../flow';
+import { perDatabase } from '../../saved/result-address';
+import { COEFFICIENT_CHOICES, remembered, singleWallNForEstimate } from '../flow';
 import {
   SAVED_TITLE,
   aNumber,
@@ -9,9 +10,28 @@ import {
   valueText as t,
 } from '../../saved/result-kind';
 import { pipeDiameterEmailBody } from './email';
+import { actualPipeSize, calculatePipeDiameter, type PipeDiameterLookups } from './pipe-diameter';
+
+/** Both tables never change while the app runs, so each answer is asked once. */
+export const pipeDiameterLookups = perDatabase((db): PipeDiameterLookups => ({
+  nForEstimate: remembered((e: number) => singleWallNForEstimate(db, e)),
+  actualPipeSize: remembered((size: number) => actualPipeSize(db, size)),
+}));
+
+/** The result screen's parameters, which are also the record's keys. */
+export type PipeDiameterParam =
+  | 'pipeSizeCalculatedSingle'
+  | 'pipeSizeActualSingle'
+  | 'gallonsMinSingle'
+  | 'pipeSizeCalculatedDual'
+  | 'pipeSizeActualDual'
+  | 'gallonsMinDual'
+  | 'Acres'
+  | 'Grade'
+  | 'DrainageCoefficient';
 
 /** The pipe diameter result, in the order its insert names the columns. */
-export const pipeDiameterResult = calculatorKind({
+export const pipeDiameterResult = calculatorKind<PipeDiameterParam>({
   code: REOPEN.pipeDiameter,
   state: 'tabsController.pipeDiameter',
   defaultTitle: 'Pipe Diameter',
@@ -96,6 +116,11 @@ export const pipeDiameterResult = calculatorKind({
   groupKey: 'PD_Acres',
   detailLine: (i) => `${t(i.PD_Acres)}(acres), ${t(i.PD_Grade)}%, ${t(i.PD_DrainageCoefficient)}(inch);`,
   reopenPassesParams: true,
+  recalculate: (r, db) =>
+    calculatePipeDiameter(
+      { acres: r.Acres, grade: r.Grade, coefficient: r.DrainageCoefficient },
+      pipeDiameterLookups(db),
+    ),
 });
 
-export type PipeDiameterRecord = ReturnType<typeof pipeDiameterResult.fromParams>;
+export type PipeDiameterRecord = Record<PipeDiameterParam, string>;

@@ -1,7 +1,8 @@
-import { COEFFICIENT_CHOICES, remembered } from '../flow';
+import { COEFFICIENT_CHOICES } from '../flow';
+import { handOver } from '../../saved/result-address';
 import { inputPage } from '../input-screen';
-import { calculatePumpSize, pumpInfo } from './pump-size';
-import { pumpSizeResult } from './result-kind';
+import { calculatePumpSize } from './pump-size';
+import { pumpLookup, pumpSizeResult } from './result-kind';
 
 export default inputPage({
   name: 'calculatePumpSize',
@@ -17,8 +18,7 @@ export default inputPage({
     },
   ],
   target: { resultState: pumpSizeResult.state, failure: 'Looking up the pump size failed' },
-  // The pump table never changes while the app runs, so each flow is asked once.
-  lookups: (db) => remembered((gpm: number) => pumpInfo(db, gpm)),
-  calculate: calculatePumpSize,
+  lookups: pumpLookup,
+  calculate: (form, lookup) => handOver(pumpSizeResult, calculatePumpSize(form, lookup)),
   askAhead: true,
 });

@@ -1,10 +1,19 @@
 import { REOPEN } from '../../saved/saved-data';
-import { COEFFICIENT_CHOICES } from '../flow';
+import { perDatabase } from '../../saved/result-address';
+import { COEFFICIENT_CHOICES, remembered } from '../flow';
 import { SAVED_TITLE, aNumber, aText, oneOf, calculatorKind, valueText as t } from '../../saved/result-kind';
 import { pumpSizeEmailBody } from './email';
+import { calculatePumpSize, pumpInfo } from './pump-size';
+
+/** The pump table never changes while the app runs, so each flow is asked once. */
+export const pumpLookup = perDatabase((db) => remembered((gpm: number) => pumpInfo(db, gpm)));
+
+/** The result screen's parameters, which are also the record's keys. */
+export type PumpSizeParam =
+  'acres' | 'drainageCoefficient' | 'pumpsize' | 'storageReq' | 'liftStation' | 'horizontalStorage';
 
 /** The pump size result, in the order its insert names the columns. */
-export const pumpSizeResult = calculatorKind({
+export const pumpSizeResult = calculatorKind<PumpSizeParam>({
   code: REOPEN.pumpSize,
   state: 'tabsController.calculatePumpSizeResult',
   defaultTitle: 'Pump Size',
@@ -65,6 +74,8 @@ export const pumpSizeResult = calculatorKind({
   groupKey: 'acrestodrain',
   detailLine: (i) => `${t(i.acrestodrain)}, ${t(i.DrinageCoefficentPump)};`,
   reopenPassesParams: false,
+  recalculate: (r, db) =>
+    calculatePumpSize({ acres: r.acres, coefficient: r.drainageCoefficient }, pumpLookup(db)),
 });
 
-export type PumpSizeRecord = ReturnType<typeof pumpSizeResult.fromParams>;
+export type PumpSizeRecord = Record<PumpSizeParam, string>;

@@ -7,12 +7,16 @@ import {
   type ParamShape,
 } from '../../saved/result-kind';
 import { slopeEmailBody } from './email';
+import { calculateSlope } from './slope';
 
 /** The slope as its text gives it: two decimals, a blank and a percent sign. */
 const aPercentage: ParamShape = (text) => text.endsWith(' %') && aNumber(text.slice(0, -2));
 
+/** The result screen's parameters, which are also the record's keys. */
+export type SlopeParam = 'fallinInches' | 'totaldistancefeet' | 'sloperesult';
+
 /** The slope result, in the order its insert names the columns. */
-export const slopeResult = calculatorKind({
+export const slopeResult = calculatorKind<SlopeParam>({
   code: REOPEN.slope,
   state: 'tabsController.calculateSlopeResult',
   defaultTitle: 'Slope Percentage',
@@ -49,6 +53,7 @@ export const slopeResult = calculatorKind({
   groupKey: 'fallInInches',
   detailLine: (i) => `${t(i.fallInInches)}, ${t(i.totaldist)}, ${t(i.calculatedValue)};`,
   reopenPassesParams: false,
+  recalculate: (r) => calculateSlope({ fall: r.fallinInches, distance: r.totaldistancefeet }),
 });
 
-export type SlopeRecord = ReturnType<typeof slopeResult.fromParams>;
+export type SlopeRecord = Record<SlopeParam, string>;

@@ -16,7 +16,7 @@ const record = (outcome: CalcOutcome<SlopeRecord>): SlopeRecord => {
   return outcome.record;
 };
 
-const sixOverHundred: SlopeRecord = { fallinInches: '6', totaldistancefeet: '100', sloperesult: '6.00 %' };
+const sixOverHundred: SlopeRecord = { fallinInches: '6', totaldistancefeet: '100', sloperesult: '0.50 %' };
 
 describe('calculateSlope alerts', () => {
   it.each<[string, SlopeInputs, string]>([
@@ -35,7 +35,7 @@ describe('calculateSlope alerts', () => {
     [
       'a distance too short for any slope',
       { fall: '1' + '0'.repeat(305), distance: '0.000001' },
-      SLOPE_ALERTS.noDistance,
+      TYPED_ALERTS.tooSmall('Total distance'),
     ],
   ])('%s', (_, inputs, text) => {
     expect(calculateSlope(inputs)).toEqual({ kind: 'alert', text });
@@ -44,32 +44,43 @@ describe('calculateSlope alerts', () => {
 
 describe('calculateSlope results', () => {
   it.each([
-    ['6', '100', '6.00 %'],
-    ['1', '30', '3.33 %'],
-    ['2', '30', '6.67 %'],
+    // The worked values: the grade, and the fall over each 100 feet.
+    ['6', '100', '0.50 %', '6.00 in.'],
+    ['1', '30', '0.28 %', '3.33 in.'],
+    ['12', '1000', '0.10 %', '1.20 in.'],
+    ['-5', '200', '-0.21 %', '-2.50 in.'],
+    ['2', '30', '0.56 %', '6.67 in.'],
     // Exactly one eighth: the half goes away from zero, on either side.
-    ['1', '800', '0.13 %'],
-    ['-1', '800', '-0.13 %'],
-    ['-5', '200', '-2.50 %'],
+    ['3', '200', '0.13 %', '1.50 in.'],
+    ['-3', '200', '-0.13 %', '-1.50 in.'],
+    ['1', '800', '0.01 %', '0.13 in.'],
+    ['-1', '800', '-0.01 %', '-0.13 in.'],
+    // Left to right: 0.15 ÷ 12 ÷ 10 × 100 lies just below 0.125; 0.15 × 100 ÷ 12 ÷ 10 does not.
+    ['0.15', '10', '0.12 %', '1.50 in.'],
     // The double of 2.675 lies just below it, so its two decimals round down.
-    ['2.675', '100', '2.67 %'],
+    ['2.675', '100', '0.22 %', '2.67 in.'],
     // Division first: 0.09 × 100 ÷ 40 would be exactly 0.225 and round up to 0.23.
-    ['0.09', '40', '0.22 %'],
-    ['1', '1' + '0'.repeat(30), '0.00 %'],
-  ])('a fall of %s over %s shows %s', (fall, distance, slope) => {
-    expect(record(calculateSlope({ fall, distance })).sloperesult).toBe(slope);
+    ['0.09', '40', '0.02 %', '0.22 in.'],
+    ['1', '1' + '0'.repeat(30), '0.00 %', '0.00 in.'],
+  ])('a fall of %s over %s shows %s and %s', (fall, distance, slope, per100) => {
+    const r = record(calculateSlope({ fall, distance }));
+    expect(r.sloperesult).toBe(slope);
+    expect(slopeSections(r)[1]?.rows).toEqual([
+      { label: 'Slope Percentage', value: slope },
+      { label: 'Fall per 100 Feet', value: per100 },
+    ]);
   });
 
   it('passes the fall and the distance on as their number texts', () => {
     expect(calculateSlope({ fall: '0.50', distance: ' 100.0 ' })).toEqual({
       kind: 'result',
-      record: { fallinInches: '0.5', totaldistancefeet: '100', sloperesult: '0.50 %' },
+      record: { fallinInches: '0.5', totaldistancefeet: '100', sloperesult: '0.04 %' },
     });
   });
 });
 
 describe('slopeSections', () => {
-  it('shows the values as received, the slope as its text', () => {
+  it('shows the values as received, the slope as its text, then the fall per 100 feet', () => {
     expect(slopeSections(sixOverHundred)).toEqual([
       {
         heading: 'Inputs',
@@ -78,8 +89,25 @@ describe('slopeSections', () => {
           { label: 'Total distance in Feet', value: '100' },
         ],
       },
-      { heading: 'Result', rows: [{ label: 'Slope Percentage', value: '6.00 %' }] },
+      {
+        heading: 'Result',
+        rows: [
+          { label: 'Slope Percentage', value: '0.50 %' },
+          { label: 'Fall per 100 Feet', value: '6.00 in.' },
+        ],
+      },
     ]);
+  });
+
+  // A stored row is shown as stored; the fall per 100 feet is only there when its run spells one.
+  it.each([
+    ['exponent texts', '1e-7', '1e-5', '1.00 in.'],
+    ['no number', 'six', '100', null],
+    ['no distance', '6', '0', null],
+    ['an empty fall', '', '100', null],
+  ])('from a fall and distance of %s: %s', (_name, fallinInches, totaldistancefeet, per100) => {
+    const rows = slopeSections({ fallinInches, totaldistancefeet, sloperesult: '1%' })[1]?.rows;
+    expect(rows?.map((r) => r.value)).toEqual(per100 === null ? ['1%'] : ['1%', per100]);
   });
 });
 
@@ -88,7 +116,13 @@ describe('slopeEmailBody', () => {
     expect(slopeEmailBody(sixOverHundred)).toBe(
       '<h1><font color="#999999"> Slope Calculations Analysis</font></h1> <br><b>Inputs</b><br><br>' +
         '<b>Amount of Fall in Inches</b>: 6<br><b>Total distance in Feet</b>: 100<br><br><br>' +
-        '<b><small>Result(Slope Percentage) </small></b>: 6.00 %',
+        '<b><small>Result(Slope Percentage) </small></b>: 0.50 %<br><b>Fall per 100 Feet</b>: 6.00 in.',
+    );
+  });
+
+  it('leaves out the fall per 100 feet where the record spells no run', () => {
+    expect(slopeEmailBody({ ...sixOverHundred, totaldistancefeet: 'x' })).toMatch(
+      /<b><small>Result\(Slope Percentage\) <\/small><\/b>: 0\.50 %$/,
     );
   });
 
@@ -117,7 +151,7 @@ describe('the slope save and reopen', () => {
       Savedtitle: 'Tile main',
       FallInches: '1',
       TotalDistance: '800',
-      SlopePercentage: '0.13 %',
+      SlopePercentage: '0.01 %',
     });
 
     const [item] = calculatorGroups(await db.select(SQL.selectSavedCalculations)).slopeItemsList;
@@ -134,7 +168,8 @@ describe('the slope save and reopen', () => {
     store.setSlopevalue('1%');
     const reopened = slopeResult.fromStore(store);
     expect(reopened).toEqual({ fallinInches: '12', totaldistancefeet: '100', sloperesult: '1%' });
-    expect(slopeSections(reopened)[1]?.rows[0]?.value).toBe('1%');
+    // Stored by the old arithmetic or not, the slope stays as stored; its fall per 100 feet is worked out.
+    expect(slopeSections(reopened)[1]?.rows.map((r) => r.value)).toEqual(['1%', '12.00 in.']);
   });
 });
 
@@ -161,6 +196,7 @@ describe('calculateSlope over all typed texts', () => {
       TYPED_ALERTS.notNumber,
       TYPED_ALERTS.tooLarge,
       TYPED_ALERTS.notPositive,
+      TYPED_ALERTS.tooSmall,
     ]);
     const value = (text: string) => {
       const read = readTyped(text);

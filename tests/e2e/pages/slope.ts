@@ -34,6 +34,7 @@ export const RESULT_LABELS = [
   'Amount of Fall in Inches',
   'Total distance in Feet',
   'Slope Percentage',
+  'Fall per 100 Feet',
 ] as const;
 export type ResultLabel = (typeof RESULT_LABELS)[number];
 
@@ -43,13 +44,17 @@ export class SlopeResultPage extends ResultPage {
   }
 }
 
-/** One inch over 800 feet is exactly an eighth of a percent: the half goes away from zero. */
+/**
+ * One inch over 800 feet is a grade of about a hundredth of a percent, and falls exactly an
+ * eighth of an inch per 100 feet: the half goes away from zero.
+ */
 export const WORKED_EXAMPLE: SlopeInputs = { fall: '1', distance: '800' };
 
 export const WORKED_RESULT = {
   'Amount of Fall in Inches': '1',
   'Total distance in Feet': '800',
-  'Slope Percentage': '0.13 %',
+  'Slope Percentage': '0.01 %',
+  'Fall per 100 Feet': '0.13 in.',
 } satisfies Record<ResultLabel, string>;
 
 /** From the slope input screen: calculate, save under `name` and land on the saved list. */
