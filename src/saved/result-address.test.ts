@@ -18,7 +18,7 @@ import { analysisKind } from '../analysis/stored';
 import { analysisFromAddress } from '../analysis/address';
 import type { PeriodicPaymentParams } from '../analysis/types';
 import type { CalcOutcome } from './outcome';
-import { addressedResultState, handOver, typedText } from './result-address';
+import { addressedResultState, typedText } from './result-address';
 import { opensFromAddress, type AddressKind } from './result-kind';
 import { REOPEN, SavedData } from './saved-data';
 
@@ -316,27 +316,6 @@ describe('a new result worked out from its address', () => {
     expect(
       await acresDrainedResult.fromAddress({ ...acres, radioSelected: 'Dual', pipevalue: '3' }, db),
     ).toMatchObject({ radioSelected: 'Dual', pipevalue: '3', result1: '4.31' });
-  });
-
-  it('takes the record its Calculate handed over at once, only for exactly its address, and once', async () => {
-    const [acres] = await Promise.all(REAL.slice(0, 1).map(([, , params]) => params()));
-    const calculated = { kind: 'result', record: acres! } as const;
-    handOver(acresDrainedResult, calculated);
-    expect(addressedResultState(acresDrainedResult, new SavedData(), acres!, db)).toMatchObject({
-      record: acres,
-    });
-    // Taken once: the same address again is worked out anew, which waits for the table.
-    const again = addressedResultState(acresDrainedResult, new SavedData(), acres!, db);
-    expect(again).toBeInstanceOf(Promise);
-    expect(await again).toMatchObject({ record: acres });
-    // Another address, or another calculator's screen, is worked out from its own inputs.
-    handOver(acresDrainedResult, calculated);
-    const forged = { ...acres!, result1: '9999' };
-    expect(await addressedResultState(acresDrainedResult, new SavedData(), forged, db)).toMatchObject({
-      record: acres,
-    });
-    handOver(pumpSizeResult, calculated);
-    expect(addressedResultState(acresDrainedResult, new SavedData(), acres!, db)).toBeInstanceOf(Promise);
   });
 
   it('shows a reopened result as the selection store holds it, whatever its address', async () => {

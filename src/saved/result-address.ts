@@ -8,7 +8,6 @@ import type { ScreenParams } from '../app/services';
 import { numberText } from '../app/numbers';
 import type { SqlDriver } from '../platform/sql';
 import type { SavedData } from './saved-data';
-import type { CalcOutcome } from './outcome';
 import { buildResultState, type ResultState } from './result-actions';
 import type { ResultKind } from './result-kind';
 
@@ -61,36 +60,6 @@ export interface AddressedKind<R> extends ResultKind<R> {
   fromAddress(params: ScreenParams, db: SqlDriver): R | null | Promise<R | null>;
 }
 
-let handed: { code: string; record: object } | null = null;
-
-/**
- * Hands the record that a Calculate has just made to the result screen it opens, as the
- * outcome passes: that screen then shows it at once instead of waiting for the lookups again.
- * The screen takes it only when it is exactly its address's record.
- */
-export function handOver<T extends CalcOutcome<object> | Promise<CalcOutcome<object>>>(
-  kind: Pick<ResultKind<unknown>, 'code'>,
-  outcome: T,
-): T {
-  const keep = <O extends CalcOutcome<object>>(o: O): O => {
-    if (o.kind === 'result') handed = { code: kind.code, record: o.record };
-    return o;
-  };
-  return (outcome instanceof Promise ? outcome.then(keep) : keep(outcome)) as T;
-}
-
-/** The handed record, once, when it is this kind's and the address carries exactly it. */
-function takeHanded<R>(kind: AddressedKind<R>, params: ScreenParams): R | null {
-  const taken = handed;
-  handed = null;
-  if (taken?.code !== kind.code) return null;
-  const record = kind.fromParams(params) as Record<string, unknown>;
-  const own = taken.record as Record<string, unknown>;
-  const keys = Object.keys(own);
-  const same = keys.length === Object.keys(record).length && keys.every((k) => record[k] === own[k]);
-  return same ? (taken.record as R) : null;
-}
-
 /**
  * The state a result screen opens with: a reopened result as the selection store holds it,
  * a new one as its inputs work out; null when an address's inputs give no result. At once
@@ -105,6 +74,6 @@ export function addressedResultState<R>(
   const state = buildResultState(kind, store, params);
   if (state.stored) return state;
   const withRecord = (record: R | null) => (record === null ? null : { ...state, record });
-  const record = takeHanded(kind, params) ?? kind.fromAddress(params, db);
+  const record = kind.fromAddress(params, db);
   return record instanceof Promise ? record.then(withRecord) : withRecord(record);
 }

@@ -1,5 +1,4 @@
 import { COEFFICIENT_CHOICES } from '../flow';
-import { handOver } from '../../saved/result-address';
 import { inputPage } from '../input-screen';
 import { calculatePipeDiameter } from './pipe-diameter';
 import { pipeDiameterLookups, pipeDiameterResult } from './result-kind';
@@ -20,6 +19,6 @@ export default inputPage({
   ],
   target: { resultState: pipeDiameterResult.state, failure: 'Looking up the pipe sizes failed' },
   lookups: pipeDiameterLookups,
-  calculate: (form, lookups) => handOver(pipeDiameterResult, calculatePipeDiameter(form, lookups)),
+  calculate: (form, lookups) => calculatePipeDiameter(form, lookups),
   askAhead: true,
 });

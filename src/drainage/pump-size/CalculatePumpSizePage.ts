@@ -1,5 +1,4 @@
 import { COEFFICIENT_CHOICES } from '../flow';
-import { handOver } from '../../saved/result-address';
 import { inputPage } from '../input-screen';
 import { calculatePumpSize } from './pump-size';
 import { pumpLookup, pumpSizeResult } from './result-kind';
@@ -19,6 +18,6 @@ export default inputPage({
   ],
   target: { resultState: pumpSizeResult.state, failure: 'Looking up the pump size failed' },
   lookups: pumpLookup,
-  calculate: (form, lookup) => handOver(pumpSizeResult, calculatePumpSize(form, lookup)),
+  calculate: (form, lookup) => calculatePumpSize(form, lookup),
   askAhead: true,
 });
