@@ -4,13 +4,15 @@ import {
   toObjects,
   type BackupCheck,
   type BackupPlan,
+  type Migrated,
+  type Migration,
   type RowSet,
   type SqlDriver,
   type SqlRow,
   type SqlStatement,
   type SqlValue,
 } from './sql';
-import { runStatement, runTransaction, type Capi, type Db } from './sqlite-run';
+import { runMigrations, runStatement, runTransaction, type Capi, type Db } from './sqlite-run';
 import { checkBackup, exportDatabase, restoreBackup, type BackupSqlite } from './sqlite-backup';
 
 interface MemoryDb extends Db {
@@ -106,6 +108,14 @@ export class MemorySqlDriver implements SqlDriver {
 
   restoreBackup(file: Uint8Array, plan: BackupPlan): Promise<void> {
     return this.queued('restore a backup', () => restoreBackup(this.sqlite, this.db, file, plan));
+  }
+
+  /** The log holds the statements of every step as sent; only those above the version run. */
+  migrate(migrations: readonly Migration[]): Promise<Migrated> {
+    if (this.keepLog) for (const sql of migrations.flat()) this.log.push({ sql, params: [] });
+    // A forced failure strikes at its own statement, part way through the transaction.
+    const steps = migrations.map((step) => step.map((sql) => (this.failWhen?.(sql) ? FORCED_FAILURE : sql)));
+    return this.queued('bring the database up to date', () => runMigrations(this.capi, this.db, steps));
   }
 
   /** Whole-file work, in the same order as every statement and failing as a statement does. */

@@ -182,7 +182,7 @@ describe('where the worker cannot serve', () => {
 
   it('sends whole-file work in order with the statements and answers each with its own reply', async () => {
     const { db } = driver();
-    const plan = { create: ['CREATE TABLE t (v)'], version: 0, restore: ['t'] };
+    const plan = { migrations: [['CREATE TABLE t (v)']], restore: [{ table: 't' }] };
     const file = new Uint8Array([1, 2, 3]);
     const exported = db.exportDatabase();
     const checked = db.checkBackup(file, plan);

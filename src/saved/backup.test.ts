@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SCHEMA_VERSION, SQL, STARTUP_STATEMENTS } from '../app/catalogue';
+import { SCHEMA_VERSION, SQL, FIRST_SCHEMA } from '../app/catalogue';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { PickedFile, UserFiles } from '../platform/files';
 import { makeTestServices, WRITE_FAILURES, type TestServices } from './test-services';
@@ -93,8 +93,8 @@ async function utf16File(statements: readonly string[], littleEndian: boolean): 
   }
 }
 
-/** A backup as the app makes one, holding the given saved results. */
-const backupOf = (rows: readonly [string, unknown[]][]) => databaseFile([...STARTUP_STATEMENTS, ...rows]);
+/** A backup as the app made one before versions were recorded (version 0), holding the given saved results. */
+const backupOf = (rows: readonly [string, unknown[]][]) => databaseFile([...FIRST_SCHEMA, ...rows]);
 
 /** Every table the app has, whole, to tell that nothing changed. */
 async function everything(): Promise<unknown> {
@@ -125,7 +125,7 @@ const FINE_ANALYSIS =
   "INSERT INTO KoraAnalysisInputData (ID, SavedTitle, AcresDrained) VALUES (1, 'fine', 80)";
 /** The app's tables with one declaration of a column changed, as a crafted file may have it. */
 const schemaWith = (from: string, to: string): string[] =>
-  STARTUP_STATEMENTS.map((sql) => (sql.includes(from) ? sql.replace(from, to) : sql));
+  FIRST_SCHEMA.map((sql) => (sql.includes(from) ? sql.replace(from, to) : sql));
 
 /**
  * Files whose schema passes but whose rows hold what no save writes: after a row that is fine,
@@ -143,7 +143,7 @@ function oddValues(): [string, () => Promise<Uint8Array>, string, number, string
   const orv = 'OrvCalculator';
   const kora = 'KoraAnalysisInputData';
   const file =
-    (rows: string[], schema = STARTUP_STATEMENTS) =>
+    (rows: string[], schema = FIRST_SCHEMA) =>
     () =>
       databaseFile([...schema, ...rows]);
   return [
@@ -223,7 +223,7 @@ describe('a restore refuses a file that is not a backup it can take, says what i
       'a database whose table lacks a column',
       () =>
         databaseFile(
-          STARTUP_STATEMENTS.map((sql) =>
+          FIRST_SCHEMA.map((sql) =>
             sql === SQL.createKoraAnalysisInputData ? sql.replace(', CropPriceYear10 DOUBLE', '') : sql,
           ),
         ),
@@ -231,7 +231,7 @@ describe('a restore refuses a file that is not a backup it can take, says what i
     ],
     [
       'a backup of a newer schema',
-      () => databaseFile([...STARTUP_STATEMENTS, `PRAGMA user_version = ${SCHEMA_VERSION + 1}`]),
+      () => databaseFile([...FIRST_SCHEMA, `PRAGMA user_version = ${SCHEMA_VERSION + 1}`]),
       `The backup comes from a newer version of the app (database version ${SCHEMA_VERSION + 1}; ` +
         `this version reads up to ${SCHEMA_VERSION}). Update the app to restore it.`,
     ],
@@ -413,7 +413,7 @@ describe('a restore takes every value a save writes, and leaves saves room after
   async function backup(): Promise<{ bytes: Uint8Array; rows: unknown }> {
     const db = await MemorySqlDriver.create();
     try {
-      for (const sql of [...STARTUP_STATEMENTS, ...ROWS]) await db.execute(sql);
+      for (const sql of [...FIRST_SCHEMA, ...ROWS]) await db.execute(sql);
       return { bytes: await db.exportDatabase(), rows: await tablesOf(db) };
     } finally {
       db.close();
@@ -430,8 +430,8 @@ describe('a restore takes every value a save writes, and leaves saves room after
         return wal;
       },
     ],
-    ['in UTF-16le', () => utf16File([...STARTUP_STATEMENTS, ...ROWS], true)],
-    ['in UTF-16be', () => utf16File([...STARTUP_STATEMENTS, ...ROWS], false)],
+    ['in UTF-16le', () => utf16File([...FIRST_SCHEMA, ...ROWS], true)],
+    ['in UTF-16be', () => utf16File([...FIRST_SCHEMA, ...ROWS], false)],
   ])('%s: restored as it was, and the next save takes the id after the last', async (_what, form) => {
     const { bytes, rows } = await backup();
     s.files.picked = { name: 'b.sqlite3', bytes: await form(bytes) };

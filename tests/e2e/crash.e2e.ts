@@ -10,7 +10,7 @@ import { CalculateSlopePage, SlopeResultPage, calculateAndSave as saveSlope } fr
 import { launchKillable, type Killable } from './killable';
 import { readDatabaseFile } from './database-file';
 import { MemorySqlDriver } from '../../src/platform/sqlite-memory';
-import { STARTUP_STATEMENTS } from '../../src/app/catalogue';
+import { FIRST_SCHEMA } from '../../src/app/catalogue';
 
 // Each test starts a browser of its own, twice, and kills the first.
 test.describe.configure({ timeout: 90_000 });
@@ -86,7 +86,7 @@ const BACKUP_ROWS = 20_000;
 async function largeBackup(file: string): Promise<void> {
   const db = await MemorySqlDriver.create();
   try {
-    for (const sql of STARTUP_STATEMENTS) await db.execute(sql);
+    for (const sql of FIRST_SCHEMA) await db.execute(sql);
     await db.execute(
       `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${BACKUP_ROWS}) ` +
         'INSERT INTO OrvCalculator (FallInches, TotalDistance, SlopePercentage, Savedtitle) ' +
