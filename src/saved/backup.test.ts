@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SCHEMA_VERSION, SQL, FIRST_SCHEMA } from '../app/catalogue';
+import { FIRST_SCHEMA, MIGRATIONS, SCHEMA_VERSION, SQL } from '../app/catalogue';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { PickedFile, UserFiles } from '../platform/files';
 import { makeTestServices, WRITE_FAILURES, type TestServices } from './test-services';
-import { SqlError } from '../platform/sql';
-import { BACKUP_FILE_TYPE, BACKUP_PLAN, exportBackup, restoreBackup } from './backup';
+import { SqlError, type BackupPlan, type Migration } from '../platform/sql';
+import { BACKUP_FILE_TYPE, BACKUP_PLAN, exportBackup, refusalText, restoreBackup } from './backup';
 import { slopeResult } from '../drainage/slope/result-kind';
 
 class FakeFiles implements UserFiles {
@@ -435,7 +435,6 @@ describe('a restore takes every value a save writes, and leaves saves room after
   ])('%s: restored as it was, and the next save takes the id after the last', async (_what, form) => {
     const { bytes, rows } = await backup();
     s.files.picked = { name: 'b.sqlite3', bytes: await form(bytes) };
-    (await import('node:fs')).writeFileSync(`/tmp/ids-exp/${_what}.db`, s.files.picked.bytes);
     s.dialogs.confirmAnswers = [true];
 
     expect(await restoreBackup(s)).toBe(true);
@@ -462,5 +461,87 @@ describe('a restore takes every value a save writes, and leaves saves room after
       { id: 5, Savedtitle: 'Backup' },
       { id: 6, Savedtitle: 'next' },
     ]);
+  });
+});
+
+describe('a backup of an older version', () => {
+  const ROWS: [string, unknown[]][] = [
+    [SLOPE, [5, '2', '30', '6.67 %', 'Old A']],
+    [SLOPE, [9, '1', '800', '0.13 %', 'Old B']],
+    [ANALYSIS, [4, 'Old analysis', 80]],
+  ];
+  it('of version 0 is brought up to date on its copy, checked and restored, the file left as it was', async () => {
+    await seedCurrent();
+    const file = await backupOf(ROWS);
+    const untouched = file.slice();
+    s.files.picked = { name: 'old.sqlite3', bytes: file };
+    s.dialogs.confirmAnswers = [true];
+
+    expect(await restoreBackup(s)).toBe(true);
+    expect(s.dialogs.shown).toEqual([
+      "confirm:Restore backup/Replace all saved results with the backup's 3 results?",
+    ]);
+    expect(await s.db.execute('SELECT id, Savedtitle FROM OrvCalculator ORDER BY id')).toEqual([
+      { id: 5, Savedtitle: 'Old A' },
+      { id: 9, Savedtitle: 'Old B' },
+    ]);
+    expect(await s.db.execute('SELECT ID, SavedTitle FROM KoraAnalysisInputData')).toEqual([
+      { ID: 4, SavedTitle: 'Old analysis' },
+    ]);
+    expect(await s.db.execute('PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
+    // Only the copy in memory was migrated: the header still says version 0.
+    expect(file).toEqual(untouched);
+    expect(new DataView(file.buffer, file.byteOffset).getInt32(60)).toBe(0);
+  });
+
+  /** A later version of the app: the next tool's table of results, and a column more for a calculator. */
+  const NEXT: BackupPlan = {
+    migrations: [
+      ...MIGRATIONS,
+      [
+        'CREATE TABLE NextTool (id INTEGER PRIMARY KEY AUTOINCREMENT, Savedtitle TEXT)',
+        'ALTER TABLE OrvCalculator ADD COLUMN NextFigure TEXT',
+      ],
+    ],
+    restore: [...BACKUP_PLAN.restore, { table: 'NextTool', forms: { id: { types: ['integer'], id: true } } }],
+  };
+
+  it.each<[string, () => Promise<Uint8Array>]>([
+    ['as SQLite writes it', () => backupOf(ROWS)],
+    [
+      'in UTF-16le',
+      () =>
+        utf16File([...FIRST_SCHEMA, "INSERT INTO OrvCalculator (id, Savedtitle) VALUES (5, 'Old A')"], true),
+    ],
+  ])(
+    '%s, is brought through each later step, and its rows replace those of every table of results',
+    async (_what, made) => {
+      await s.db.migrate(NEXT.migrations);
+      await s.db.execute("INSERT INTO NextTool (Savedtitle) VALUES ('current')");
+      await s.db.execute("INSERT INTO OrvCalculator (id, Savedtitle, NextFigure) VALUES (1, 'current', '7')");
+      const file = await made();
+
+      expect(await s.db.checkBackup(file, NEXT)).toMatchObject({ ok: true, rows: { NextTool: 0 } });
+      await s.db.restoreBackup(file, NEXT);
+      expect(await s.db.execute('SELECT id, Savedtitle, NextFigure FROM OrvCalculator ORDER BY id')).toEqual(
+        expect.arrayContaining([{ id: 5, Savedtitle: 'Old A', NextFigure: null }]),
+      );
+      expect(await s.db.execute("SELECT id FROM OrvCalculator WHERE Savedtitle = 'current'")).toEqual([]);
+      expect(await s.db.execute('SELECT * FROM NextTool')).toEqual([]);
+    },
+  );
+
+  it('that its migrations cannot bring up to date is refused, and says so', async () => {
+    const failing: Migration = ['CREATE UNIQUE INDEX OneTitle ON OrvCalculator (Savedtitle)'];
+    const file = await backupOf([
+      [SLOPE, [1, '1', '800', '0.13 %', 'Twice']],
+      [SLOPE, [2, '6', '100', '6.00 %', 'Twice']],
+    ]);
+    const check = await s.db.checkBackup(file, { ...BACKUP_PLAN, migrations: [...MIGRATIONS, failing] });
+    expect(check).toMatchObject({ ok: false, problem: 'not-migrated', version: 0 });
+    expect(check.ok === false && check.problem === 'not-migrated' && check.detail).toMatch(/UNIQUE/);
+    expect(refusalText({ problem: 'not-migrated', version: 0, detail: '' })).toBe(
+      'The backup comes from an older version of the app (database version 0) and could not be brought up to date.',
+    );
   });
 });
