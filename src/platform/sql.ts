@@ -26,7 +26,10 @@ export interface SqlDriver {
   transaction(statements: readonly SqlStatement[]): Promise<void>;
   /** The open database as one SQLite file, taken in order with every other statement. */
   exportDatabase(): Promise<Uint8Array>;
-  /** Checks a database file on an in-memory copy of its own; the open database is not touched. */
+  /**
+   * Checks a database file on an in-memory copy of its own, an older one once the plan's
+   * migrations brought the copy up to date; neither the file nor the open database is touched.
+   */
   checkBackup(file: Uint8Array, plan: BackupPlan): Promise<BackupCheck>;
   /**
    * Checks the file again, then replaces every row of the plan's tables with the file's, ids

@@ -338,12 +338,12 @@ function examine(s: BackupSqlite, copy: OwnDb, file: Uint8Array, plan: BackupPla
   const utf16 = utf16Of(file);
   const decoder = utf16 === null ? null : new TextDecoder(utf16);
   const examined: Examined = {
-    check: refuse({ problem: 'empty' }),
+    check: damaged('not examined'),
     readText: textReader(s, decoder),
     tables: [],
     migrated: false,
   };
-  if (file.byteLength === 0) return examined;
+  if (file.byteLength === 0) return { ...examined, check: refuse({ problem: 'empty' }) };
   if (!hasHeader(file)) return { ...examined, check: refuse({ problem: 'not-sqlite' }) };
   if (deserialize(s, copy, 'main', file, { asUtf8: decoder !== null }) !== 0)
     return { ...examined, check: damaged('SQLite cannot open it') };
@@ -438,10 +438,10 @@ function bindRows(s: BackupSqlite, db: Db, copy: Db, readText: TextReader, table
 
 /**
  * Checks the file again, then replaces the rows of the plan's tables with the file's in one
- * transaction, columns as the app's statements make them and ids kept. A UTF-8 file is attached
- * read-only and copied by SQLite itself, and detached after, whatever happened; SQLite attaches
- * no file of another encoding, so a UTF-16 file's rows are read from the checked copy and bound
- * one by one, which takes far longer.
+ * transaction, columns as the app's migrations make them and ids kept. A UTF-8 file is attached
+ * read-only (an older one as its copy stands once migrated) and copied by SQLite itself, and
+ * detached after, whatever happened; SQLite attaches no file of another encoding, so a UTF-16
+ * file's rows are read from the checked copy and bound one by one, which takes far longer.
  */
 export function restoreBackup(s: BackupSqlite, db: Db, file: Uint8Array, plan: BackupPlan): void {
   const copy = new s.oo1.DB();
@@ -465,8 +465,7 @@ export function restoreBackup(s: BackupSqlite, db: Db, file: Uint8Array, plan: B
     if (attach) runStatement(s.capi, live, `ATTACH ':memory:' AS ${ATTACHED}`, []);
     try {
       // An older file's rows are taken as its copy holds them, brought up to date.
-      const source = migrated ? exportDatabase(s, copy) : file;
-      if (attach && deserialize(s, live, ATTACHED, source) !== 0)
+      if (attach && deserialize(s, live, ATTACHED, migrated ? exportDatabase(s, copy) : file) !== 0)
         throw new Error('SQLite cannot open the backup');
       inTransaction(s.capi, db, () => {
         for (const table of tables) {
