@@ -5,6 +5,8 @@ import { HomePage } from './pages/home';
 import { AcresDrainedResultPage, CalculateAcresDrainedPage, WORKED_EXAMPLE } from './pages/acres-drained';
 import { SavedPage } from './pages/saved';
 import { HelpPage } from './pages/info';
+import { readDatabaseFile } from './database-file';
+import { SCHEMA_VERSION } from '../../src/app/catalogue';
 
 // Routes below must see every request of the app, the worker's script too.
 test.use({ serviceWorkers: 'block' });
@@ -35,6 +37,42 @@ test.describe('a first screen that reads the database', () => {
     await new CalculateAcresDrainedPage(page).calculate(WORKED_EXAMPLE);
     await new AcresDrainedResultPage(page).saveAs('First');
     await expect(saved.items).toHaveCount(1);
+  });
+});
+
+test.describe('a database made before versions were recorded', () => {
+  const WORKER_SCRIPT = /\/assets\/sqlite\.worker-[^/]+\.js$/;
+
+  test('opens at the current version with every result it held', async ({ context, page }, testInfo) => {
+    await startAgreed(context);
+    // Today's schema without its version: SQLite ignores a pragma it does not know.
+    await context.route(WORKER_SCRIPT, async (route) => {
+      const response = await route.fetch();
+      const script = await response.text();
+      const unversioned = script.replace('PRAGMA user_version = ', 'PRAGMA tillora_unknown = ');
+      expect(unversioned).not.toBe(script);
+      await route.fulfill({ response, body: unversioned });
+    });
+    await page.goto('/');
+    await new HomePage(page).open('CALCULATE ACRES DRAINED');
+    await new CalculateAcresDrainedPage(page).calculate(WORKED_EXAMPLE);
+    await new AcresDrainedResultPage(page).saveAs('Before versions');
+    const saved = new SavedPage(page);
+    const exported = async (name: string) => {
+      const file = testInfo.outputPath(name);
+      await (await saved.exportBackup()).saveAs(file);
+      return readDatabaseFile(file);
+    };
+    expect(await exported('unversioned.sqlite3')).toMatchObject({ version: 0, titles: ['Before versions'] });
+
+    await context.unroute(WORKER_SCRIPT);
+    await page.reload();
+    await expect(saved.heading(saved.item(0))).toHaveText('Before versions');
+    expect(await exported('migrated.sqlite3')).toEqual({
+      integrity: ['ok'],
+      titles: ['Before versions'],
+      version: SCHEMA_VERSION,
+    });
   });
 });
 
