@@ -106,6 +106,17 @@ describe('start-up brings the database up to date', () => {
   });
 });
 
+it('keeps its first step as the schema of every database made before versions were recorded', async () => {
+  // A column added to a list the first step is built from would reach new databases only, and
+  // the step that adds it to the others would then fail on them: a new column is a new step.
+  await empty();
+  await db.migrate(MIGRATIONS.slice(0, 1));
+  const columns = await Promise.all(
+    TABLES.map(async (t) => (await db.execute(`SELECT count(*) AS n FROM pragma_table_info('${t}')`))[0]?.n),
+  );
+  expect(columns).toEqual([36, 31, 6, 7, 3, 3]);
+});
+
 describe('a migration that fails', () => {
   it.each([
     ['a new database, part way through the first step', empty, 0],
