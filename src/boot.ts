@@ -10,7 +10,7 @@ import './app/focus.css';
 import { createAppRouter, prefetchScreens } from './app/router';
 import { SERVICES, type Services } from './app/services';
 import { StartedDatabase } from './app/startup';
-import { noticeFor, storageCleared, storageNotice, waitingForOtherTab } from './app/db-status';
+import { noticeFor, notMigrated, storageCleared, storageNotice, waitingForOtherTab } from './app/db-status';
 import { requestRebuild } from './app/screen-life';
 import { WorkerSqlDriver } from './platform/sqlite-web';
 import type { SqlValue } from './platform/sql';
@@ -48,6 +48,7 @@ const db = new StartedDatabase(
       void db.restart();
     },
   }),
+  () => (notMigrated.value = true),
 );
 // The agreement to the terms must outlive a crash the moment home shows: it is copied durably too.
 const kv = new DurableKeyValueStore(

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
-import { SQL, STARTUP_STATEMENTS, insertSavedCalculation } from './catalogue';
+import { MIGRATIONS, SQL, insertSavedCalculation } from './catalogue';
 import { issueStartupStatements } from './startup';
 
 const INSERT_SLOPE = insertSavedCalculation(['Savedtitle', 'FallInches', 'TotalDistance', 'SlopePercentage']);
@@ -59,7 +59,7 @@ describe('start-up', () => {
     db = await MemorySqlDriver.create();
     const done = issueStartupStatements(db);
     // Every statement is on the queue before the first one has been answered.
-    expect(db.log.map((l) => l.sql)).toEqual(STARTUP_STATEMENTS);
+    expect(db.log.map((l) => l.sql)).toEqual(MIGRATIONS.flat());
     await done;
   });
 

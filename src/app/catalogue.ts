@@ -2,6 +2,7 @@
  * Every statement the app runs. Values always travel as bound parameters; no
  * statement text is ever built from a value.
  */
+import type { Migration } from '../platform/sql';
 
 export const ORV_COLUMNS = [
   'radioSelected',
@@ -237,14 +238,11 @@ export const SQL = {
 } as const;
 
 /**
- * The schema's version, as `PRAGMA user_version` would hold it. The schema above is version 0,
- * which every database made so far has without ever setting it; a change to the schema raises
- * this, and start-up then sets it after bringing an older file up to date.
+ * The schema as every database made before versions were recorded has it, at `PRAGMA
+ * user_version` 0: the six tables, and the three lookup tables seeded. The first migration
+ * makes it where it is not yet, so that a new database and one of those stand alike at 1.
  */
-export const SCHEMA_VERSION = 0;
-
-/** Start-up statements, in the order they must be issued. */
-export const STARTUP_STATEMENTS: readonly string[] = [
+export const FIRST_SCHEMA: readonly string[] = [
   SQL.createOrvCalculator,
   SQL.createSingleWallPipeSize,
   SQL.seedSingleWallPipeSize,
@@ -255,3 +253,19 @@ export const STARTUP_STATEMENTS: readonly string[] = [
   SQL.createLoanTable,
   SQL.createKoraAnalysisInputData,
 ];
+
+/**
+ * The schema, step by step: step n takes a database from version n − 1 to n, and start-up runs
+ * those above the database's version before any other statement, as a restore does on an
+ * older backup. A phone may have run any step already, so a step is never changed once
+ * released: a new table or column is one more step at the end, written out in full (never
+ * from a list of columns that grows), and a new table of saved results is also one more entry
+ * in the tables that a backup carries.
+ */
+export const MIGRATIONS: readonly Migration[] = [
+  // 1: the schema as it stood before versions were recorded.
+  FIRST_SCHEMA,
+];
+
+/** The schema's version, as `PRAGMA user_version` holds it once every migration has run. */
+export const SCHEMA_VERSION = MIGRATIONS.length;

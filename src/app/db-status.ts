@@ -39,3 +39,13 @@ export const storageCleared = ref(false);
 export const STORAGE_CLEARED_TEXT =
   "Tillora's storage was cleared while it was open, so the results saved before are gone. " +
   'Tillora has started an empty database: results saved from now on are kept.';
+
+/**
+ * Set once the database could not be brought up to this version's schema: it was left as it
+ * was, and what needs the newer schema fails until a later start brings it up to date.
+ */
+export const notMigrated = ref(false);
+
+export const NOT_MIGRATED_TEXT =
+  'Tillora could not bring its database up to this version, so results may not save or open. ' +
+  'Nothing was changed. Close Tillora and open it again; if this comes back, free some space on the device.';

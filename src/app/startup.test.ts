@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { SqlDriver } from '../platform/sql';
-import { SQL, STARTUP_STATEMENTS } from './catalogue';
+import { MIGRATIONS, SQL } from './catalogue';
+
+const STARTUP_STATEMENTS = MIGRATIONS.flat();
 import { StartedDatabase } from './startup';
 
 let inner: MemorySqlDriver;

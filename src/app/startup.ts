@@ -1,28 +1,37 @@
 import type {
   BackupCheck,
   BackupPlan,
+  Migrated,
+  Migration,
   RowSet,
   SqlDriver,
   SqlRow,
   SqlStatement,
   SqlValue,
 } from '../platform/sql';
-import { STARTUP_STATEMENTS } from './catalogue';
+import { MIGRATIONS, SCHEMA_VERSION } from './catalogue';
 
 /**
- * Issues the schema and seed statements without waiting between them: the connection
- * runs them in order, so any statement a screen issues later finds the tables ready.
- * Resolves when all have been answered; failures are logged, never thrown.
+ * Issues the migrations, which bring the database up to the app's schema in one transaction:
+ * the connection runs them first, so any statement a screen issues later finds the tables
+ * ready. Resolves when they have been answered; a failure is logged and handed to `failed`,
+ * never thrown, and has left the database as it was.
  */
-export function issueStartupStatements(db: SqlDriver): Promise<void> {
-  const answers = STARTUP_STATEMENTS.map((sql) =>
-    db.execute(sql).then(
-      () => undefined,
-      (e: unknown) =>
-        console.error('Start-up statement failed:', sql.slice(0, 60), e instanceof Error ? e.message : e),
-    ),
+export function issueStartupStatements(
+  db: SqlDriver,
+  failed: (message: string) => void = () => undefined,
+): Promise<void> {
+  return db.migrate(MIGRATIONS).then(
+    ({ from }) => {
+      if (from > SCHEMA_VERSION)
+        console.warn(`The database is of version ${from}, newer than this app's ${SCHEMA_VERSION}`);
+    },
+    (e: unknown) => {
+      const message = e instanceof Error ? e.message : String(e);
+      console.error('Bringing the database up to date failed:', message);
+      failed(message);
+    },
   );
-  return Promise.all(answers).then(() => undefined);
 }
 
 /**
@@ -34,17 +43,21 @@ export function issueStartupStatements(db: SqlDriver): Promise<void> {
 export class StartedDatabase implements SqlDriver {
   private started: Promise<void> | null = null;
 
-  constructor(private readonly db: SqlDriver) {}
+  constructor(
+    private readonly db: SqlDriver,
+    /** Told when the database could not be brought up to date, with SQLite's message. */
+    private readonly notMigrated: (message: string) => void = () => undefined,
+  ) {}
 
   /** Issues the start-up statements again, at once: the database was started afresh, without its tables. */
   restart(): Promise<void> {
-    this.started = issueStartupStatements(this.db);
+    this.started = issueStartupStatements(this.db, this.notMigrated);
     return this.started;
   }
 
   /** Issues the start-up statements unless they already are; settles once they are answered. */
   open(): Promise<void> {
-    this.started ??= issueStartupStatements(this.db);
+    this.started ??= issueStartupStatements(this.db, this.notMigrated);
     return this.started;
   }
 
@@ -61,6 +74,11 @@ export class StartedDatabase implements SqlDriver {
   transaction(statements: readonly SqlStatement[]): Promise<void> {
     void this.open();
     return this.db.transaction(statements);
+  }
+
+  migrate(migrations: readonly Migration[]): Promise<Migrated> {
+    void this.open();
+    return this.db.migrate(migrations);
   }
 
   // A backup is checked against, and restored into, the tables start-up makes.

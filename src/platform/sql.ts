@@ -26,29 +26,58 @@ export interface SqlDriver {
   transaction(statements: readonly SqlStatement[]): Promise<void>;
   /** The open database as one SQLite file, taken in order with every other statement. */
   exportDatabase(): Promise<Uint8Array>;
-  /** Checks a database file on an in-memory copy of its own; the open database is not touched. */
+  /**
+   * Checks a database file on an in-memory copy of its own, an older one once the plan's
+   * migrations brought the copy up to date; neither the file nor the open database is touched.
+   */
   checkBackup(file: Uint8Array, plan: BackupPlan): Promise<BackupCheck>;
   /**
    * Checks the file again, then replaces every row of the plan's tables with the file's, ids
    * kept, in one transaction: either all land or none do. Rejects when the file is refused.
    */
   restoreBackup(file: Uint8Array, plan: BackupPlan): Promise<void>;
+  /**
+   * Brings the database up to the last of `migrations`, in one transaction and in the same order
+   * as every other statement: either every step due lands, with its version, or none does and
+   * the promise rejects. Answers the version found and the version left.
+   */
+  migrate(migrations: readonly Migration[]): Promise<Migrated>;
+}
+
+/**
+ * One step of the schema: its statements, in order. Step i (from 0) takes a database from
+ * `PRAGMA user_version` i to i + 1; a database at version 0 is new, or was made before versions
+ * were recorded with the tables of the first step, which must therefore make them only where
+ * they are not yet.
+ */
+export type Migration = readonly string[];
+
+/** A database's `PRAGMA user_version` before and after its migration. */
+export interface Migrated {
+  from: number;
+  to: number;
 }
 
 /** What a database file must be for the app to take its rows. */
 export interface BackupPlan {
-  /** The app's CREATE TABLE statements: the file must hold each table with at least these columns. */
-  create: readonly string[];
-  /** The newest `PRAGMA user_version` the app reads. */
-  version: number;
-  /** The tables whose rows a restore replaces; every other table stays as it is. */
-  restore: readonly string[];
   /**
-   * What a save writes into each column of the restored tables, by table and column name: a
-   * file holding anything else there is refused. A column without a form takes any value but
-   * a blob, which no statement of the app binds.
+   * The app's migrations: a file must hold every table and column that the steps up to its own
+   * version make, is of no version beyond the last, and is brought up to the last on its copy
+   * before its values are checked.
    */
-  forms?: Readonly<Record<string, Readonly<Record<string, ColumnForm>>>>;
+  migrations: readonly Migration[];
+  /** The tables whose rows a restore replaces, in order; every other table stays as it is. */
+  restore: readonly RestoredTable[];
+}
+
+/** A table of saved results, which a backup carries and a restore replaces. */
+export interface RestoredTable {
+  table: string;
+  /**
+   * What a save writes into each column, by column name: a file holding anything else there is
+   * refused. A column without a form takes any value but a blob, which no statement binds.
+   */
+  forms?: Readonly<Record<string, ColumnForm>>;
 }
 
 /** A storage class of SQLite, as its typeof() names it; a blob is never restored. */
@@ -81,6 +110,8 @@ export type BackupRefusal =
   | { problem: 'damaged'; detail: string }
   | { problem: 'missing'; table: string; column: string | null }
   | { problem: 'newer'; version: number }
+  /** Of an older version, whose copy the app's migrations could not bring up to date. */
+  | { problem: 'not-migrated'; version: number; detail: string }
   /** A value that no save writes, at a row counted from 1 in the file's order. */
   | { problem: 'value'; table: string; row: number; column: string };
 

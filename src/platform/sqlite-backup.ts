@@ -4,10 +4,19 @@ import type {
   BackupRefusal,
   ColumnForm,
   ListedText,
+  Migration,
   SqlValue,
   StorageClass,
 } from './sql';
-import { integerCell, runStatement, type Capi, type Db, type Stmt } from './sqlite-run';
+import {
+  inTransaction,
+  integerCell,
+  runMigrations,
+  runStatement,
+  type Capi,
+  type Db,
+  type Stmt,
+} from './sqlite-run';
 
 interface OwnDb extends Db {
   readonly pointer: number;
@@ -76,15 +85,15 @@ function utf16Of(file: Uint8Array): string | null {
 }
 
 /**
- * Opens `file` as the in-memory database `schema` of `db`, read-only unless `rewritable`;
- * answers SQLite's result code.
+ * Opens `file` as the in-memory database `schema` of `db`: read-only, or, as a `copy` of its
+ * own, writable (to be migrated) and told to be UTF-8 when `asUtf8`. Answers SQLite's result code.
  */
 function deserialize(
   s: BackupSqlite,
   db: OwnDb,
   schema: string,
   file: Uint8Array,
-  rewritable = false,
+  copy?: { asUtf8: boolean },
 ): number {
   const size = file.byteLength;
   const at = s.wasm.alloc(size + SLACK);
@@ -98,12 +107,12 @@ function deserialize(
     if (size > offset && heap[Number(at) + offset] === WAL_FORMAT) heap[Number(at) + offset] = JOURNAL_FORMAT;
   // This build of SQLite reads UTF-8 only: a UTF-16 file's copy says UTF-8, and its texts are
   // decoded as read (its schema is rewritten on the copy, see asUtf8Schema).
-  if (rewritable) heap[Number(at) + ENCODING_AT + 3] = UTF8;
+  if (copy?.asUtf8) heap[Number(at) + ENCODING_AT + 3] = UTF8;
   // SQLite owns the memory from here on, and frees it on close or on failure.
   const { capi } = s;
   const flags =
     capi.SQLITE_DESERIALIZE_FREEONCLOSE |
-    (rewritable ? capi.SQLITE_DESERIALIZE_RESIZEABLE : capi.SQLITE_DESERIALIZE_READONLY);
+    (copy ? capi.SQLITE_DESERIALIZE_RESIZEABLE : capi.SQLITE_DESERIALIZE_READONLY);
   return capi.sqlite3_deserialize(db.pointer, schema, at, size, size + SLACK, flags);
 }
 
@@ -131,11 +140,11 @@ function tablesOf(capi: Capi, db: Db): Map<string, TableColumns> {
   return tables;
 }
 
-/** The tables the app's own statements make, built in a scratch database. */
-function appTables(s: BackupSqlite, plan: BackupPlan): Map<string, TableColumns> {
+/** The tables that the app's migrations make, built in a scratch database. */
+function appTables(s: BackupSqlite, migrations: readonly Migration[]): Map<string, TableColumns> {
   const scratch = new s.oo1.DB();
   try {
-    for (const sql of plan.create) runStatement(s.capi, scratch, sql, []);
+    runMigrations(s.capi, scratch, migrations);
     return tablesOf(s.capi, scratch);
   } finally {
     scratch.close();
@@ -144,11 +153,16 @@ function appTables(s: BackupSqlite, plan: BackupPlan): Map<string, TableColumns>
 
 /** The restored tables as the app makes them, in the plan's order. */
 function restoredTables(tables: Map<string, TableColumns>, plan: BackupPlan): TableColumns[] {
-  return plan.restore.map((name) => {
+  return plan.restore.map(({ table: name }) => {
     const table = tables.get(name.toLowerCase());
     if (!table) throw new Error(`The app makes no table ${name}`);
     return table;
   });
+}
+
+/** The form of each value a save writes into a restored table's column. */
+function formOf(plan: BackupPlan, table: string, column: string): ColumnForm | undefined {
+  return plan.restore.find((r) => r.table === table)?.forms?.[column];
 }
 
 function firstCell(capi: Capi, db: Db, sql: string): unknown {
@@ -274,7 +288,7 @@ function checkValues(
   const texts: ListedText[] = [];
   for (const table of tables) {
     const columns = [...table.columns.values()];
-    const forms = columns.map((c) => plan.forms?.[table.name]?.[c] ?? ANY);
+    const forms = columns.map((c) => formOf(plan, table.name, c) ?? ANY);
     const ids = columns.map(() => new Set<number>());
     const listed = columns.map(() => new Set<string>());
     let row = 0;
@@ -304,34 +318,45 @@ function checkValues(
   return { ok: true, rows, texts };
 }
 
+/** A file's verdict, with what a restore reads its copy by. */
+interface Examined {
+  check: BackupCheck;
+  readText: TextReader;
+  /** The restored tables as the app makes them, once the file passed. */
+  tables: TableColumns[];
+  /** Whether the copy was brought up from an older version, and so differs from the file. */
+  migrated: boolean;
+}
+
 /**
  * Checks a database file opened as `copy`, in this order: not empty, an SQLite file, whole by
- * SQLite's integrity check, holding every table and column of the app, of a schema version the
- * app reads, and every restored value of the form a save writes.
+ * SQLite's integrity check, holding every table and column of the app at its own version, of a
+ * version the app reads, brought up to the app's version on the copy, and every restored value
+ * of the form a save writes.
  */
-function examine(
-  s: BackupSqlite,
-  copy: OwnDb,
-  file: Uint8Array,
-  plan: BackupPlan,
-): { check: BackupCheck; readText: TextReader } {
+function examine(s: BackupSqlite, copy: OwnDb, file: Uint8Array, plan: BackupPlan): Examined {
   const utf16 = utf16Of(file);
   const decoder = utf16 === null ? null : new TextDecoder(utf16);
-  const readText = textReader(s, decoder);
-  const answer = (check: BackupCheck) => ({ check, readText });
-  if (file.byteLength === 0) return answer(refuse({ problem: 'empty' }));
-  if (!hasHeader(file)) return answer(refuse({ problem: 'not-sqlite' }));
-  if (deserialize(s, copy, 'main', file, decoder !== null) !== 0)
-    return answer(damaged('SQLite cannot open it'));
-  return answer(examineOpen(s, copy, readText, decoder, plan));
+  const examined: Examined = {
+    check: damaged('not examined'),
+    readText: textReader(s, decoder),
+    tables: [],
+    migrated: false,
+  };
+  if (file.byteLength === 0) return { ...examined, check: refuse({ problem: 'empty' }) };
+  if (!hasHeader(file)) return { ...examined, check: refuse({ problem: 'not-sqlite' }) };
+  if (deserialize(s, copy, 'main', file, { asUtf8: decoder !== null }) !== 0)
+    return { ...examined, check: damaged('SQLite cannot open it') };
+  examined.check = examineOpen(s, copy, decoder, plan, examined);
+  return examined;
 }
 
 function examineOpen(
   s: BackupSqlite,
   copy: OwnDb,
-  readText: TextReader,
   decoder: TextDecoder | null,
   plan: BackupPlan,
+  examined: Examined,
 ): BackupCheck {
   try {
     let verdict: unknown[];
@@ -343,19 +368,33 @@ function examineOpen(
     }
     if (verdict.length !== 1 || verdict[0] !== 'ok') return damaged(String(verdict[0] ?? 'no verdict'));
 
+    const { migrations } = plan;
+    const version = Number(firstCell(s.capi, copy, 'PRAGMA user_version'));
+    // A file of version 0 was made before versions were recorded, with the first step's tables;
+    // one of a version beyond the app's can only be held to the tables the app knows.
+    const own = appTables(s, migrations.slice(0, Math.max(1, Math.min(version, migrations.length))));
     const found = tablesOf(s.capi, copy);
-    const wantedTables = appTables(s, plan);
-    for (const [key, wanted] of wantedTables) {
+    for (const [key, wanted] of own) {
       const table = found.get(key);
       if (!table) return refuse({ problem: 'missing', table: wanted.name, column: null });
       for (const [column, name] of wanted.columns)
         if (!table.columns.has(column))
           return refuse({ problem: 'missing', table: wanted.name, column: name });
     }
-    const version = Number(firstCell(s.capi, copy, 'PRAGMA user_version'));
-    if (version > plan.version) return refuse({ problem: 'newer', version });
+    if (version > migrations.length) return refuse({ problem: 'newer', version });
+    if (version < migrations.length) {
+      try {
+        runMigrations(s.capi, copy, migrations);
+      } catch (e) {
+        return refuse({ problem: 'not-migrated', version, detail: message(e) });
+      }
+      examined.migrated = true;
+    }
 
-    return checkValues(s.capi, copy, readText, plan, restoredTables(wantedTables, plan));
+    const tables = restoredTables(appTables(s, migrations), plan);
+    const check = checkValues(s.capi, copy, examined.readText, plan, tables);
+    if (check.ok) examined.tables = tables;
+    return check;
   } catch (e) {
     // Whatever else SQLite stumbles on in a file that passed its integrity check.
     return damaged(message(e));
@@ -399,17 +438,16 @@ function bindRows(s: BackupSqlite, db: Db, copy: Db, readText: TextReader, table
 
 /**
  * Checks the file again, then replaces the rows of the plan's tables with the file's in one
- * transaction, columns as the app's statements make them and ids kept. A UTF-8 file is attached
- * read-only and copied by SQLite itself, and detached after, whatever happened; SQLite attaches
- * no file of another encoding, so a UTF-16 file's rows are read from the checked copy and bound
- * one by one, which takes far longer.
+ * transaction, columns as the app's migrations make them and ids kept. A UTF-8 file is attached
+ * read-only (an older one as its copy stands once migrated) and copied by SQLite itself, and
+ * detached after, whatever happened; SQLite attaches no file of another encoding, so a UTF-16
+ * file's rows are read from the checked copy and bound one by one, which takes far longer.
  */
 export function restoreBackup(s: BackupSqlite, db: Db, file: Uint8Array, plan: BackupPlan): void {
   const copy = new s.oo1.DB();
   try {
-    const { check, readText } = examine(s, copy, file, plan);
+    const { check, readText, tables, migrated } = examine(s, copy, file, plan);
     if (!check.ok) throw new Error(`The backup was refused (${check.problem})`);
-    const tables = restoredTables(appTables(s, plan), plan);
     const hasSequence =
       firstCell(s.capi, db, "SELECT count(*) FROM main.sqlite_schema WHERE name = 'sqlite_sequence'") === 1;
     const attach = utf16Of(file) === null;
@@ -426,13 +464,14 @@ export function restoreBackup(s: BackupSqlite, db: Db, file: Uint8Array, plan: B
     const live = db as OwnDb;
     if (attach) runStatement(s.capi, live, `ATTACH ':memory:' AS ${ATTACHED}`, []);
     try {
-      if (attach && deserialize(s, live, ATTACHED, file) !== 0)
+      // An older file's rows are taken as its copy holds them, brought up to date.
+      if (attach && deserialize(s, live, ATTACHED, migrated ? exportDatabase(s, copy) : file) !== 0)
         throw new Error('SQLite cannot open the backup');
       inTransaction(s.capi, db, () => {
         for (const table of tables) {
           runStatement(s.capi, db, `DELETE FROM main.${quote(table.name)}`, []);
           fill(table);
-          const id = [...table.columns.values()].find((c) => plan.forms?.[table.name]?.[c]?.id);
+          const id = [...table.columns.values()].find((c) => formOf(plan, table.name, c)?.id);
           // A sequence left at its end by an earlier restore would fail every later save.
           if (id !== undefined && hasSequence)
             runStatement(s.capi, db, SEQUENCE_WITHIN_IDS(table, id), [table.name]);
@@ -448,21 +487,5 @@ export function restoreBackup(s: BackupSqlite, db: Db, file: Uint8Array, plan: B
     }
   } finally {
     copy.close();
-  }
-}
-
-/** Runs `work` inside one transaction; on the first failure rolls back and rethrows. */
-function inTransaction(capi: Capi, db: Db, work: () => void): void {
-  runStatement(capi, db, 'BEGIN', []);
-  try {
-    work();
-    runStatement(capi, db, 'COMMIT', []);
-  } catch (e) {
-    try {
-      runStatement(capi, db, 'ROLLBACK', []);
-    } catch {
-      // SQLite rolls back by itself after some errors; the first error is the one to report.
-    }
-    throw e;
   }
 }

@@ -4,21 +4,24 @@ import {
   toObjects,
   type BackupCheck,
   type BackupPlan,
+  type Migrated,
+  type Migration,
   type RowSet,
   type SqlDriver,
   type SqlRow,
   type SqlStatement,
   type SqlValue,
 } from './sql';
-import { runStatement, runTransaction, type Capi, type Db } from './sqlite-run';
+import { runMigrations, runStatement, runTransaction, type Capi, type Db } from './sqlite-run';
 import { checkBackup, exportDatabase, restoreBackup, type BackupSqlite } from './sqlite-backup';
 
 interface MemoryDb extends Db {
   close(): void;
 }
 
-/** A statement SQLite always refuses: no such function. */
-const FORCED_FAILURE = 'SELECT tillora_forced_failure()';
+/** A function SQLite does not have, and so a statement it always refuses. */
+const FORCED_NAME = 'tillora_forced_failure';
+const FORCED_FAILURE = `SELECT ${FORCED_NAME}()`;
 
 let modulePromise: ReturnType<typeof sqlite3InitModule> | null = null;
 
@@ -106,6 +109,20 @@ export class MemorySqlDriver implements SqlDriver {
 
   restoreBackup(file: Uint8Array, plan: BackupPlan): Promise<void> {
     return this.queued('restore a backup', () => restoreBackup(this.sqlite, this.db, file, plan));
+  }
+
+  /** The log holds the statements of every step as sent; only those above the version run. */
+  migrate(migrations: readonly Migration[]): Promise<Migrated> {
+    if (this.keepLog) for (const sql of migrations.flat()) this.log.push({ sql, params: [] });
+    // A forced failure strikes at its own statement, part way through the transaction.
+    const steps = migrations.map((step) => step.map((sql) => (this.failWhen?.(sql) ? FORCED_FAILURE : sql)));
+    return this.queued('bring the database up to date', () => {
+      try {
+        return runMigrations(this.capi, this.db, steps);
+      } catch (e) {
+        throw String(e).includes(FORCED_NAME) ? new Error('forced failure') : e;
+      }
+    });
   }
 
   /** Whole-file work, in the same order as every statement and failing as a statement does. */

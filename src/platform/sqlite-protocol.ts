@@ -1,4 +1,4 @@
-import type { BackupPlan, SqlStatement, SqlValue } from './sql';
+import type { BackupPlan, Migration, SqlStatement, SqlValue } from './sql';
 
 export const DATABASE_FILE = 'orvcalculator.db';
 export const DATABASE_LOCK = 'tillora-database';
@@ -17,6 +17,8 @@ export type WorkerRequest =
   | { id: number; sql: string; params: SqlValue[] }
   /** Statements that land together or not at all. */
   | { id: number; transaction: SqlStatement[] }
+  /** The schema's steps, of which those above the database's version run, in one transaction. */
+  | { id: number; migrate: Migration[] }
   /** Whole database files: the open one out, a backup checked or put in place. */
   | { id: number; backup: BackupRequest }
   /** Look whether the database's files are still there; no answer but 'cleared' if they are not. */

@@ -1,4 +1,4 @@
-import type { RowSet, SqlStatement, SqlValue } from './sql';
+import type { Migrated, Migration, RowSet, SqlStatement, SqlValue } from './sql';
 
 /** The few parts of the SQLite build's object API that running a statement needs. */
 export interface Stmt {
@@ -67,12 +67,13 @@ export function runStatement(capi: Capi, db: Db, sql: string, params: readonly S
   }
 }
 
-/** Runs the statements inside one transaction; on the first failure rolls back and rethrows. */
-export function runTransaction(capi: Capi, db: Db, statements: readonly SqlStatement[]): void {
+/** Runs `work` inside one transaction; on the first failure rolls back and rethrows. */
+export function inTransaction<T>(capi: Capi, db: Db, work: () => T): T {
   runStatement(capi, db, 'BEGIN', []);
   try {
-    for (const s of statements) runStatement(capi, db, s.sql, s.params ?? []);
+    const done = work();
     runStatement(capi, db, 'COMMIT', []);
+    return done;
   } catch (e) {
     try {
       runStatement(capi, db, 'ROLLBACK', []);
@@ -81,4 +82,29 @@ export function runTransaction(capi: Capi, db: Db, statements: readonly SqlState
     }
     throw e;
   }
+}
+
+/** Runs the statements inside one transaction; on the first failure rolls back and rethrows. */
+export function runTransaction(capi: Capi, db: Db, statements: readonly SqlStatement[]): void {
+  inTransaction(capi, db, () => {
+    for (const s of statements) runStatement(capi, db, s.sql, s.params ?? []);
+  });
+}
+
+/**
+ * Runs every step of `migrations` above the database's `PRAGMA user_version`, each followed by
+ * its version, in one transaction: a failure part way leaves the database, version and all, as
+ * it was. A database of a version beyond the last step is left as it is.
+ */
+export function runMigrations(capi: Capi, db: Db, migrations: readonly Migration[]): Migrated {
+  return inTransaction(capi, db, () => {
+    const from = Number(runStatement(capi, db, 'PRAGMA user_version', []).rows[0]?.[0] ?? 0);
+    if (!Number.isInteger(from) || from < 0) throw new Error(`The database is of no known version (${from})`);
+    for (let version = from; version < migrations.length; version++) {
+      for (const sql of migrations[version]!) runStatement(capi, db, sql, []);
+      // A pragma binds no value; the version is the step's place in the app's own list.
+      runStatement(capi, db, `PRAGMA user_version = ${version + 1}`, []);
+    }
+    return { from, to: Math.max(from, migrations.length) };
+  });
 }

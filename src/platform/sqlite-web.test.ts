@@ -76,6 +76,21 @@ describe('the page side of the database worker', () => {
     await expect(before).rejects.toMatchObject({ message: 'cleared' });
   });
 
+  it('sends the migrations as one request, in order with the statements, and answers the versions', async () => {
+    const { db } = driver();
+    const migrated = db.migrate([['CREATE TABLE t (v)'], ['ALTER TABLE t ADD COLUMN w']]);
+    const read = db.execute('SELECT * FROM t');
+    const w = FakeWorker.last!;
+    expect(w.sent.map(({ id: _id, ...rest }) => rest)).toEqual([
+      { migrate: [['CREATE TABLE t (v)'], ['ALTER TABLE t ADD COLUMN w']] },
+      { sql: 'SELECT * FROM t', params: [] },
+    ]);
+    w.reply({ kind: 'rows', id: w.sent[0]!.id, json: JSON.stringify({ from: 0, to: 2 }) });
+    w.reply({ kind: 'rows', id: w.sent[1]!.id, json: JSON.stringify({ columns: [], rows: [] }) });
+    await expect(migrated).resolves.toEqual({ from: 0, to: 2 });
+    await expect(read).resolves.toEqual([]);
+  });
+
   it('rejects a failed statement with its message and the statement', async () => {
     const { db } = driver();
     const p = db.execute('SELECT nope');
@@ -143,16 +158,19 @@ describe('where the worker cannot serve', () => {
       FakeWorker.last = null;
       const { db, events } = driverWith(createWorker);
       const create = db.execute('CREATE TABLE t (v TEXT)');
+      const migrated = db.migrate([['CREATE TABLE m (v TEXT)']]);
       const insert = db.transaction([{ sql: 'INSERT INTO t (v) VALUES (?)', params: ['a'] }]);
       strike(FakeWorker.last);
       const read = db.execute('SELECT v FROM t');
       await create;
+      await expect(migrated).resolves.toEqual({ from: 0, to: 1 });
       await insert;
       await expect(read).resolves.toEqual([{ v: 'a' }]);
       expect(events.onNotKept).toHaveBeenCalledWith('no-worker', expect.any(String));
       expect(events.onOpenFailed).not.toHaveBeenCalled();
       expect(page!.log.map((l) => l.sql)).toEqual([
         'CREATE TABLE t (v TEXT)',
+        'CREATE TABLE m (v TEXT)',
         'INSERT INTO t (v) VALUES (?)',
         'SELECT v FROM t',
       ]);
@@ -182,7 +200,7 @@ describe('where the worker cannot serve', () => {
 
   it('sends whole-file work in order with the statements and answers each with its own reply', async () => {
     const { db } = driver();
-    const plan = { create: ['CREATE TABLE t (v)'], version: 0, restore: ['t'] };
+    const plan = { migrations: [['CREATE TABLE t (v)']], restore: [{ table: 't' }] };
     const file = new Uint8Array([1, 2, 3]);
     const exported = db.exportDatabase();
     const checked = db.checkBackup(file, plan);

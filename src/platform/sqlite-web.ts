@@ -3,6 +3,8 @@ import {
   toObjects,
   type BackupCheck,
   type BackupPlan,
+  type Migrated,
+  type Migration,
   type RowSet,
   type SqlDriver,
   type SqlRow,
@@ -118,6 +120,10 @@ export class WorkerSqlDriver implements SqlDriver {
     return this.backup({ kind: 'restore', file, plan });
   }
 
+  migrate(migrations: readonly Migration[]): Promise<Migrated> {
+    return this.send<Migrated>('migrate', (id) => ({ id, migrate: migrations.map((step) => [...step]) }));
+  }
+
   // Kept this small: the driver is part of the first screen's code, the backups are not.
   private backup<T>(backup: BackupRequest): Promise<T> {
     return this.send<T>(backup.kind, (id) => ({ id, backup }));
@@ -202,6 +208,7 @@ export class WorkerSqlDriver implements SqlDriver {
     const { request, sql } = waiter;
     this.onPage!.then((db): Promise<unknown> => {
       if ('transaction' in request) return db.transaction(request.transaction).then(() => NO_ROWS);
+      if ('migrate' in request) return db.migrate(request.migrate);
       if ('backup' in request) {
         const { backup } = request;
         if (backup.kind === 'export') return db.exportDatabase();

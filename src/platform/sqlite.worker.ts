@@ -8,7 +8,7 @@ import {
   type WorkerReply,
   type WorkerRequest,
 } from './sqlite-protocol';
-import { runStatement, runTransaction, type Capi, type Db } from './sqlite-run';
+import { runMigrations, runStatement, runTransaction, type Capi, type Db } from './sqlite-run';
 import { checkBackup, exportDatabase, restoreBackup, type BackupSqlite } from './sqlite-backup';
 import { STORAGE_CLEARED_MESSAGE } from './sql-failure';
 
@@ -40,6 +40,7 @@ function post(reply: WorkerReply): void {
 const writes = (req: WorkerRequest): boolean =>
   'check' in req ||
   'transaction' in req ||
+  'migrate' in req ||
   ('backup' in req && req.backup.kind === 'restore') ||
   ('sql' in req && !/^\s*SELECT\b/i.test(req.sql));
 
@@ -113,6 +114,8 @@ async function drain(): Promise<void> {
       if ('transaction' in req) {
         runTransaction(capi!, db!, req.transaction);
         post({ kind: 'rows', id: req.id, json: '{"columns":[],"rows":[]}' });
+      } else if ('migrate' in req) {
+        post({ kind: 'rows', id: req.id, json: JSON.stringify(runMigrations(capi!, db!, req.migrate)) });
       } else if ('backup' in req) {
         answerBackup(req.id, req.backup);
       } else {

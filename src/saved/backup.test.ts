@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SCHEMA_VERSION, SQL, STARTUP_STATEMENTS } from '../app/catalogue';
+import { FIRST_SCHEMA, MIGRATIONS, SCHEMA_VERSION, SQL } from '../app/catalogue';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { PickedFile, UserFiles } from '../platform/files';
 import { makeTestServices, WRITE_FAILURES, type TestServices } from './test-services';
-import { SqlError } from '../platform/sql';
-import { BACKUP_FILE_TYPE, BACKUP_PLAN, exportBackup, restoreBackup } from './backup';
+import { SqlError, type BackupPlan, type Migration } from '../platform/sql';
+import { BACKUP_FILE_TYPE, BACKUP_PLAN, exportBackup, refusalText, restoreBackup } from './backup';
 import { slopeResult } from '../drainage/slope/result-kind';
 
 class FakeFiles implements UserFiles {
@@ -93,8 +93,8 @@ async function utf16File(statements: readonly string[], littleEndian: boolean): 
   }
 }
 
-/** A backup as the app makes one, holding the given saved results. */
-const backupOf = (rows: readonly [string, unknown[]][]) => databaseFile([...STARTUP_STATEMENTS, ...rows]);
+/** A backup as the app made one before versions were recorded (version 0), holding the given saved results. */
+const backupOf = (rows: readonly [string, unknown[]][]) => databaseFile([...FIRST_SCHEMA, ...rows]);
 
 /** Every table the app has, whole, to tell that nothing changed. */
 async function everything(): Promise<unknown> {
@@ -125,7 +125,7 @@ const FINE_ANALYSIS =
   "INSERT INTO KoraAnalysisInputData (ID, SavedTitle, AcresDrained) VALUES (1, 'fine', 80)";
 /** The app's tables with one declaration of a column changed, as a crafted file may have it. */
 const schemaWith = (from: string, to: string): string[] =>
-  STARTUP_STATEMENTS.map((sql) => (sql.includes(from) ? sql.replace(from, to) : sql));
+  FIRST_SCHEMA.map((sql) => (sql.includes(from) ? sql.replace(from, to) : sql));
 
 /**
  * Files whose schema passes but whose rows hold what no save writes: after a row that is fine,
@@ -143,7 +143,7 @@ function oddValues(): [string, () => Promise<Uint8Array>, string, number, string
   const orv = 'OrvCalculator';
   const kora = 'KoraAnalysisInputData';
   const file =
-    (rows: string[], schema = STARTUP_STATEMENTS) =>
+    (rows: string[], schema = FIRST_SCHEMA) =>
     () =>
       databaseFile([...schema, ...rows]);
   return [
@@ -223,7 +223,7 @@ describe('a restore refuses a file that is not a backup it can take, says what i
       'a database whose table lacks a column',
       () =>
         databaseFile(
-          STARTUP_STATEMENTS.map((sql) =>
+          FIRST_SCHEMA.map((sql) =>
             sql === SQL.createKoraAnalysisInputData ? sql.replace(', CropPriceYear10 DOUBLE', '') : sql,
           ),
         ),
@@ -231,7 +231,7 @@ describe('a restore refuses a file that is not a backup it can take, says what i
     ],
     [
       'a backup of a newer schema',
-      () => databaseFile([...STARTUP_STATEMENTS, `PRAGMA user_version = ${SCHEMA_VERSION + 1}`]),
+      () => databaseFile([...FIRST_SCHEMA, `PRAGMA user_version = ${SCHEMA_VERSION + 1}`]),
       `The backup comes from a newer version of the app (database version ${SCHEMA_VERSION + 1}; ` +
         `this version reads up to ${SCHEMA_VERSION}). Update the app to restore it.`,
     ],
@@ -413,7 +413,7 @@ describe('a restore takes every value a save writes, and leaves saves room after
   async function backup(): Promise<{ bytes: Uint8Array; rows: unknown }> {
     const db = await MemorySqlDriver.create();
     try {
-      for (const sql of [...STARTUP_STATEMENTS, ...ROWS]) await db.execute(sql);
+      for (const sql of [...FIRST_SCHEMA, ...ROWS]) await db.execute(sql);
       return { bytes: await db.exportDatabase(), rows: await tablesOf(db) };
     } finally {
       db.close();
@@ -430,12 +430,11 @@ describe('a restore takes every value a save writes, and leaves saves room after
         return wal;
       },
     ],
-    ['in UTF-16le', () => utf16File([...STARTUP_STATEMENTS, ...ROWS], true)],
-    ['in UTF-16be', () => utf16File([...STARTUP_STATEMENTS, ...ROWS], false)],
+    ['in UTF-16le', () => utf16File([...FIRST_SCHEMA, ...ROWS], true)],
+    ['in UTF-16be', () => utf16File([...FIRST_SCHEMA, ...ROWS], false)],
   ])('%s: restored as it was, and the next save takes the id after the last', async (_what, form) => {
     const { bytes, rows } = await backup();
     s.files.picked = { name: 'b.sqlite3', bytes: await form(bytes) };
-    (await import('node:fs')).writeFileSync(`/tmp/ids-exp/${_what}.db`, s.files.picked.bytes);
     s.dialogs.confirmAnswers = [true];
 
     expect(await restoreBackup(s)).toBe(true);
@@ -462,5 +461,87 @@ describe('a restore takes every value a save writes, and leaves saves room after
       { id: 5, Savedtitle: 'Backup' },
       { id: 6, Savedtitle: 'next' },
     ]);
+  });
+});
+
+describe('a backup of an older version', () => {
+  const ROWS: [string, unknown[]][] = [
+    [SLOPE, [5, '2', '30', '6.67 %', 'Old A']],
+    [SLOPE, [9, '1', '800', '0.13 %', 'Old B']],
+    [ANALYSIS, [4, 'Old analysis', 80]],
+  ];
+  it('of version 0 is brought up to date on its copy, checked and restored, the file left as it was', async () => {
+    await seedCurrent();
+    const file = await backupOf(ROWS);
+    const untouched = file.slice();
+    s.files.picked = { name: 'old.sqlite3', bytes: file };
+    s.dialogs.confirmAnswers = [true];
+
+    expect(await restoreBackup(s)).toBe(true);
+    expect(s.dialogs.shown).toEqual([
+      "confirm:Restore backup/Replace all saved results with the backup's 3 results?",
+    ]);
+    expect(await s.db.execute('SELECT id, Savedtitle FROM OrvCalculator ORDER BY id')).toEqual([
+      { id: 5, Savedtitle: 'Old A' },
+      { id: 9, Savedtitle: 'Old B' },
+    ]);
+    expect(await s.db.execute('SELECT ID, SavedTitle FROM KoraAnalysisInputData')).toEqual([
+      { ID: 4, SavedTitle: 'Old analysis' },
+    ]);
+    expect(await s.db.execute('PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
+    // Only the copy in memory was migrated: the header still says version 0.
+    expect(file).toEqual(untouched);
+    expect(new DataView(file.buffer, file.byteOffset).getInt32(60)).toBe(0);
+  });
+
+  /** A later version of the app: the next tool's table of results, and a column more for a calculator. */
+  const NEXT: BackupPlan = {
+    migrations: [
+      ...MIGRATIONS,
+      [
+        'CREATE TABLE NextTool (id INTEGER PRIMARY KEY AUTOINCREMENT, Savedtitle TEXT)',
+        'ALTER TABLE OrvCalculator ADD COLUMN NextFigure TEXT',
+      ],
+    ],
+    restore: [...BACKUP_PLAN.restore, { table: 'NextTool', forms: { id: { types: ['integer'], id: true } } }],
+  };
+
+  it.each<[string, () => Promise<Uint8Array>]>([
+    ['as SQLite writes it', () => backupOf(ROWS)],
+    [
+      'in UTF-16le',
+      () =>
+        utf16File([...FIRST_SCHEMA, "INSERT INTO OrvCalculator (id, Savedtitle) VALUES (5, 'Old A')"], true),
+    ],
+  ])(
+    '%s, is brought through each later step, and its rows replace those of every table of results',
+    async (_what, made) => {
+      await s.db.migrate(NEXT.migrations);
+      await s.db.execute("INSERT INTO NextTool (Savedtitle) VALUES ('current')");
+      await s.db.execute("INSERT INTO OrvCalculator (id, Savedtitle, NextFigure) VALUES (1, 'current', '7')");
+      const file = await made();
+
+      expect(await s.db.checkBackup(file, NEXT)).toMatchObject({ ok: true, rows: { NextTool: 0 } });
+      await s.db.restoreBackup(file, NEXT);
+      expect(await s.db.execute('SELECT id, Savedtitle, NextFigure FROM OrvCalculator ORDER BY id')).toEqual(
+        expect.arrayContaining([{ id: 5, Savedtitle: 'Old A', NextFigure: null }]),
+      );
+      expect(await s.db.execute("SELECT id FROM OrvCalculator WHERE Savedtitle = 'current'")).toEqual([]);
+      expect(await s.db.execute('SELECT * FROM NextTool')).toEqual([]);
+    },
+  );
+
+  it('that its migrations cannot bring up to date is refused, and says so', async () => {
+    const failing: Migration = ['CREATE UNIQUE INDEX OneTitle ON OrvCalculator (Savedtitle)'];
+    const file = await backupOf([
+      [SLOPE, [1, '1', '800', '0.13 %', 'Twice']],
+      [SLOPE, [2, '6', '100', '6.00 %', 'Twice']],
+    ]);
+    const check = await s.db.checkBackup(file, { ...BACKUP_PLAN, migrations: [...MIGRATIONS, failing] });
+    expect(check).toMatchObject({ ok: false, problem: 'not-migrated', version: 0 });
+    expect(check.ok === false && check.problem === 'not-migrated' && check.detail).toMatch(/UNIQUE/);
+    expect(refusalText({ problem: 'not-migrated', version: 0, detail: '' })).toBe(
+      'The backup comes from an older version of the app (database version 0) and could not be brought up to date.',
+    );
   });
 });

@@ -1,5 +1,5 @@
 import type { Services } from '../app/services';
-import { KORA_COLUMNS, ORV_COLUMNS, SCHEMA_VERSION, STARTUP_STATEMENTS } from '../app/catalogue';
+import { KORA_COLUMNS, MIGRATIONS, ORV_COLUMNS, SCHEMA_VERSION } from '../app/catalogue';
 import type { BackupPlan, BackupRefusal, ColumnForm, ListedText } from '../platform/sql';
 import type { UserFiles } from '../platform/files';
 import { notRestoredText } from './failure-text';
@@ -22,31 +22,33 @@ const readsAsNumber = (text: string): boolean => text === '' || parameterNumber(
 const readable = (t: ListedText): boolean => (READS[t.column] ?? readsAsNumber)(t.text);
 
 /**
- * What each save writes: every calculator column is TEXT and takes the text bound to it, of
- * any form (an older calculator showed and saved "NaN" where a figure had none); the analysis
- * writes its name, crop and due date as texts and every other column as a number.
+ * The tables of saved results, each with what its saves write: every calculator column is TEXT
+ * and takes the text bound to it, of any form (an older calculator showed and saved "NaN" where
+ * a figure had none); the analysis writes its name, crop and due date as texts and every other
+ * column as a number. A backup carries these, and a restore replaces these, in this order.
  */
-const FORMS: BackupPlan['forms'] = {
-  OrvCalculator: Object.fromEntries([['id', ID], ...ORV_COLUMNS.map((c) => [c, TEXT])]),
-  KoraAnalysisInputData: Object.fromEntries([
-    ['ID', ID],
-    ...KORA_COLUMNS.map(([c, type]) => [
-      c,
-      type === 'TEXT' ? TEXT : c === 'FirstPaymentDue' ? DUE_DATE : NUMBER,
+const SAVED_TABLES: BackupPlan['restore'] = [
+  { table: 'OrvCalculator', forms: Object.fromEntries([['id', ID], ...ORV_COLUMNS.map((c) => [c, TEXT])]) },
+  {
+    table: 'KoraAnalysisInputData',
+    forms: Object.fromEntries([
+      ['ID', ID],
+      ...KORA_COLUMNS.map(([c, type]) => [
+        c,
+        type === 'TEXT' ? TEXT : c === 'FirstPaymentDue' ? DUE_DATE : NUMBER,
+      ]),
     ]),
-  ]),
-};
+  },
+];
 
 /**
  * A backup is the whole database file. Only the saved results come back from one: the lookup
  * tables are the app's own, and the loan schedule belongs to whatever analysis ran last.
  */
 export const BACKUP_PLAN: BackupPlan = {
-  // Every table start-up makes, with its columns: a file without one of them is not ours.
-  create: STARTUP_STATEMENTS.filter((sql) => sql.startsWith('CREATE TABLE')),
-  version: SCHEMA_VERSION,
-  restore: ['OrvCalculator', 'KoraAnalysisInputData'],
-  forms: FORMS,
+  // A file without a table or column of its own version is not ours; an older one is migrated.
+  migrations: MIGRATIONS,
+  restore: SAVED_TABLES,
 };
 
 export const BACKUP_FILE_TYPE = 'application/vnd.sqlite3';
@@ -82,6 +84,11 @@ export function refusalText(refusal: BackupRefusal): string {
       return (
         `The backup comes from a newer version of the app (database version ${refusal.version}; ` +
         `this version reads up to ${SCHEMA_VERSION}). Update the app to restore it.`
+      );
+    case 'not-migrated':
+      return (
+        `The backup comes from an older version of the app (database version ${refusal.version}) ` +
+        'and could not be brought up to date.'
       );
     case 'value':
       return `This backup cannot be restored: ${refusal.table} row ${refusal.row}, column ${refusal.column} holds a value this app never saves.`;

@@ -10,7 +10,7 @@ import { CalculateSlopePage, SlopeResultPage, calculateAndSave as saveSlope } fr
 import { launchKillable, type Killable } from './killable';
 import { readDatabaseFile } from './database-file';
 import { MemorySqlDriver } from '../../src/platform/sqlite-memory';
-import { STARTUP_STATEMENTS } from '../../src/app/catalogue';
+import { FIRST_SCHEMA, SCHEMA_VERSION } from '../../src/app/catalogue';
 
 // Each test starts a browser of its own, twice, and kills the first.
 test.describe.configure({ timeout: 90_000 });
@@ -86,7 +86,7 @@ const BACKUP_ROWS = 20_000;
 async function largeBackup(file: string): Promise<void> {
   const db = await MemorySqlDriver.create();
   try {
-    for (const sql of STARTUP_STATEMENTS) await db.execute(sql);
+    for (const sql of FIRST_SCHEMA) await db.execute(sql);
     await db.execute(
       `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${BACKUP_ROWS}) ` +
         'INSERT INTO OrvCalculator (FallInches, TotalDistance, SlopePercentage, Savedtitle) ' +
@@ -133,6 +133,8 @@ for (const delay of [0, 40, 100, 300]) {
     const again = await openSaved(await open(second, testInfo));
     const after = await databaseNow(again, testInfo, 'after-restore.sqlite3');
     expect(after.integrity).toEqual(['ok']);
+    // The backup is of the schema before versions were recorded; the database stays at this app's.
+    expect(after.version).toBe(SCHEMA_VERSION);
     const backupTitles = Array.from({ length: BACKUP_ROWS }, (_, i) => `Backup ${i + 1}`);
     const restored = after.titles.length === BACKUP_ROWS;
     expect(after.titles).toEqual(restored ? backupTitles : ['Old 1', 'Old 2']);

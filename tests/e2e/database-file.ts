@@ -6,6 +6,8 @@ export interface DatabaseFile {
   integrity: string[];
   /** Every saved calculator title, oldest first. */
   titles: string[];
+  /** The schema's version, as `PRAGMA user_version` holds it. */
+  version: number;
 }
 
 /** Reads a database file the app handed out, with SQLite itself, outside the app. */
@@ -21,6 +23,7 @@ export async function readDatabaseFile(path: string): Promise<DatabaseFile> {
     return {
       integrity: db.selectValues('PRAGMA integrity_check').map(String),
       titles: db.selectValues('SELECT Savedtitle FROM OrvCalculator ORDER BY id').map(String),
+      version: Number(db.selectValue('PRAGMA user_version')),
     };
   } finally {
     db.close();

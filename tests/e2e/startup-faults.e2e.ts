@@ -5,6 +5,8 @@ import { HomePage } from './pages/home';
 import { AcresDrainedResultPage, CalculateAcresDrainedPage, WORKED_EXAMPLE } from './pages/acres-drained';
 import { SavedPage } from './pages/saved';
 import { HelpPage } from './pages/info';
+import { readDatabaseFile } from './database-file';
+import { SCHEMA_VERSION } from '../../src/app/catalogue';
 
 // Routes below must see every request of the app, the worker's script too.
 test.use({ serviceWorkers: 'block' });
@@ -35,6 +37,84 @@ test.describe('a first screen that reads the database', () => {
     await new CalculateAcresDrainedPage(page).calculate(WORKED_EXAMPLE);
     await new AcresDrainedResultPage(page).saveAs('First');
     await expect(saved.items).toHaveCount(1);
+  });
+});
+
+test.describe('a database made before versions were recorded', () => {
+  const WORKER_SCRIPT = /\/assets\/sqlite\.worker-[^/]+\.js$/;
+
+  test('opens at the current version with every result it held', async ({ context, page }, testInfo) => {
+    await startAgreed(context);
+    // Today's schema without its version: SQLite ignores a pragma it does not know.
+    await context.route(WORKER_SCRIPT, async (route) => {
+      const response = await route.fetch();
+      const script = await response.text();
+      const unversioned = script.replace('PRAGMA user_version = ', 'PRAGMA tillora_unknown = ');
+      expect(unversioned).not.toBe(script);
+      await route.fulfill({ response, body: unversioned });
+    });
+    await page.goto('/');
+    await new HomePage(page).open('CALCULATE ACRES DRAINED');
+    await new CalculateAcresDrainedPage(page).calculate(WORKED_EXAMPLE);
+    await new AcresDrainedResultPage(page).saveAs('Before versions');
+    const saved = new SavedPage(page);
+    const exported = async (name: string) => {
+      const file = testInfo.outputPath(name);
+      await (await saved.exportBackup()).saveAs(file);
+      return readDatabaseFile(file);
+    };
+    expect(await exported('unversioned.sqlite3')).toMatchObject({ version: 0, titles: ['Before versions'] });
+
+    await context.unroute(WORKER_SCRIPT);
+    await page.reload();
+    await expect(saved.heading(saved.item(0))).toHaveText('Before versions');
+    expect(await exported('migrated.sqlite3')).toEqual({
+      integrity: ['ok'],
+      titles: ['Before versions'],
+      version: SCHEMA_VERSION,
+    });
+  });
+});
+
+test.describe('a database that cannot be brought up to date', () => {
+  const BOOT_SCRIPT = /\/assets\/boot-[^/]+\.js$/;
+
+  test('is told, stays as it was, and the next start brings it up and saves', async ({
+    context,
+    guard,
+    page,
+  }) => {
+    await startAgreed(context);
+    // The schema's steps travel from the page: one statement of the first is made one SQLite refuses.
+    await context.route(BOOT_SCRIPT, async (route) => {
+      const response = await route.fetch();
+      const script = await response.text();
+      const broken = script.replace('EXISTS LoanTable (Sno', 'EXISTS LoanTable ((Sno');
+      expect(broken).not.toBe(script);
+      await route.fulfill({ response, body: broken });
+    });
+    await page.goto('/page1/saved');
+    const notice = page.getByTestId('not-migrated');
+    await expect(notice).toContainText('Saved results could not be brought up to date.');
+    await expect(notice).toContainText('Nothing was changed. Close Tillora and open it again');
+    await expect(page.getByTestId('storage-notice')).toHaveCount(0);
+    // The failure is logged, and so is the saved list's own read of tables that are not there.
+    for (const line of ['Bringing the database up to date failed', 'no such table']) {
+      const logged = guard.problems.filter((p) => p.startsWith('console error:') && p.includes(line));
+      expect(logged.length, `logged: ${line}`).toBeGreaterThan(0);
+      for (const p of logged) guard.problems.splice(guard.problems.indexOf(p), 1);
+    }
+
+    await context.unroute(BOOT_SCRIPT);
+    await page.reload();
+    await new TabBar(page).open('Home');
+    await new HomePage(page).open('CALCULATE ACRES DRAINED');
+    await new CalculateAcresDrainedPage(page).calculate(WORKED_EXAMPLE);
+    await new AcresDrainedResultPage(page).saveAs('After the update');
+    const saved = new SavedPage(page);
+    await expect(saved.items).toHaveCount(1);
+    await expect(saved.heading(saved.item(0))).toHaveText('After the update');
+    await expect(notice).toHaveCount(0);
   });
 });
 
