@@ -34,6 +34,7 @@ export class Guard {
   readonly openedOutside: string[] = [];
   private readonly outside = new Set<string>();
   private readonly failedLoads: RegExp[] = [];
+  private readonly storageErrors: RegExp[] = [];
 
   expectOpenedOutside(url: string): void {
     this.outside.add(url);
@@ -42,6 +43,14 @@ export class Guard {
   /** A test that takes a resource away expects the browser's own line about it, and no other. */
   expectFailedLoad(url: RegExp): void {
     this.failedLoads.push(url);
+  }
+
+  /**
+   * A test that makes the device's storage refuse writes expects the storage layer's own report
+   * of it, which depends on where the write fails, and no other error.
+   */
+  expectStorageError(text: RegExp): void {
+    this.storageErrors.push(text);
   }
 
   private isExpectedFailedLoad(text: string, url: string): boolean {
@@ -60,7 +69,11 @@ export class Guard {
 
   async attach(context: BrowserContext): Promise<void> {
     context.on('console', (msg) => {
-      if (msg.type() === 'error' && !this.isExpectedFailedLoad(msg.text(), msg.location().url))
+      if (
+        msg.type() === 'error' &&
+        !this.isExpectedFailedLoad(msg.text(), msg.location().url) &&
+        !this.storageErrors.some((r) => r.test(msg.text()))
+      )
         this.problems.push(`console error: ${msg.text()} at ${msg.location().url}`);
     });
     context.on('weberror', (err) => this.problems.push(`uncaught error: ${err.error().message}`));

@@ -88,6 +88,8 @@ test('on a full disk a save and a delete say that nothing changed and to free sp
       serviceWorkers: 'block',
     });
     await guard.attach(context);
+    // SQLite's file layer reports a refused write itself; which write it is depends on timing.
+    guard.expectStorageError(/^opfs-sahpool: .*write\(\) failure/);
     const page = context.pages()[0] ?? (await context.newPage());
     await startAgreed(context);
     await page.goto('/');
