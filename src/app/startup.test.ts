@@ -4,6 +4,11 @@ import type { SqlDriver } from '../platform/sql';
 import { SQL, STARTUP_STATEMENTS } from './catalogue';
 import { StartedDatabase } from './startup';
 
+// A read of a seeded table: none of the app's own, but a statement that needs start-up done.
+const PUMP_ROW =
+  'SELECT PumpSize, StorageRequired, LiftStationSize, HorizontalStorageRequired FROM PumpInfo ' +
+  'WHERE GPMRequired1 <= ? AND GPMRequired2 >= ?';
+
 let inner: MemorySqlDriver;
 afterEach(() => inner?.close());
 
@@ -17,7 +22,7 @@ describe('the connection the screens use', () => {
   const firsts: [string, (db: SqlDriver) => Promise<unknown>][] = [
     ['the saved list', (db) => db.select(SQL.selectSavedCalculations)],
     ['the saved analyses', (db) => db.execute(SQL.selectSavedAnalyses)],
-    ['a lookup', (db) => db.execute(SQL.pumpInfo, [225, 225])],
+    ['a read of a seeded table', (db) => db.execute(PUMP_ROW, [225, 225])],
     ['the analysis schedule', (db) => db.transaction([{ sql: SQL.clearLoanTable }])],
   ];
 
@@ -26,7 +31,7 @@ describe('the connection the screens use', () => {
     await first(db);
     const issued = inner.log.map((l) => l.sql);
     expect(issued.slice(0, STARTUP_STATEMENTS.length)).toEqual(STARTUP_STATEMENTS);
-    expect(await db.execute(SQL.pumpInfo, [225, 225])).toEqual([
+    expect(await db.execute(PUMP_ROW, [225, 225])).toEqual([
       {
         PumpSize: '2 HP',
         StorageRequired: '112.5',
