@@ -12,11 +12,6 @@ import { emailResult, saveResult, type ResultState } from './result-actions';
 
 const REPORT_STATE = 'tabsController.resultReport';
 
-export const NOT_WORKED_OUT = {
-  title: 'Not Opened',
-  text: 'This result could not be worked out. Try Calculate again.',
-} as const;
-
 function routeParams(params: Record<string, string | string[]>): ScreenParams {
   return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, Array.isArray(v) ? v.join('/') : v]));
 }
@@ -37,14 +32,7 @@ export function useResultScreen<R extends object>(kind: AddressedKind<R>) {
   const ready = ref(false);
   useScreenLife(() => {
     ready.value = false;
-    let built: ResultState<R> | null;
-    try {
-      built = addressedResultState(kind, services.store, routeParams(route.params));
-    } catch (e) {
-      console.error(`Working out "${kind.defaultTitle}" failed:`, e instanceof Error ? e.message : e);
-      void services.dialogs.alert(NOT_WORKED_OUT.title, NOT_WORKED_OUT.text);
-      return void router.replace(pathFor(HOME_STATE));
-    }
+    const built = addressedResultState(kind, services.store, routeParams(route.params));
     // Inputs that no Calculate takes open home, as an address of no result's form does.
     if (built === null) return void router.replace(pathFor(HOME_STATE));
     Object.assign(state, built);
