@@ -41,7 +41,6 @@ const INSERT_ACRES_DRAINED =
 
 /**
  * Each calculator's typical inputs and the result value that shows its Calculate is done.
- * Pipe diameter's inputs run its three lookups in a row; the other lookups are one or none.
  */
 const CALCULATORS = [
   {

@@ -93,64 +93,6 @@ describe('start-up', () => {
   });
 });
 
-describe('lookups on the seeded tables', () => {
-  it.each([
-    [0, '2 HP'],
-    [225, '2 HP'],
-    [226, '3 HP'],
-    [1000, '7.5 HP'],
-    [1001, '10 HP'],
-    [6600, '15 HP Triplex'],
-  ])('a flow of %i GPM matches only the %s row', async (gpm, pump) => {
-    await started();
-    const rows = await db.execute(SQL.pumpInfo, [gpm, gpm]);
-    expect(rows.map((r) => r.PumpSize)).toEqual([pump]);
-  });
-
-  it('matches no pump above 6600 GPM, and stores the bounds as integers', async () => {
-    await started();
-    expect(await db.execute(SQL.pumpInfo, [6601, 6601])).toEqual([]);
-    const types = await db.execute(
-      'SELECT DISTINCT typeof(GPMRequired1) AS a, typeof(GPMRequired2) AS b FROM PumpInfo',
-    );
-    expect(types).toEqual([{ a: 'integer', b: 'integer' }]);
-  });
-
-  it.each([
-    [3, 0.015],
-    [4, 0.015],
-    [6, 0.015],
-    [24, 0.02],
-    [7, null],
-    [9, null],
-    [11, null],
-    [25, null],
-  ])('SingleWall equality lookup of %i gives %s', async (size, n) => {
-    await started();
-    const rows = await db.execute(SQL.singleWallN, [size]);
-    expect(rows[0]?.singleWall2Value ?? null).toBe(n);
-  });
-
-  it('SingleWallPipeSize answers every whole size from 4 to 36 and nothing outside', async () => {
-    await started();
-    for (let v = 0; v <= 40; v++) {
-      const rows = await db.execute(SQL.singleWallPipeSize, [v]);
-      expect(rows.length, `size ${v}`).toBe(v >= 4 && v <= 36 ? 1 : 0);
-    }
-    expect((await db.execute(SQL.singleWallPipeSize, [7]))[0]?.singleWallPipe2Value).toBe(8);
-    expect((await db.execute(SQL.singleWallPipeSizeBelow, [40]))[0]?.singleWallPipe2Value).toBe(36);
-    expect(await db.execute(SQL.singleWallPipeSizeBelow, [4])).toEqual([]);
-  });
-
-  it('gives the nearest single wall row at or above an estimate, else the largest below', async () => {
-    await started();
-    const at = async (r: number) => (await db.execute(SQL.singleWallNAtLeast, [r]))[0]?.singleWall2Value;
-    expect([await at(2), await at(7), await at(11), await at(19)]).toEqual([0.015, 0.016, 0.018, 0.02]);
-    expect(await db.execute(SQL.singleWallNAtLeast, [25])).toEqual([]);
-    expect((await db.execute(SQL.singleWallNBelow, [25]))[0]?.singleWall2Value).toBe(0.02);
-  });
-});
-
 describe('stored values', () => {
   it('keeps numbers bound to TEXT columns as texts', async () => {
     await started();

@@ -74,7 +74,13 @@ function insertInto(table: string, columns: readonly string[]): string {
   return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
-const SINGLE_WALL_PIPE_SIZE_SEED: readonly (readonly [number, number])[] = [
+/*
+ * The rows of the three seeded tables. The stored file holds them as seeded here, and the
+ * calculators read these very constants for their lookups, so the two never disagree.
+ */
+
+/** `SingleWallPipeSize`: a whole-inch size and the single wall pipe size to use for it. */
+export const SINGLE_WALL_PIPE_SIZE_SEED: readonly (readonly [number, number])[] = [
   [4, 4],
   [5, 5],
   [6, 6],
@@ -95,7 +101,8 @@ const SINGLE_WALL_PIPE_SIZE_SEED: readonly (readonly [number, number])[] = [
   ...[31, 32, 33, 34, 35, 36].map((v) => [v, 36] as const),
 ];
 
-const SINGLE_WALL_SEED: readonly (readonly [number, number])[] = [
+/** `SingleWall`: a single wall pipe size and its Manning's n. */
+export const SINGLE_WALL_SEED: readonly (readonly [number, number])[] = [
   [3, 0.015],
   [4, 0.015],
   [5, 0.015],
@@ -108,7 +115,12 @@ const SINGLE_WALL_SEED: readonly (readonly [number, number])[] = [
   [24, 0.02],
 ];
 
-const PUMP_INFO_SEED: readonly (readonly [string, string, string, string, string, string])[] = [
+/**
+ * `PumpInfo`: an inclusive range of gallons per minute, then the pump size, storage required,
+ * lift station size and horizontal storage required. The bounds are texts of whole numbers,
+ * which the columns' INTEGER affinity stores as integers.
+ */
+export const PUMP_INFO_SEED: readonly (readonly [string, string, string, string, string, string])[] = [
   ['0', '225', '2 HP', '112.5', '36 inches', 'none'],
   ['226', '325', '3 HP', '162.5', '36 inches', 'none'],
   ['326', '450', '5 HP', '225', '36 inches', 'none'],
@@ -203,19 +215,6 @@ export const SQL = {
   selectSavedCalculations: 'SELECT * FROM OrvCalculator ORDER BY id DESC',
   selectSavedAnalyses: 'SELECT ID, SavedTitle FROM KoraAnalysisInputData',
   deleteSavedCalculation: 'DELETE FROM OrvCalculator WHERE id = ?',
-
-  // 11 to 16: lookups
-  singleWallN: 'SELECT singleWall2Value FROM SingleWall WHERE singleWall1Value = ?',
-  singleWallNAtLeast: 'SELECT singleWall2Value FROM SingleWall WHERE singleWall1Value >= ? LIMIT 1',
-  singleWallNBelow:
-    'SELECT singleWall2Value FROM SingleWall WHERE singleWall1Value < ? ORDER BY singleWall1Value DESC LIMIT 1',
-  singleWallPipeSize: 'SELECT singleWallPipe2Value FROM SingleWallPipeSize WHERE singleWallPipe1Value = ?',
-  singleWallPipeSizeBelow:
-    'SELECT singleWallPipe2Value FROM SingleWallPipeSize WHERE singleWallPipe1Value < ? ' +
-    'ORDER BY singleWallPipe1Value DESC LIMIT 1',
-  pumpInfo:
-    'SELECT PumpSize, StorageRequired, LiftStationSize, HorizontalStorageRequired FROM PumpInfo ' +
-    'WHERE GPMRequired1 <= ? AND GPMRequired2 >= ?',
 
   // 17 to 19: the loan schedule of the analysis being computed
   clearLoanTable: 'DELETE FROM LoanTable',

@@ -6,6 +6,11 @@ import { MIGRATIONS, SQL } from './catalogue';
 const STARTUP_STATEMENTS = MIGRATIONS.flat();
 import { StartedDatabase } from './startup';
 
+// A read of a seeded table: none of the app's own, but a statement that needs start-up done.
+const PUMP_ROW =
+  'SELECT PumpSize, StorageRequired, LiftStationSize, HorizontalStorageRequired FROM PumpInfo ' +
+  'WHERE GPMRequired1 <= ? AND GPMRequired2 >= ?';
+
 let inner: MemorySqlDriver;
 afterEach(() => inner?.close());
 
@@ -19,7 +24,7 @@ describe('the connection the screens use', () => {
   const firsts: [string, (db: SqlDriver) => Promise<unknown>][] = [
     ['the saved list', (db) => db.select(SQL.selectSavedCalculations)],
     ['the saved analyses', (db) => db.execute(SQL.selectSavedAnalyses)],
-    ['a lookup', (db) => db.execute(SQL.pumpInfo, [225, 225])],
+    ['a read of a seeded table', (db) => db.execute(PUMP_ROW, [225, 225])],
     ['the analysis schedule', (db) => db.transaction([{ sql: SQL.clearLoanTable }])],
   ];
 
@@ -28,7 +33,7 @@ describe('the connection the screens use', () => {
     await first(db);
     const issued = inner.log.map((l) => l.sql);
     expect(issued.slice(0, STARTUP_STATEMENTS.length)).toEqual(STARTUP_STATEMENTS);
-    expect(await db.execute(SQL.pumpInfo, [225, 225])).toEqual([
+    expect(await db.execute(PUMP_ROW, [225, 225])).toEqual([
       {
         PumpSize: '2 HP',
         StorageRequired: '112.5',

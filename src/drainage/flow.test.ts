@@ -1,7 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MemorySqlDriver } from '../platform/sqlite-memory';
-import { issueStartupStatements } from '../app/startup';
-import { SQL } from '../app/catalogue';
+import { describe, expect, it } from 'vitest';
 import { numberText, roundHundredths } from '../app/numbers';
 import {
   COEFFICIENT_CHOICES,
@@ -12,7 +9,6 @@ import {
   fieldFlow,
   fullPipeFlow,
   gallonsPerMinute,
-  rememberedSingleWallN,
   singleWallN,
   singleWallNForEstimate,
 } from './flow';
@@ -132,15 +128,6 @@ describe('coefficientValue', () => {
 });
 
 describe('single wall n lookups', () => {
-  let db: MemorySqlDriver;
-
-  beforeAll(async () => {
-    db = await MemorySqlDriver.create();
-    await issueStartupStatements(db);
-  });
-
-  afterAll(() => db.close());
-
   it.each([
     [3, 0.015],
     [4, 0.015],
@@ -149,12 +136,12 @@ describe('single wall n lookups', () => {
     [12, 0.018],
     [18, 0.02],
     [24, 0.02],
-  ])('size %s has n %s', async (size, n) => {
-    await expect(singleWallN(db, size)).resolves.toBe(n);
+  ])('size %s has n %s', (size, n) => {
+    expect(singleWallN(size)).toBe(n);
   });
 
-  it.each([21, 7, 0, 4.5, NaN])('size %s is not found', async (size) => {
-    await expect(singleWallN(db, size)).resolves.toBeNull();
+  it.each([21, 7, 0, 4.5, NaN])('size %s is not found', (size) => {
+    expect(singleWallN(size)).toBeNull();
   });
 
   it.each([
@@ -168,48 +155,15 @@ describe('single wall n lookups', () => {
     [12.5, 0.018],
     [15.5, 0.02],
     [24.4, 0.02],
+    // No size is at least 25: the largest size below it.
+    [24.5, 0.02],
     [26.2, 0.02],
     [Infinity, 0.02],
-  ])('estimate %s uses n %s', async (estimate, n) => {
-    await expect(singleWallNForEstimate(db, estimate)).resolves.toBe(n);
+  ])('estimate %s uses n %s', (estimate, n) => {
+    expect(singleWallNForEstimate(estimate)).toBe(n);
   });
 
-  it('takes the row below only when none is at least the rounded estimate', async () => {
-    const from = db.log.length;
-    await singleWallNForEstimate(db, 24.5);
-    expect(db.log.slice(from)).toEqual([
-      { sql: SQL.singleWallNAtLeast, params: [25] },
-      { sql: SQL.singleWallNBelow, params: [25] },
-    ]);
-  });
-
-  it('finds nothing for an estimate that is not a number', async () => {
-    await expect(singleWallNForEstimate(db, NaN)).resolves.toBeNull();
-  });
-
-  it('remembers each size it has asked, but not a failed lookup', async () => {
-    const lookup = rememberedSingleWallN(db);
-    const from = db.log.length;
-    await expect(Promise.all([lookup(4), lookup(4), lookup(21)])).resolves.toEqual([0.015, 0.015, null]);
-    await expect(lookup(21)).resolves.toBeNull();
-    expect(db.log.slice(from).map((e) => e.params)).toEqual([[4], [21]]);
-
-    db.failWhen = (sql) => sql.includes('SingleWall');
-    try {
-      await expect(lookup(8)).rejects.toThrow('forced failure');
-    } finally {
-      db.failWhen = null;
-    }
-    await expect(lookup(8)).resolves.toBe(0.016);
-  });
-
-  it('passes a failed statement on', async () => {
-    db.failWhen = (sql) => sql.includes('SingleWall');
-    try {
-      await expect(singleWallN(db, 4)).rejects.toThrow('forced failure');
-      await expect(singleWallNForEstimate(db, 4)).rejects.toThrow('forced failure');
-    } finally {
-      db.failWhen = null;
-    }
+  it('finds nothing for an estimate that is not a number', () => {
+    expect(singleWallNForEstimate(NaN)).toBeNull();
   });
 });

@@ -4,8 +4,7 @@
  * requirement. Every formula keeps the order of evaluation the calculators have always
  * used, so that every rounded digit a user has seen before stays the same.
  */
-import { SQL } from '../app/catalogue';
-import type { SqlDriver, SqlValue } from '../platform/sql';
+import { SINGLE_WALL_SEED } from '../app/catalogue';
 import { readDecimal, roundWhole } from '../app/numbers';
 
 /** The pipe figures were always worked with this value; a truer one would shift results. */
@@ -120,51 +119,32 @@ export function coefficientValue(text: string): number {
   return readDecimal(text) ?? NaN;
 }
 
-// The n column is declared INTEGER, yet holds reals; a text there would be a damaged row.
-function nOfFirstRow(rows: readonly Record<string, SqlValue>[]): number | null {
-  const value = rows[0]?.singleWall2Value;
-  if (value === undefined || value === null) return null;
-  return readDecimal(value);
+/**
+ * The row of the largest key below the given one, as `ORDER BY key DESC LIMIT 1` over
+ * `key < ?` answers it; none when no key is below.
+ */
+export function largestBelow<T extends readonly [number, ...unknown[]]>(
+  rows: readonly T[],
+  key: number,
+): T | undefined {
+  let found: T | undefined;
+  for (const row of rows) if (row[0] < key && (found === undefined || row[0] > found[0])) found = row;
+  return found;
 }
 
 /** Manning's n of a single wall pipe of the given size (in.), or null when there is no such size. */
-export async function singleWallN(db: SqlDriver, size: number): Promise<number | null> {
-  return nOfFirstRow(await db.execute(SQL.singleWallN, [size]));
+export function singleWallN(size: number): number | null {
+  return SINGLE_WALL_SEED.find(([s]) => s === size)?.[1] ?? null;
 }
 
 /**
- * A lookup in one of the catalogue's seeded tables that asks the database once per argument.
- * Those tables never change while the app runs, so a screen can ask ahead (when an input
- * changes) and have the answer at hand on Calculate. A failed lookup is not kept, so the next
- * Calculate asks again and reports the failure.
+ * The n to use for an estimated single wall size: that of the first size, in the table's
+ * order (which is ascending), at least the estimate rounded to a whole inch, or failing that
+ * of the largest size below it. An estimate that is not a number matches no size.
  */
-export function remembered<A, T>(query: (arg: A) => Promise<T>): (arg: A) => Promise<T> {
-  const asked = new Map<A, Promise<T>>();
-  return (arg) => {
-    let found = asked.get(arg);
-    if (!found) {
-      found = query(arg);
-      asked.set(arg, found);
-      found.catch(() => asked.delete(arg));
-    }
-    return found;
-  };
-}
-
-/** `singleWallN`, asked once per size. */
-export function rememberedSingleWallN(db: SqlDriver): (size: number) => Promise<number | null> {
-  return remembered((size: number) => singleWallN(db, size));
-}
-
-/**
- * The n to use for an estimated single wall size: that of the smallest size at least the
- * estimate rounded to a whole inch, or failing that of the largest size below it. An
- * estimate that is not a number matches no size, so it is not looked up at all.
- */
-export async function singleWallNForEstimate(db: SqlDriver, estimate: number): Promise<number | null> {
+export function singleWallNForEstimate(estimate: number): number | null {
   const size = roundWhole(estimate);
   if (Number.isNaN(size)) return null;
-  const atLeast = nOfFirstRow(await db.execute(SQL.singleWallNAtLeast, [size]));
-  if (atLeast !== null) return atLeast;
-  return nOfFirstRow(await db.execute(SQL.singleWallNBelow, [size]));
+  const row = SINGLE_WALL_SEED.find(([s]) => s >= size) ?? largestBelow(SINGLE_WALL_SEED, size);
+  return row?.[1] ?? null;
 }

@@ -10,14 +10,14 @@ export const NOT_CALCULATED_TEXT =
 export interface CalculateTarget {
   /** The result screen that a result opens. */
   resultState: string;
-  /** What failed, for the console line of a failed lookup. */
+  /** What failed, for the console line of a Calculate that throws. */
   failure: string;
 }
 
 /**
- * An input screen's Calculate. The inputs are taken by `run` at the tap, so each Calculate
- * carries its own values through its chain of lookups. A second tap while one is on its way
- * is ignored; the guard is a plain flag, because changing the button would cost a render.
+ * An input screen's Calculate. The inputs are taken by `run` at the tap. A second tap while
+ * the first's alert or result screen is on its way is ignored; the guard is a plain flag,
+ * because changing the button would cost a render.
  */
 export function calculateAction<R extends Record<string, string>>(
   services: Pick<StoreServices, 'store' | 'dialogs' | 'nav'>,
@@ -40,8 +40,8 @@ export function calculateAction<R extends Record<string, string>>(
       // A kept result screen still in the history with these very values is built anew too.
       else if (outcome.kind === 'result')
         await services.nav.open(target.resultState, { ...outcome.record }, { rebuild: true });
-      // Sound inputs with no answer: a lookup failed or a table lacks its row. The tap must
-      // not end in silence.
+      // Sound inputs with no answer: the Calculate threw or a table lacks its row. The tap
+      // must not end in silence.
       else await services.dialogs.alert(NOT_CALCULATED_TITLE, NOT_CALCULATED_TEXT);
     } finally {
       busy = false;

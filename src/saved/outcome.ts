@@ -1,7 +1,7 @@
 /**
  * How a calculator's Calculate ends once its inputs are read: one alert of its checks, no
- * result where a lookup table lacks its row, or the record that the result screen opens with.
- * A failed database lookup is a rejection instead; the Calculate action tells the user of both.
+ * result where a seeded table lacks its row, or the record that the result screen opens with.
+ * The Calculate action tells the user of an alert and of no result alike.
  */
 export type CalcOutcome<R> =
   { kind: 'alert'; text: string } | { kind: 'none' } | { kind: 'result'; record: R };

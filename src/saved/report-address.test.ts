@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pathFor } from '../app/registry';
-import { issueStartupStatements } from '../app/startup';
-import { MemorySqlDriver } from '../platform/sqlite-memory';
 import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
 import { slopeResult } from '../drainage/slope/result-kind';
 import { calculatorReport, reportContent, reportOpens } from './report-address';
@@ -59,19 +57,12 @@ describe('a calculator report address', () => {
 });
 
 describe('what a calculator report shows', () => {
-  let db: MemorySqlDriver;
-  beforeAll(async () => {
-    db = await MemorySqlDriver.create();
-    await issueStartupStatements(db);
-  });
-  afterAll(() => db.close());
-
   const SLOPE = { fallinInches: '1', totaldistancefeet: '800', sloperesult: '99.99 %' };
   const values = (content: Awaited<ReturnType<typeof reportContent>>) =>
     content?.sections.flatMap((s) => s.rows.map((r) => `${r.label}: ${r.value}`));
 
   it("works a new result out from its inputs, under its tool's title alone", async () => {
-    const content = await reportContent(slopeResult.state, reportValues(SLOPE), new SavedData(), db);
+    const content = await reportContent(slopeResult.state, reportValues(SLOPE), new SavedData());
     expect(content).toMatchObject({ title: 'Slope Percentage', subtitle: '' });
     expect(values(content)).toEqual([
       'Amount of Fall in Inches: 1',
@@ -88,19 +79,17 @@ describe('what a calculator report shows', () => {
     store.setFallInches('6');
     store.setTotalDistance('100');
     store.setSlopevalue('6.00 %');
-    const content = await reportContent(slopeResult.state, reportValues(SLOPE), store, db);
+    const content = await reportContent(slopeResult.state, reportValues(SLOPE), store);
     expect(content).toMatchObject({ title: 'Slope Percentage', subtitle: 'North ditch' });
     expect(values(content)).toContain('Slope Percentage: 6.00 %');
     store.setPA_SaveTitle('Slope Percentage');
-    expect((await reportContent(slopeResult.state, '', store, db))?.subtitle).toBe('');
+    expect((await reportContent(slopeResult.state, '', store))?.subtitle).toBe('');
   });
 
   it('shows nothing for inputs that no Calculate takes, or a screen with no report', async () => {
     const none = reportValues({ ...SLOPE, fallinInches: '0' });
-    expect(await reportContent(slopeResult.state, none, new SavedData(), db)).toBeNull();
-    expect(
-      await reportContent('tabsController.homePage', reportValues(SLOPE), new SavedData(), db),
-    ).toBeNull();
+    expect(await reportContent(slopeResult.state, none, new SavedData())).toBeNull();
+    expect(await reportContent('tabsController.homePage', reportValues(SLOPE), new SavedData())).toBeNull();
   });
 });
 

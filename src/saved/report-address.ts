@@ -1,6 +1,5 @@
 import { CALCULATOR_REPORTS, type CalculatorReport } from '../drainage/result-reports';
 import type { ScreenParams } from '../app/services';
-import type { SqlDriver } from '../platform/sql';
 import { opensFromAddress, type ResultSection } from './result-kind';
 import { valuesOfReport } from './report-values';
 import type { SavedData } from './saved-data';
@@ -37,7 +36,6 @@ export async function reportContent(
   of: string,
   values: string,
   store: SavedData,
-  db: SqlDriver,
 ): Promise<ReportContent | null> {
   const report = calculatorReport(of);
   if (!report) return null;
@@ -47,6 +45,6 @@ export async function reportContent(
     const name = kind.readTitle(store);
     return { title, subtitle: name === title ? '' : name, sections: report.sections(kind.fromStore(store)) };
   }
-  const record = await kind.fromAddress(valuesOfReport(values), db);
+  const record = kind.fromAddress(valuesOfReport(values));
   return record === null ? null : { title, subtitle: '', sections: report.sections(record) };
 }

@@ -5,7 +5,6 @@ import type { PromptOptions } from '../platform/dialogs';
 import type { SqlRow } from '../platform/sql';
 import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
 import { submitAcresDrained, type AcresDrainedRecord } from '../drainage/acres-drained/acres-drained';
-import { singleWallN } from '../drainage/flow';
 import {
   SAVED_FOR_SESSION_TEXT,
   SAVED_FOR_SESSION_TITLE,
@@ -309,10 +308,12 @@ describe('save, list, reopen, e-mail', () => {
   it('a computed result comes back from the saved list as it was saved, and mails its stored values', async () => {
     await s.db.execute(acresDrainedResult.insertSql, ['Dual', '6', '1', '1/2', '1', '1', 'older', '1', '1']);
     s.store.setSavedDataRowClicked('0');
-    const outcome = await submitAcresDrained(
-      { wallType: 'Single', pipeSize: '4', grade: '0.5', coefficient: '3/8' },
-      (size) => singleWallN(s.db, size),
-    );
+    const outcome = submitAcresDrained({
+      wallType: 'Single',
+      pipeSize: '4',
+      grade: '0.5',
+      coefficient: '3/8',
+    });
     if (outcome.kind !== 'result') throw new Error(`no result: ${JSON.stringify(outcome)}`);
 
     const computed: ResultState<AcresDrainedRecord> = buildResultState(kind, s.store, { ...outcome.record });

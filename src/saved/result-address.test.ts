@@ -1,17 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MemorySqlDriver } from '../platform/sqlite-memory';
-import { issueStartupStatements } from '../app/startup';
+import { describe, expect, it } from 'vitest';
 import type { ScreenParams } from '../app/services';
-import { singleWallN, singleWallNForEstimate } from '../drainage/flow';
 import { submitAcresDrained } from '../drainage/acres-drained/acres-drained';
 import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
-import { actualPipeSize, calculatePipeDiameter } from '../drainage/pipe-diameter/pipe-diameter';
+import { calculatePipeDiameter } from '../drainage/pipe-diameter/pipe-diameter';
 import { pipeDiameterResult } from '../drainage/pipe-diameter/result-kind';
 import { calculatePipeAmount } from '../drainage/pipe-amount/pipe-amount';
 import { pipeAmountResult } from '../drainage/pipe-amount/result-kind';
 import { calculateSlope } from '../drainage/slope/slope';
 import { slopeResult } from '../drainage/slope/result-kind';
-import { calculatePumpSize, pumpInfo } from '../drainage/pump-size/pump-size';
+import { calculatePumpSize } from '../drainage/pump-size/pump-size';
 import { pumpSizeResult } from '../drainage/pump-size/result-kind';
 import { loanFigures, periodicPaymentParams } from '../analysis/inputs';
 import { analysisKind } from '../analysis/stored';
@@ -21,13 +18,6 @@ import type { CalcOutcome } from './outcome';
 import { addressedResultState, typedText } from './result-address';
 import { opensFromAddress, type AddressKind } from './result-kind';
 import { REOPEN, SavedData } from './saved-data';
-
-let db: MemorySqlDriver;
-beforeAll(async () => {
-  db = await MemorySqlDriver.create();
-  await issueStartupStatements(db);
-});
-afterAll(() => db.close());
 
 const record = <R>(outcome: CalcOutcome<R>): R => {
   if (outcome.kind !== 'result') throw new Error(`no result: ${JSON.stringify(outcome)}`);
@@ -42,26 +32,12 @@ const REAL: [name: string, kind: AddressKind, params: () => Promise<ScreenParams
     'acres drained',
     acresDrainedResult,
     async () =>
-      record(
-        await submitAcresDrained(
-          { wallType: 'Single', pipeSize: '4', grade: '0.5', coefficient: '3/8' },
-          (d) => singleWallN(db, d),
-        ),
-      ),
+      record(submitAcresDrained({ wallType: 'Single', pipeSize: '4', grade: '0.5', coefficient: '3/8' })),
   ],
   [
     'pipe diameter, single wall not offered',
     pipeDiameterResult,
-    async () =>
-      record(
-        await calculatePipeDiameter(
-          { acres: '900', grade: '0.1', coefficient: '1' },
-          {
-            nForEstimate: (e) => singleWallNForEstimate(db, e),
-            actualPipeSize: (s) => actualPipeSize(db, s),
-          },
-        ),
-      ),
+    async () => record(calculatePipeDiameter({ acres: '900', grade: '0.1', coefficient: '1' })),
   ],
   [
     'pipe amount',
@@ -70,12 +46,7 @@ const REAL: [name: string, kind: AddressKind, params: () => Promise<ScreenParams
       record(calculatePipeAmount({ spacing: '40', acres: '80', pricePerFoot: '0.0000001', pipeSize: '4' })),
   ],
   ['slope', slopeResult, async () => record(calculateSlope({ fall: '-6', distance: '100' }))],
-  [
-    'pump size',
-    pumpSizeResult,
-    async () =>
-      record(await calculatePumpSize({ acres: '350', coefficient: '1' }, (gpm) => pumpInfo(db, gpm))),
-  ],
+  ['pump size', pumpSizeResult, async () => record(calculatePumpSize({ acres: '350', coefficient: '1' }))],
   [
     'analysis, no payment of its own',
     analysisKind('', () => ''),
@@ -217,7 +188,7 @@ describe('a result address in stored mode', () => {
 /** What a new-result address opens with: its record worked out again, or null for none. */
 const worked = async (kind: AddressKind, params: ScreenParams): Promise<ScreenParams | null> =>
   'fromAddress' in kind
-    ? (kind as typeof slopeResult).fromAddress(params, db)
+    ? (kind as typeof slopeResult).fromAddress(params)
     : analysisFromAddress(params as PeriodicPaymentParams);
 
 describe('a new result worked out from its address', () => {
@@ -264,24 +235,18 @@ describe('a new result worked out from its address', () => {
 
   it('works the figures of the examples out anew: the slope of 1 in. over 800 ft, the cost of 80 acres', async () => {
     expect(
-      await slopeResult.fromAddress(
-        { fallinInches: '1', totaldistancefeet: '800', sloperesult: '99.99 %' },
-        db,
-      ),
+      await slopeResult.fromAddress({ fallinInches: '1', totaldistancefeet: '800', sloperesult: '99.99 %' }),
     ).toEqual({ fallinInches: '1', totaldistancefeet: '800', sloperesult: '0.01 %' });
-    const cost = await pipeAmountResult.fromAddress(
-      {
-        spacing: '40',
-        acres: '80',
-        pricePerFoot: '2',
-        ft_acre: '1',
-        Total_ft: '1',
-        Total_cost: '1',
-        Cost_Acre: '1',
-        pipeSize: '4',
-      },
-      db,
-    );
+    const cost = await pipeAmountResult.fromAddress({
+      spacing: '40',
+      acres: '80',
+      pricePerFoot: '2',
+      ft_acre: '1',
+      Total_ft: '1',
+      Total_cost: '1',
+      Cost_Acre: '1',
+      pipeSize: '4',
+    });
     expect(cost).toMatchObject({
       ft_acre: '1089',
       Total_ft: '87120',
@@ -314,7 +279,7 @@ describe('a new result worked out from its address', () => {
   it('takes a single wall size kept under dual wall, as Calculate does', async () => {
     const [acres] = await Promise.all(REAL.slice(0, 1).map(([, , params]) => params()));
     expect(
-      await acresDrainedResult.fromAddress({ ...acres, radioSelected: 'Dual', pipevalue: '3' }, db),
+      await acresDrainedResult.fromAddress({ ...acres, radioSelected: 'Dual', pipevalue: '3' }),
     ).toMatchObject({ radioSelected: 'Dual', pipevalue: '3', result1: '4.31' });
   });
 
@@ -325,15 +290,13 @@ describe('a new result worked out from its address', () => {
     store.setFallInches('6');
     store.setTotalDistance('100');
     store.setSlopevalue('6.00 %');
-    const state = await addressedResultState(slopeResult, store, { sloperesult: '99.99 %' }, db);
+    const state = addressedResultState(slopeResult, store, { sloperesult: '99.99 %' });
     expect(state).toMatchObject({
       stored: true,
       savedTitle: 'North ditch',
       record: { fallinInches: '6', totaldistancefeet: '100', sloperesult: '6.00 %' },
     });
-    expect(
-      await addressedResultState(slopeResult, new SavedData(), { sloperesult: '99.99 %' }, db),
-    ).toBeNull();
+    expect(addressedResultState(slopeResult, new SavedData(), { sloperesult: '99.99 %' })).toBeNull();
   });
 });
 

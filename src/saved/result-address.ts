@@ -6,7 +6,6 @@
  */
 import type { ScreenParams } from '../app/services';
 import { numberText } from '../app/numbers';
-import type { SqlDriver } from '../platform/sql';
 import type { SavedData } from './saved-data';
 import { buildResultState, type ResultState } from './result-actions';
 import type { ResultKind } from './result-kind';
@@ -33,47 +32,26 @@ export function typedText(text: string): string {
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
-/**
- * Lookups in seeded tables, made once per database: an input screen that asks ahead and the
- * result screen that works the same inputs out again then share the answers, so the result
- * screen does not wait for the database a second time.
- */
-export function perDatabase<T>(make: (db: SqlDriver) => T): (db: SqlDriver) => T {
-  const made = new WeakMap<SqlDriver, T>();
-  return (db) => {
-    let lookups = made.get(db);
-    if (lookups === undefined) {
-      lookups = make(db);
-      made.set(db, lookups);
-    }
-    return lookups;
-  };
-}
-
 /** A result kind that can work a new result out again from the inputs of its address. */
 export interface AddressedKind<R> extends ResultKind<R> {
   /**
-   * The record a new-result address opens with, worked out from its inputs alone; null when
-   * they are none that Calculate takes. At once where the calculator needs no lookup, so the
-   * screen's first frame holds its figures; a lookup that fails rejects.
+   * The record a new-result address opens with, worked out from its inputs alone, at once, so
+   * that the screen's first frame holds its figures; null when they are none that Calculate takes.
    */
-  fromAddress(params: ScreenParams, db: SqlDriver): R | null | Promise<R | null>;
+  fromAddress(params: ScreenParams): R | null;
 }
 
 /**
  * The state a result screen opens with: a reopened result as the selection store holds it,
- * a new one as its inputs work out; null when an address's inputs give no result. At once
- * unless a lookup is to be waited for.
+ * a new one as its inputs work out; null when an address's inputs give no result.
  */
 export function addressedResultState<R>(
   kind: AddressedKind<R>,
   store: SavedData,
   params: ScreenParams,
-  db: SqlDriver,
-): ResultState<R> | null | Promise<ResultState<R> | null> {
+): ResultState<R> | null {
   const state = buildResultState(kind, store, params);
   if (state.stored) return state;
-  const withRecord = (record: R | null) => (record === null ? null : { ...state, record });
-  const record = kind.fromAddress(params, db);
-  return record instanceof Promise ? record.then(withRecord) : withRecord(record);
+  const record = kind.fromAddress(params);
+  return record === null ? null : { ...state, record };
 }

@@ -5,7 +5,7 @@
  */
 import type { ScreenParams } from '../app/services';
 import { insertSavedCalculation, type OrvColumn } from '../app/catalogue';
-import type { SqlDriver, SqlValue } from '../platform/sql';
+import type { SqlValue } from '../platform/sql';
 import type { SavedData, StoreValue } from './saved-data';
 import type { CalcOutcome } from './outcome';
 import { typedText, type AddressedKind } from './result-address';
@@ -119,14 +119,11 @@ export interface CalculatorDeclaration<P extends string> {
   /** Whether a reopen passes the stored values as parameters too, or leaves them empty. */
   reopenPassesParams: boolean;
   /**
-   * The calculator's own Calculate on the inputs of a record, as typed texts, its lookups made
-   * in `db`: what a new-result address shows instead of the figures it carries. A choice that
-   * the input screen's lists do not offer is no input.
+   * The calculator's own Calculate on the inputs of a record, as typed texts: what a new-result
+   * address shows instead of the figures it carries. A choice that the input screen's lists do
+   * not offer is no input.
    */
-  recalculate(
-    inputs: Record<P, string>,
-    db: SqlDriver,
-  ): CalcOutcome<Record<P, string>> | Promise<CalcOutcome<Record<P, string>>>;
+  recalculate(inputs: Record<P, string>): CalcOutcome<Record<P, string>>;
 }
 
 export interface CalculatorKind<P extends string>
@@ -170,15 +167,10 @@ export function calculatorKind<P extends string>(declared: CalculatorDeclaration
     readTitle: (store) => valueText(store.getPA_SaveTitle()),
     fromParams: (params) => record((f) => params[f.param] ?? ''),
     possibleParams,
-    fromAddress(params, db) {
+    fromAddress(params) {
       if (!possibleParams(params)) return null;
-      const recordOf = (outcome: CalcOutcome<Record<P, string>>) =>
-        outcome.kind === 'result' ? outcome.record : null;
-      const outcome = declared.recalculate(
-        record((f) => typedText(params[f.param] ?? '')),
-        db,
-      );
-      return outcome instanceof Promise ? outcome.then(recordOf) : recordOf(outcome);
+      const outcome = declared.recalculate(record((f) => typedText(params[f.param] ?? '')));
+      return outcome.kind === 'result' ? outcome.record : null;
     },
     fromStore: (store) => record((f) => valueText(store[f.get]())),
     saveValues: (r, title) => declared.fields.map((f) => (isTitle(f) ? title : r[f.param])),

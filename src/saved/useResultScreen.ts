@@ -12,11 +12,6 @@ import { emailResult, saveResult, type ResultState } from './result-actions';
 
 const REPORT_STATE = 'tabsController.resultReport';
 
-export const NOT_WORKED_OUT = {
-  title: 'Not Opened',
-  text: 'This result could not be worked out. Try Calculate again.',
-} as const;
-
 function routeParams(params: Record<string, string | string[]>): ScreenParams {
   return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, Array.isArray(v) ? v.join('/') : v]));
 }
@@ -24,8 +19,9 @@ function routeParams(params: Record<string, string | string[]>): ScreenParams {
 /**
  * A result screen's state and actions. Its code, values and title are taken when it is built,
  * never from what the screen showed before; when it is built again follows its lifetime. A new
- * result shows once its figures are worked out from its inputs (`addressedResultState`); until
- * then the screen shows no table and its actions do nothing.
+ * result's figures are worked out from its inputs as it is built (`addressedResultState`), so
+ * its first frame holds them; until it is built the screen shows no table and its actions do
+ * nothing.
  */
 export function useResultScreen<R extends object>(kind: AddressedKind<R>) {
   const services = useStoreServices();
@@ -34,33 +30,14 @@ export function useResultScreen<R extends object>(kind: AddressedKind<R>) {
   const state = reactive({}) as ResultState<R>;
   const title = ref('');
   const ready = ref(false);
-  let builds = 0;
   useScreenLife(() => {
-    const generation = ++builds;
     ready.value = false;
-    const show = (built: ResultState<R> | null) => {
-      if (generation !== builds) return;
-      // Inputs that no Calculate takes open home, as an address of no result's form does.
-      if (built === null) return void router.replace(pathFor(HOME_STATE));
-      Object.assign(state, built);
-      title.value = state.savedTitle;
-      ready.value = true;
-    };
-    const failed = (e: unknown) => {
-      console.error(`Working out "${kind.defaultTitle}" failed:`, e instanceof Error ? e.message : e);
-      if (generation !== builds) return;
-      void services.dialogs.alert(NOT_WORKED_OUT.title, NOT_WORKED_OUT.text);
-      void router.replace(pathFor(HOME_STATE));
-    };
-    // At once where nothing is looked up, so that the screen's first frame holds the figures.
-    let built: ReturnType<typeof addressedResultState<R>>;
-    try {
-      built = addressedResultState(kind, services.store, routeParams(route.params), services.db);
-    } catch (e) {
-      return failed(e);
-    }
-    if (built instanceof Promise) built.then(show, failed);
-    else show(built);
+    const built = addressedResultState(kind, services.store, routeParams(route.params));
+    // Inputs that no Calculate takes open home, as an address of no result's form does.
+    if (built === null) return void router.replace(pathFor(HOME_STATE));
+    Object.assign(state, built);
+    title.value = state.savedTitle;
+    ready.value = true;
   });
 
   const menu = useAnchoredMenu();

@@ -171,7 +171,7 @@ test.describe('where results cannot be kept', () => {
       await new HomePage(page).open('CALCULATE ACRES DRAINED');
       await new CalculateAcresDrainedPage(page).calculate(WORKED_EXAMPLE);
 
-      // The lookup of the pipe's roughness answers from the seeded tables in memory.
+      // Calculate reads no stored table: the same figures whether or not results can be kept.
       const result = new AcresDrainedResultPage(page);
       await expect(result.value('Acres Drained')).toHaveText('7.42');
       const notice = page.getByTestId('storage-notice');

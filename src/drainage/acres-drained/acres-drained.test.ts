@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { MemorySqlDriver } from '../../platform/sqlite-memory';
 import { issueStartupStatements } from '../../app/startup';
 import { SQL } from '../../app/catalogue';
 import { TYPED_ALERTS, numberText, readTyped } from '../../app/numbers';
-import { COEFFICIENT_CHOICES, singleWallN } from '../flow';
+import { COEFFICIENT_CHOICES } from '../flow';
 import {
   ACRES_DRAINED_ALERTS,
   ACRES_DRAINED_PARAMS,
@@ -19,7 +19,6 @@ import { acresDrainedResult } from './result-kind';
 import type { CalcOutcome } from '../../saved/outcome';
 
 let db: MemorySqlDriver;
-const lookup = (size: number) => singleWallN(db, size);
 
 beforeAll(async () => {
   db = await MemorySqlDriver.create();
@@ -50,16 +49,13 @@ describe('submitAcresDrained results', () => {
     ['Dual', '3', '0.5', '3/8', { acres: '4.31', gpm: '30.46', cfs: '0.07', acreInches: '1.62' }],
     ['Single', '24', '0.1', '1 ¾', { acres: '63.41', gpm: '2092.53', cfs: '4.66', acreInches: '110.98' }],
     ['Dual', '60', '2', '1/8', { acres: '76182.17', gpm: '179559.78', cfs: '400.09', acreInches: '9522.77' }],
-  ])('%s wall %s in. at %s %% and %s', async (wallType, pipeSize, grade, coefficient, expected) => {
-    expect(results(await submitAcresDrained({ wallType, pipeSize, grade, coefficient }, lookup))).toEqual(
-      expected,
-    );
+  ])('%s wall %s in. at %s %% and %s', (wallType, pipeSize, grade, coefficient, expected) => {
+    expect(results(submitAcresDrained({ wallType, pipeSize, grade, coefficient }))).toEqual(expected);
   });
 
-  it('passes the inputs on as the user chose them, the grade as its number text', async () => {
-    const outcome = await submitAcresDrained(
+  it('passes the inputs on as the user chose them, the grade as its number text', () => {
+    const outcome = submitAcresDrained(
       inputs({ wallType: 'Dual', pipeSize: '3', grade: '0.50', coefficient: '1 ¼' }),
-      lookup,
     );
     expect(
       outcome.kind === 'result' && ACRES_DRAINED_PARAMS.slice(0, 4).map((k) => outcome.record[k]),
@@ -99,40 +95,19 @@ describe('submitAcresDrained alerts', () => {
       { wallType: 'Dual', pipeSize: '1' + '0'.repeat(200) },
       ACRES_DRAINED_ALERTS.invalidPipeSize,
     ],
-  ])('%s', async (_, over, text) => {
-    await expect(submitAcresDrained(inputs(over), lookup)).resolves.toEqual({ kind: 'alert', text });
-  });
-
-  it('does not look n up when a check fails first or the wall is dual', async () => {
-    const spy = vi.fn(lookup);
-    await submitAcresDrained(inputs({ grade: '0' }), spy);
-    await submitAcresDrained(inputs({ coefficient: '' }), spy);
-    await submitAcresDrained(inputs({ wallType: 'Dual' }), spy);
-    expect(spy).not.toHaveBeenCalled();
-    await submitAcresDrained(inputs({ pipeSize: '18' }), spy);
-    expect(spy).toHaveBeenCalledWith(18);
+  ])('%s', (_, over, text) => {
+    expect(submitAcresDrained(inputs(over))).toEqual({ kind: 'alert', text });
   });
 });
 
 describe('submitAcresDrained failures', () => {
-  it('rejects with a failed lookup instead of an alert or a result', async () => {
-    const error = new Error('disk I/O error');
-    await expect(submitAcresDrained(inputs(), () => Promise.reject(error))).rejects.toBe(error);
-  });
-
-  it('refuses a wall type the screen never sets', async () => {
-    await expect(submitAcresDrained(inputs({ wallType: 'Single Wall' }), lookup)).rejects.toThrow(
-      /wall type/,
-    );
+  it('refuses a wall type the screen never sets', () => {
+    expect(() => submitAcresDrained(inputs({ wallType: 'Single Wall' }))).toThrow(/wall type/);
   });
 });
 
 describe('submitAcresDrained over all inputs', () => {
-  it('ends in an alert of the first failing check or a record of plain numbers', async () => {
-    const seeded = await db.execute('SELECT singleWall1Value, singleWall2Value FROM SingleWall');
-    const seedN = new Map(seeded.map((r) => [r.singleWall1Value, r.singleWall2Value as number]));
-    const fakeLookup = (size: number) => Promise.resolve(seedN.get(size) ?? null);
-
+  it('ends in an alert of the first failing check or a record of plain numbers', () => {
     const sizeText = fc.oneof(
       { arbitrary: fc.constantFrom('', ...SINGLE_WALL_SIZES, ...DUAL_WALL_SIZES), weight: 6 },
       fc.integer({ min: -100, max: 1000 }).map(String),
@@ -169,17 +144,14 @@ describe('submitAcresDrained over all inputs', () => {
     ];
     const allowed: string[] = [...Object.values(ACRES_DRAINED_ALERTS), ...gradeAlerts];
 
-    await fc.assert(
-      fc.asyncProperty(
+    fc.assert(
+      fc.property(
         fc.constantFrom('Single', 'Dual'),
         sizeText,
         gradeText,
         fc.constantFrom('', ...COEFFICIENT_CHOICES),
-        async (wallType, pipeSize, typedGrade, coefficient) => {
-          const outcome = await submitAcresDrained(
-            { wallType, pipeSize, grade: typedGrade, coefficient },
-            fakeLookup,
-          );
+        (wallType, pipeSize, typedGrade, coefficient) => {
+          const outcome = submitAcresDrained({ wallType, pipeSize, grade: typedGrade, coefficient });
           const read = readTyped(typedGrade);
           const grade = read.kind === 'number' && read.value > 0 ? read.value : null;
           if (pipeSize === '')
@@ -220,8 +192,8 @@ const singleFourInch: AcresDrainedRecord = {
 };
 
 describe('acresDrainedEmailBody', () => {
-  it('joins the labels and values with their line breaks, on one line', async () => {
-    const outcome = await submitAcresDrained(inputs(), lookup);
+  it('joins the labels and values with their line breaks, on one line', () => {
+    const outcome = submitAcresDrained(inputs());
     expect(outcome).toEqual({ kind: 'result', record: singleFourInch });
     expect(acresDrainedEmailBody(singleFourInch)).toBe(
       'Acres Drained Calculations Analysis <br><br>Inputs<br><br>Wall Type :Single<br><br>' +

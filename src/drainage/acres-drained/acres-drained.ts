@@ -4,7 +4,14 @@
  */
 import { checkTyped, numberText, readDecimal, roundHundredths } from '../../app/numbers';
 import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../saved/outcome';
-import { DUAL_WALL_N, coefficientValue, dailyVolume, fullPipeFlow, gallonsPerMinute } from '../flow';
+import {
+  DUAL_WALL_N,
+  coefficientValue,
+  dailyVolume,
+  fullPipeFlow,
+  gallonsPerMinute,
+  singleWallN,
+} from '../flow';
 import type { ResultSection } from '../../saved/result-kind';
 import type { AcresDrainedRecord } from './result-kind';
 
@@ -44,13 +51,9 @@ export const ACRES_DRAINED_ALERTS = {
 
 /**
  * The Calculate action past resetting the reopen code: checks the inputs in their fixed
- * order, finds n, and works out the four results from the unrounded flow. A failed lookup
- * rejects, for the screen to log and otherwise ignore.
+ * order, finds n, and works out the four results from the unrounded flow.
  */
-export async function submitAcresDrained(
-  inputs: AcresDrainedInputs,
-  lookupSingleWallN: (size: number) => Promise<number | null>,
-): Promise<CalcOutcome<AcresDrainedRecord>> {
+export function submitAcresDrained(inputs: AcresDrainedInputs): CalcOutcome<AcresDrainedRecord> {
   const { wallType, pipeSize, coefficient } = inputs;
   if (pipeSize === '') return alert(ACRES_DRAINED_ALERTS.noPipeSize);
   // Water runs down the grade; below 0 the formula's root has no value.
@@ -66,7 +69,7 @@ export async function submitAcresDrained(
   let n: number;
   if (wallType === 'Single') {
     if (d === null) return alert(ACRES_DRAINED_ALERTS.invalidPipeSize);
-    const found = await lookupSingleWallN(d);
+    const found = singleWallN(d);
     if (found === null) return alert(ACRES_DRAINED_ALERTS.invalidPipeSize);
     n = found;
   } else if (wallType === 'Dual') {

@@ -1,13 +1,9 @@
 import { REOPEN } from '../../saved/saved-data';
 import { NO_RESULT } from '../../saved/outcome';
-import { perDatabase } from '../../saved/result-address';
-import { COEFFICIENT_CHOICES, DUAL_WALL_SIZES, SINGLE_WALL_SIZES, rememberedSingleWallN } from '../flow';
+import { COEFFICIENT_CHOICES, DUAL_WALL_SIZES, SINGLE_WALL_SIZES } from '../flow';
 import { SAVED_TITLE, aNumber, oneOf, calculatorKind, valueText as t } from '../../saved/result-kind';
 import { acresDrainedEmailBody } from './email';
 import { submitAcresDrained } from './acres-drained';
-
-/** The n of each single wall size, asked once: the table never changes while the app runs. */
-export const singleWallNLookup = perDatabase(rememberedSingleWallN);
 
 const OFFERED_SIZES: readonly string[] = [...SINGLE_WALL_SIZES, ...DUAL_WALL_SIZES];
 
@@ -87,13 +83,15 @@ export const acresDrainedResult = calculatorKind<AcresDrainedParam>({
   detailLine: (i) => `${t(i.pipDia)}(inch), ${t(i.grad)}%, ${t(i.drCoeff)}(inch);`,
   reopenPassesParams: true,
   // The size chosen stays chosen across a change of wall type, so a size of either list may
-  // come with either wall; a single wall size is checked again by its lookup.
-  recalculate: (r, db) => {
+  // come with either wall; a single wall size is checked again by its n.
+  recalculate: (r) => {
     if (!OFFERED_SIZES.includes(r.pipevalue)) return NO_RESULT;
-    return submitAcresDrained(
-      { wallType: r.radioSelected, pipeSize: r.pipevalue, grade: r.gradevalue, coefficient: r.inchesvalue },
-      singleWallNLookup(db),
-    );
+    return submitAcresDrained({
+      wallType: r.radioSelected,
+      pipeSize: r.pipevalue,
+      grade: r.gradevalue,
+      coefficient: r.inchesvalue,
+    });
   },
 });
 

@@ -1,7 +1,7 @@
 import { COEFFICIENT_CHOICES } from '../flow';
 import { inputPage } from '../input-screen';
 import { calculatePipeDiameter } from './pipe-diameter';
-import { pipeDiameterLookups, pipeDiameterResult } from './result-kind';
+import { pipeDiameterResult } from './result-kind';
 
 export default inputPage({
   name: 'calculatePipeDiameter',
@@ -17,8 +17,6 @@ export default inputPage({
       choices: COEFFICIENT_CHOICES,
     },
   ],
-  target: { resultState: pipeDiameterResult.state, failure: 'Looking up the pipe sizes failed' },
-  lookups: pipeDiameterLookups,
-  calculate: (form, lookups) => calculatePipeDiameter(form, lookups),
-  askAhead: true,
+  target: { resultState: pipeDiameterResult.state, failure: 'Working out the pipe sizes failed' },
+  calculate: calculatePipeDiameter,
 });

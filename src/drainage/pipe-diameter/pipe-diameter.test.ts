@@ -5,37 +5,23 @@ import { issueStartupStatements } from '../../app/startup';
 import { SQL } from '../../app/catalogue';
 import { TYPED_ALERTS, numberText, readTyped } from '../../app/numbers';
 import type { CalcOutcome } from '../../saved/outcome';
-import {
-  COEFFICIENT_CHOICES,
-  DUAL_WALL_N,
-  coefficientValue,
-  diameterForFlow,
-  fieldFlow,
-  remembered,
-  singleWallNForEstimate,
-} from '../flow';
+import { COEFFICIENT_CHOICES, DUAL_WALL_N, coefficientValue, diameterForFlow, fieldFlow } from '../flow';
 import {
   PIPE_DIAMETER_ALERTS,
   actualPipeSize,
   calculatePipeDiameter,
   pipeDiameterSections,
   type PipeDiameterInputs,
-  type PipeDiameterLookups,
   type PipeDiameterRecord,
 } from './pipe-diameter';
 import { pipeDiameterEmailBody } from './email';
 import { pipeDiameterResult } from './result-kind';
 
 let db: MemorySqlDriver;
-let lookups: PipeDiameterLookups;
 
 beforeAll(async () => {
   db = await MemorySqlDriver.create();
   await issueStartupStatements(db);
-  lookups = {
-    nForEstimate: (e) => singleWallNForEstimate(db, e),
-    actualPipeSize: (s) => actualPipeSize(db, s),
-  };
 });
 
 afterAll(() => db.close());
@@ -95,10 +81,8 @@ describe('calculatePipeDiameter results', () => {
     // Above 36 inches the table would answer 36, a pipe too small for the flow.
     ['2000', '0.1', '1/2', ['na', 'na', '18855.83', '45.28', 'na', '18855.83']],
     ['4800', '0.5', '3/8', ['na', 'na', '33940.5', '41.74', 'na', '33940.5']],
-  ])('%s acres at %s %% and %s', async (acres, grade, coefficient, expected) => {
-    expect(figures(record(await calculatePipeDiameter({ acres, grade, coefficient }, lookups)))).toEqual(
-      expected,
-    );
+  ])('%s acres at %s %% and %s', (acres, grade, coefficient, expected) => {
+    expect(figures(record(calculatePipeDiameter({ acres, grade, coefficient })))).toEqual(expected);
   });
 
   it.each([
@@ -112,8 +96,8 @@ describe('calculatePipeDiameter results', () => {
     ['a dual size of exactly 36 keeps 36', dual36, '0.1', { dual: '36.00', dualActual: '36' }],
     // Still 36.00 to two decimals, but its ceiling is 37.
     ['a dual size just above 36 is not offered', dualAbove36, '0.1', { dual: '36.00', dualActual: 'na' }],
-  ])('%s', async (_, acres, grade, expected) => {
-    const r = record(await calculatePipeDiameter(inputs({ acres: String(acres), grade }), lookups));
+  ])('%s', (_, acres, grade, expected) => {
+    const r = record(calculatePipeDiameter(inputs({ acres: String(acres), grade })));
     expect({
       single: r.pipeSizeCalculatedSingle,
       singleActual: r.pipeSizeActualSingle,
@@ -122,10 +106,8 @@ describe('calculatePipeDiameter results', () => {
     }).toMatchObject(expected);
   });
 
-  it('passes acres and grade on as their number texts and the coefficient as chosen', async () => {
-    const r = record(
-      await calculatePipeDiameter({ acres: '080', grade: '0.50', coefficient: '1 ½' }, lookups),
-    );
+  it('passes acres and grade on as their number texts and the coefficient as chosen', () => {
+    const r = record(calculatePipeDiameter({ acres: '080', grade: '0.50', coefficient: '1 ½' }));
     expect([r.Acres, r.Grade, r.DrainageCoefficient]).toEqual(['80', '0.5', '1 ½']);
   });
 });
@@ -138,8 +120,8 @@ describe('calculatePipeDiameter alerts', () => {
     ['grade and coefficient empty', { grade: '', coefficient: '' }, PIPE_DIAMETER_ALERTS.noGrade],
     ['a grade of 0', { grade: '0' }, PIPE_DIAMETER_ALERTS.noGrade],
     ['no coefficient', { coefficient: '' }, PIPE_DIAMETER_ALERTS.noCoefficient],
-  ])('%s', async (_, over, text) => {
-    await expect(calculatePipeDiameter(inputs(over), lookups)).resolves.toEqual({ kind: 'alert', text });
+  ])('%s', (_, over, text) => {
+    expect(calculatePipeDiameter(inputs(over))).toEqual({ kind: 'alert', text });
   });
 
   it('spells the grade alert with two spaces', () => {
@@ -163,8 +145,8 @@ describe('calculatePipeDiameter alerts', () => {
     ],
     // Nonzero as typed, yet a hundredth of it is 0, so every diameter is infinite.
     ['a grade too small to carry any flow', { grade: '0.' + '0'.repeat(322) + '1' }, '% Grade is too small'],
-  ])('%s: %s', async (_, over, text) => {
-    await expect(calculatePipeDiameter(inputs(over), lookups)).resolves.toEqual({ kind: 'alert', text });
+  ])('%s: %s', (_, over, text) => {
+    expect(calculatePipeDiameter(inputs(over))).toEqual({ kind: 'alert', text });
   });
 });
 
@@ -175,93 +157,16 @@ describe('a field too small for the smallest pipe', () => {
     ['1', '1', '3/8', ['1.66', '4', '7.07', '1.53', '4', '7.07']],
     // The single size's ceiling is 4 itself; only the dual size is raised.
     ['7', '3', '1/2', ['3.12', '4', '66', '2.87', '4', '66']],
-  ])('%s acres at %s %% and %s takes the 4-inch pipe', async (acres, grade, coefficient, expected) => {
-    expect(figures(record(await calculatePipeDiameter({ acres, grade, coefficient }, lookups)))).toEqual(
-      expected,
-    );
+  ])('%s acres at %s %% and %s takes the 4-inch pipe', (acres, grade, coefficient, expected) => {
+    expect(figures(record(calculatePipeDiameter({ acres, grade, coefficient })))).toEqual(expected);
   });
 
-  it('says beside the figure that it is the smallest size made, and stores and mails 4', async () => {
-    const r = record(await calculatePipeDiameter({ acres: '7', grade: '3', coefficient: '1/2' }, lookups));
+  it('says beside the figure that it is the smallest size made, and stores and mails 4', () => {
+    const r = record(calculatePipeDiameter({ acres: '7', grade: '3', coefficient: '1/2' }));
     const actual = pipeDiameterSections(r).map((s) => s.rows[1]?.value);
     expect(actual).toEqual(['4', '4 (smallest size made)']);
     expect(pipeDiameterResult.saveValues(r, 'Small')).toContain('4');
     expect(pipeDiameterEmailBody(r)).toContain('Pipe Size(Actual): 4<br>Gallons/Min: 66');
-  });
-});
-
-describe('calculatePipeDiameter lookups', () => {
-  interface Chain {
-    pending: (() => void)[];
-    log: [string, number][];
-    lookups: PipeDiameterLookups;
-  }
-
-  /** Lookups that answer from the real tables, but only when the test says so. */
-  function heldChain(): Chain {
-    const pending: Chain['pending'] = [];
-    const log: Chain['log'] = [];
-    const held = (name: string, real: (arg: number) => Promise<number | null>) => (arg: number) =>
-      new Promise<number | null>((resolve, reject) => {
-        log.push([name, arg]);
-        pending.push(() => void real(arg).then(resolve, reject));
-      });
-    return {
-      pending,
-      log,
-      lookups: {
-        nForEstimate: held('nForEstimate', lookups.nForEstimate),
-        actualPipeSize: held('actualPipeSize', lookups.actualPipeSize),
-      },
-    };
-  }
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-  it('asks one after the other, each Calculate with its own values', async () => {
-    const [a, b] = [heldChain(), heldChain()];
-    const resultA = calculatePipeDiameter(inputs(), a.lookups);
-    const resultB = calculatePipeDiameter({ acres: '40', grade: '0.25', coefficient: '3/8' }, b.lookups);
-    // Answer the two chains crosswise; until a chain is done it holds exactly one question.
-    for (const next of [b, a, a, b, b, a]) {
-      await settle();
-      for (const chain of [a, b]) {
-        const answered = chain.log.length - chain.pending.length;
-        expect(chain.pending).toHaveLength(answered < 3 ? 1 : 0);
-      }
-      next.pending.shift()?.();
-    }
-
-    expect(figures(record(await resultA))).toEqual(['11.66', '12', '754.23', '10.01', '12', '754.23']);
-    expect(figures(record(await resultB))).toEqual(['9.00', '10', '282.84', '7.89', '8', '282.84']);
-    expect(a.log).toEqual([
-      ['nForEstimate', expect.closeTo(11.41, 2)],
-      ['actualPipeSize', 12],
-      ['actualPipeSize', 11],
-    ]);
-    expect(b.log).toEqual([
-      ['nForEstimate', expect.closeTo(9.0, 2)],
-      ['actualPipeSize', 9],
-      ['actualPipeSize', 8],
-    ]);
-  });
-
-  it.each([
-    ['the roughness', 0],
-    ['the single wall pipe size', 1],
-    ['the dual wall pipe size', 2],
-  ])('rejects when the lookup of %s fails', async (_, failing) => {
-    const error = new Error('disk I/O error');
-    let asked = 0;
-    const failAt =
-      <A, T>(real: (arg: A) => Promise<T>) =>
-      (arg: A) =>
-        asked++ === failing ? Promise.reject(error) : real(arg);
-    const failingLookups: PipeDiameterLookups = {
-      nForEstimate: failAt(lookups.nForEstimate),
-      actualPipeSize: failAt(lookups.actualPipeSize),
-    };
-    await expect(calculatePipeDiameter(inputs(), failingLookups)).rejects.toBe(error);
   });
 });
 
@@ -274,21 +179,13 @@ describe('actualPipeSize', () => {
     [25, 30],
     [36, 36],
     [37, 36],
-  ])('gives size %s the pipe %s', async (size, pipe) => {
-    await expect(actualPipeSize(db, size)).resolves.toBe(pipe);
+  ])('gives size %s the pipe %s', (size, pipe) => {
+    expect(actualPipeSize(size)).toBe(pipe);
   });
 });
 
 describe('calculatePipeDiameter over all inputs', () => {
-  it('ends in an alert of the first failing check or a record of plain texts, never in silence', async () => {
-    // The real tables, each answer asked once: the n depends only on the rounded estimate.
-    const nBySize = remembered((size: number) => singleWallNForEstimate(db, size));
-    const pipeBySize = remembered((size: number) => actualPipeSize(db, size));
-    const fastLookups: PipeDiameterLookups = {
-      nForEstimate: (e) => nBySize(Math.round(e)),
-      actualPipeSize: pipeBySize,
-    };
-
+  it('ends in an alert of the first failing check or a record of plain texts, never in silence', () => {
     const typed = (scale: number) =>
       fc.oneof(
         fc.constantFrom('', 'abc', '1e400', '-0', ' 0.5 ', '0,5', '0', '.5', '9'.repeat(320), '1e-7'),
@@ -314,13 +211,13 @@ describe('calculatePipeDiameter over all inputs', () => {
     };
     const pipes = ['4', '5', '6', '8', '10', '12', '15', '18', '24', '30', '36', 'na'];
 
-    await fc.assert(
-      fc.asyncProperty(
+    fc.assert(
+      fc.property(
         typed(500000),
         typed(300),
         fc.constantFrom('', ...COEFFICIENT_CHOICES),
-        async (acres, grade, coefficient) => {
-          const outcome = await calculatePipeDiameter({ acres, grade, coefficient }, fastLookups);
+        (acres, grade, coefficient) => {
+          const outcome = calculatePipeDiameter({ acres, grade, coefficient });
           const text = outcome.kind === 'alert' ? outcome.text : null;
           if (positive(acres) === null) expect(acresAlerts).toContain(text);
           else if (positive(grade) === null) expect(gradeAlerts).toContain(text);
@@ -366,8 +263,8 @@ const eighty: PipeDiameterRecord = {
 };
 
 describe('the pipe diameter result', () => {
-  it('is the record the 80-acre Calculate opens', async () => {
-    await expect(calculatePipeDiameter(inputs(), lookups)).resolves.toEqual({
+  it('is the record the 80-acre Calculate opens', () => {
+    expect(calculatePipeDiameter(inputs())).toEqual({
       kind: 'result',
       record: eighty,
     });

@@ -3,7 +3,7 @@
  * single wall and dual wall pipe sizes it needs, each as a calculated inside diameter and a
  * pipe size to use.
  */
-import { SQL } from '../../app/catalogue';
+import { SINGLE_WALL_PIPE_SIZE_SEED } from '../../app/catalogue';
 import {
   TYPED_ALERTS,
   checkTyped,
@@ -13,10 +13,17 @@ import {
   roundHundredths,
   type TypedField,
 } from '../../app/numbers';
-import type { SqlDriver } from '../../platform/sql';
 import { NO_RESULT, alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../saved/outcome';
 import type { ResultSection } from '../../saved/result-kind';
-import { DUAL_WALL_N, FIRST_ESTIMATE_N, coefficientValue, diameterForFlow, fieldFlow } from '../flow';
+import {
+  DUAL_WALL_N,
+  FIRST_ESTIMATE_N,
+  coefficientValue,
+  diameterForFlow,
+  fieldFlow,
+  largestBelow,
+  singleWallNForEstimate,
+} from '../flow';
 import type { PipeDiameterRecord } from './result-kind';
 
 export type { PipeDiameterRecord } from './result-kind';
@@ -26,13 +33,6 @@ export interface PipeDiameterInputs {
   grade: string;
   /** the chosen coefficient text; '' when none is chosen */
   coefficient: string;
-}
-
-export interface PipeDiameterLookups {
-  /** `singleWallNForEstimate`: the n to use for an estimated single wall size. */
-  nForEstimate(estimate: number): Promise<number | null>;
-  /** `actualPipeSize`: the pipe size to use for a whole-inch size. */
-  actualPipeSize(size: number): Promise<number | null>;
 }
 
 export const PIPE_DIAMETER_ALERTS = {
@@ -60,20 +60,13 @@ export const SMALLEST_SIZE_NOTE = 'smallest size made';
 const NOT_OFFERED = 'na';
 
 /** The pipe size to use for a whole-inch size: its own row, else the largest size below it. */
-export async function actualPipeSize(db: SqlDriver, size: number): Promise<number | null> {
-  const [own] = await db.execute(SQL.singleWallPipeSize, [size]);
-  const row = own ?? (await db.execute(SQL.singleWallPipeSizeBelow, [size]))[0];
-  return row ? readDecimal(row.singleWallPipe2Value) : null;
+export function actualPipeSize(size: number): number | null {
+  const table = SINGLE_WALL_PIPE_SIZE_SEED;
+  return (table.find(([s]) => s === size) ?? largestBelow(table, size))?.[1] ?? null;
 }
 
-/**
- * Calculate past resetting the reopen code. The three lookups run strictly one after the
- * other, each with this call's own values, so two Calculates never mix. A failed lookup rejects.
- */
-export async function calculatePipeDiameter(
-  inputs: PipeDiameterInputs,
-  lookups: PipeDiameterLookups,
-): Promise<CalcOutcome<PipeDiameterRecord>> {
+/** Calculate past resetting the reopen code. */
+export function calculatePipeDiameter(inputs: PipeDiameterInputs): CalcOutcome<PipeDiameterRecord> {
   const acresCheck = checkTyped(inputs.acres, FIELDS.acres);
   if (acresCheck.alert !== undefined) return alert(acresCheck.alert);
   const acres = acresCheck.value;
@@ -92,12 +85,11 @@ export async function calculatePipeDiameter(
   const gallons = numberText(roundHundredths(gpm));
 
   const estimate = diameterForFlow(q, grade, FIRST_ESTIMATE_N);
-  const nLookup = lookups.nForEstimate(estimate);
   const dual = diameterForFlow(q, grade, DUAL_WALL_N);
   // Below the smallest size of the table the smallest size is laid.
   const dualWhole = Math.max(Math.ceil(dual), SMALLEST_TABULATED);
 
-  const n = await nLookup;
+  const n = singleWallNForEstimate(estimate);
   // Only a damaged table answers no n for a diameter that is a number.
   if (n === null) return NO_RESULT;
   // A grade that vanishes in the formula leaves a diameter no double holds, and so no pipe.
@@ -108,11 +100,11 @@ export async function calculatePipeDiameter(
 
   // 0 is the cut-off above, which no size answers; a small field takes the smallest size.
   const singleWhole = single === 0 ? 0 : Math.max(Math.ceil(single), SMALLEST_TABULATED);
-  const singleSize = await lookups.actualPipeSize(singleWhole);
+  const singleSize = actualPipeSize(singleWhole);
   let singleActual: string | null = single === 0 ? NOT_OFFERED : null;
   if (singleSize !== null) singleActual = numberText(singleSize);
 
-  const dualSize = await lookups.actualPipeSize(dualWhole);
+  const dualSize = actualPipeSize(dualWhole);
   if (dualSize === null) return NO_RESULT;
   // Above the largest tabulated size the table answers with that size, a pipe that cannot
   // carry the flow; such a pipe is not offered, as single wall pipe is not above 24 inches.

@@ -1,6 +1,5 @@
 import { REOPEN } from '../../saved/saved-data';
-import { perDatabase } from '../../saved/result-address';
-import { COEFFICIENT_CHOICES, remembered, singleWallNForEstimate } from '../flow';
+import { COEFFICIENT_CHOICES } from '../flow';
 import {
   SAVED_TITLE,
   aNumber,
@@ -10,13 +9,7 @@ import {
   valueText as t,
 } from '../../saved/result-kind';
 import { pipeDiameterEmailBody } from './email';
-import { actualPipeSize, calculatePipeDiameter, type PipeDiameterLookups } from './pipe-diameter';
-
-/** Both tables never change while the app runs, so each answer is asked once. */
-export const pipeDiameterLookups = perDatabase((db): PipeDiameterLookups => ({
-  nForEstimate: remembered((e: number) => singleWallNForEstimate(db, e)),
-  actualPipeSize: remembered((size: number) => actualPipeSize(db, size)),
-}));
+import { calculatePipeDiameter } from './pipe-diameter';
 
 /** The result screen's parameters, which are also the record's keys. */
 export type PipeDiameterParam =
@@ -116,11 +109,8 @@ export const pipeDiameterResult = calculatorKind<PipeDiameterParam>({
   groupKey: 'PD_Acres',
   detailLine: (i) => `${t(i.PD_Acres)}(acres), ${t(i.PD_Grade)}%, ${t(i.PD_DrainageCoefficient)}(inch);`,
   reopenPassesParams: true,
-  recalculate: (r, db) =>
-    calculatePipeDiameter(
-      { acres: r.Acres, grade: r.Grade, coefficient: r.DrainageCoefficient },
-      pipeDiameterLookups(db),
-    ),
+  recalculate: (r) =>
+    calculatePipeDiameter({ acres: r.Acres, grade: r.Grade, coefficient: r.DrainageCoefficient }),
 });
 
 export type PipeDiameterRecord = Record<PipeDiameterParam, string>;

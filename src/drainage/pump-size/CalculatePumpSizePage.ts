@@ -1,7 +1,7 @@
 import { COEFFICIENT_CHOICES } from '../flow';
 import { inputPage } from '../input-screen';
 import { calculatePumpSize } from './pump-size';
-import { pumpLookup, pumpSizeResult } from './result-kind';
+import { pumpSizeResult } from './result-kind';
 
 export default inputPage({
   name: 'calculatePumpSize',
@@ -16,8 +16,6 @@ export default inputPage({
       choices: COEFFICIENT_CHOICES,
     },
   ],
-  target: { resultState: pumpSizeResult.state, failure: 'Looking up the pump size failed' },
-  lookups: pumpLookup,
-  calculate: (form, lookup) => calculatePumpSize(form, lookup),
-  askAhead: true,
+  target: { resultState: pumpSizeResult.state, failure: 'Working out the pump size failed' },
+  calculate: calculatePumpSize,
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { MemorySqlDriver } from '../../platform/sqlite-memory';
 import { issueStartupStatements } from '../../app/startup';
@@ -21,7 +21,6 @@ import { pumpSizeEmailBody } from './email';
 import { pumpSizeResult } from './result-kind';
 
 let db: MemorySqlDriver;
-const lookup = (gpm: number) => pumpInfo(db, gpm);
 
 beforeAll(async () => {
   db = await MemorySqlDriver.create();
@@ -65,17 +64,16 @@ describe('calculatePumpSize on the seeded pump table', () => {
     ['100', '3/8', 707, '7.5 HP'],
     ['350', '1', 6599, '15 HP Triplex'],
     ['0.01', '1/8', 0, '2 HP'],
-  ])('%s acres at %s: GPM %i, %s', async (acres, coefficient, gpm, pump) => {
+  ])('%s acres at %s: GPM %i, %s', (acres, coefficient, gpm, pump) => {
     expect(wholeGpm(Number(acres), coefficientValue(coefficient))).toBe(gpm);
-    const spy = vi.fn(lookup);
-    const r = record(await calculatePumpSize({ acres, coefficient }, spy));
-    expect(spy.mock.calls).toEqual([[gpm]]);
+    expect(pumpInfo(gpm)?.pumpsize).toBe(pump);
+    const r = record(calculatePumpSize({ acres, coefficient }));
     expect(r.pumpsize).toBe(pump);
   });
 
-  it('opens the largest pump with every figure of its row, and the inputs as chosen', async () => {
-    expect(record(await calculatePumpSize({ acres: '350', coefficient: '1' }, lookup))).toEqual(triplex350);
-    expect(record(await calculatePumpSize({ acres: ' 0.50 ', coefficient: '1 ¼' }, lookup))).toEqual({
+  it('opens the largest pump with every figure of its row, and the inputs as chosen', () => {
+    expect(record(calculatePumpSize({ acres: '350', coefficient: '1' }))).toEqual(triplex350);
+    expect(record(calculatePumpSize({ acres: ' 0.50 ', coefficient: '1 ¼' }))).toEqual({
       acres: '0.5',
       drainageCoefficient: '1 ¼',
       ...TWO_HP,
@@ -109,34 +107,8 @@ describe('calculatePumpSize alerts', () => {
       { acres: '1' + '0'.repeat(308), coefficient: '2' },
       PUMP_SIZE_ALERTS.invalid,
     ],
-  ])('%s', async (_, inputs, text) => {
-    await expect(calculatePumpSize(inputs, lookup)).resolves.toEqual({ kind: 'alert', text });
-  });
-
-  it('does not look the pump up when an input is missing or the flow is past any double', async () => {
-    const spy = vi.fn(lookup);
-    await calculatePumpSize({ acres: '0', coefficient: '1' }, spy);
-    await calculatePumpSize({ acres: '10', coefficient: '' }, spy);
-    await calculatePumpSize({ acres: '1' + '0'.repeat(308), coefficient: '2' }, spy);
-    expect(spy).not.toHaveBeenCalled();
-  });
-
-  it('rejects with a failed lookup instead of an alert or a result', async () => {
-    const error = new Error('disk I/O error');
-    await expect(
-      calculatePumpSize({ acres: '10', coefficient: '1/4' }, () => Promise.reject(error)),
-    ).rejects.toBe(error);
-  });
-
-  it('rejects when the pump table cannot be read', async () => {
-    db.failWhen = (sql) => sql === SQL.pumpInfo;
-    try {
-      await expect(calculatePumpSize({ acres: '10', coefficient: '1/4' }, lookup)).rejects.toThrow(
-        'forced failure',
-      );
-    } finally {
-      db.failWhen = null;
-    }
+  ])('%s', (_, inputs, text) => {
+    expect(calculatePumpSize(inputs)).toEqual({ kind: 'alert', text });
   });
 });
 
@@ -148,32 +120,13 @@ describe('pumpInfo', () => {
     [6600, TRIPLEX],
     [6601, null],
     [-1, null],
-  ])('GPM %i gives %o', async (gpm, row) => {
-    expect(await pumpInfo(db, gpm)).toEqual(row);
+  ])('GPM %i gives %o', (gpm, row) => {
+    expect(pumpInfo(gpm)).toEqual(row);
   });
 });
 
 describe('calculatePumpSize over all typed texts', () => {
-  it('ends in one of its alerts or a record with no broken figure', async () => {
-    const seeded = await db.execute(
-      'SELECT GPMRequired1 AS low, GPMRequired2 AS high, PumpSize, StorageRequired, LiftStationSize, ' +
-        'HorizontalStorageRequired FROM PumpInfo',
-    );
-    const fakeLookup = (gpm: number): Promise<PumpRow | null> => {
-      expect(Number.isInteger(gpm)).toBe(true);
-      const row = seeded.find((r) => (r.low as number) <= gpm && gpm <= (r.high as number));
-      return Promise.resolve(
-        row
-          ? {
-              pumpsize: String(row.PumpSize),
-              storageReq: String(row.StorageRequired),
-              liftStation: String(row.LiftStationSize),
-              horizontalStorage: String(row.HorizontalStorageRequired),
-            }
-          : null,
-      );
-    };
-
+  it('ends in one of its alerts or a record with no broken figure', () => {
     const acresText = fc.oneof(
       fc.constantFrom('', 'abc', '1e400', '-0', ' 0.5 ', '0,5', '0', '350', '351', '.5', '5.', '-12'),
       fc.constantFrom('٣٥٠', '1,000', '1,2,3', '-1e400'),
@@ -191,9 +144,9 @@ describe('calculatePumpSize over all typed texts', () => {
     ];
     const allowed: string[] = [...Object.values(PUMP_SIZE_ALERTS), ...acresAlerts];
 
-    await fc.assert(
-      fc.asyncProperty(acresText, fc.constantFrom('', ...COEFFICIENT_CHOICES), async (acres, coefficient) => {
-        const outcome = await calculatePumpSize({ acres, coefficient }, fakeLookup);
+    fc.assert(
+      fc.property(acresText, fc.constantFrom('', ...COEFFICIENT_CHOICES), (acres, coefficient) => {
+        const outcome = calculatePumpSize({ acres, coefficient });
         const read = readTyped(acres);
         const typed = read.kind === 'number' && read.value > 0 ? read.value : null;
         if (typed === null) expect(acresAlerts).toContain(outcome.kind === 'alert' ? outcome.text : null);

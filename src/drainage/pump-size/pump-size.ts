@@ -2,11 +2,10 @@
  * The pump-size calculator: the flow a drained field's lift station must move, looked up in
  * the pump table for the pump, storage, lift station and horizontal storage it needs.
  */
-import { SQL } from '../../app/catalogue';
+import { PUMP_INFO_SEED } from '../../app/catalogue';
 import { checkTyped, numberText } from '../../app/numbers';
-import type { SqlDriver } from '../../platform/sql';
 import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../saved/outcome';
-import { valueText, type ResultSection } from '../../saved/result-kind';
+import type { ResultSection } from '../../saved/result-kind';
 import { coefficientValue, fieldFlow } from '../flow';
 import type { PumpSizeRecord } from './result-kind';
 
@@ -31,16 +30,19 @@ export const PUMP_SIZE_ALERTS = {
   invalid: 'Invalid Input Data',
 } as const;
 
-/** The `PumpInfo` row whose inclusive range holds the whole GPM, or null when none does. */
-export async function pumpInfo(db: SqlDriver, gpm: number): Promise<PumpRow | null> {
-  const [row] = await db.execute(SQL.pumpInfo, [gpm, gpm]);
-  if (!row) return null;
-  return {
-    pumpsize: valueText(row.PumpSize),
-    storageReq: valueText(row.StorageRequired),
-    liftStation: valueText(row.LiftStationSize),
-    horizontalStorage: valueText(row.HorizontalStorageRequired),
-  };
+// The bounds as numbers, as the table's INTEGER columns hold them.
+const PUMP_RANGES = PUMP_INFO_SEED.map(
+  ([low, high, pumpsize, storageReq, liftStation, horizontalStorage]) => ({
+    low: Number(low),
+    high: Number(high),
+    row: { pumpsize, storageReq, liftStation, horizontalStorage } satisfies PumpRow,
+  }),
+);
+
+/** The first `PumpInfo` row whose inclusive range holds the whole GPM, or null when none does. */
+export function pumpInfo(gpm: number): PumpRow | null {
+  const found = PUMP_RANGES.find(({ low, high }) => low <= gpm && high >= gpm);
+  return found ? { ...found.row } : null;
 }
 
 /** The whole gallons per minute that a field needs, rounded down. */
@@ -48,11 +50,8 @@ export function wholeGpm(acres: number, c: number): number {
   return Math.floor(fieldFlow(acres, c).gpm);
 }
 
-/** Calculate past resetting the reopen code; the result waits for the lookup, which may reject. */
-export async function calculatePumpSize(
-  inputs: PumpSizeInputs,
-  lookupPump: (gpm: number) => Promise<PumpRow | null>,
-): Promise<CalcOutcome<PumpSizeRecord>> {
+/** Calculate past resetting the reopen code. */
+export function calculatePumpSize(inputs: PumpSizeInputs): CalcOutcome<PumpSizeRecord> {
   const acresCheck = checkTyped(inputs.acres, { missing: PUMP_SIZE_ALERTS.noAcres, name: 'Acres to drain' });
   if (acresCheck.alert !== undefined) return alert(acresCheck.alert);
   const acres = acresCheck.value;
@@ -60,8 +59,8 @@ export async function calculatePumpSize(
   const c = coefficientValue(inputs.coefficient);
   if (!(c > 0 && Number.isFinite(c))) return alert(PUMP_SIZE_ALERTS.noCoefficient);
   const gpm = wholeGpm(acres, c);
-  // No range holds a flow beyond any double; it is not looked up at all.
-  const row = Number.isFinite(gpm) ? await lookupPump(gpm) : null;
+  // A flow beyond any double falls in no range, as one above the largest does.
+  const row = pumpInfo(gpm);
   if (row === null) return alert(PUMP_SIZE_ALERTS.invalid);
   return resultOutcome({ acres: numberText(acres), drainageCoefficient: inputs.coefficient, ...row });
 }

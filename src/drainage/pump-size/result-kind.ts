@@ -1,12 +1,8 @@
 import { REOPEN } from '../../saved/saved-data';
-import { perDatabase } from '../../saved/result-address';
-import { COEFFICIENT_CHOICES, remembered } from '../flow';
+import { COEFFICIENT_CHOICES } from '../flow';
 import { SAVED_TITLE, aNumber, aText, oneOf, calculatorKind, valueText as t } from '../../saved/result-kind';
 import { pumpSizeEmailBody } from './email';
-import { calculatePumpSize, pumpInfo } from './pump-size';
-
-/** The pump table never changes while the app runs, so each flow is asked once. */
-export const pumpLookup = perDatabase((db) => remembered((gpm: number) => pumpInfo(db, gpm)));
+import { calculatePumpSize } from './pump-size';
 
 /** The result screen's parameters, which are also the record's keys. */
 export type PumpSizeParam =
@@ -74,8 +70,7 @@ export const pumpSizeResult = calculatorKind<PumpSizeParam>({
   groupKey: 'acrestodrain',
   detailLine: (i) => `${t(i.acrestodrain)}, ${t(i.DrinageCoefficentPump)};`,
   reopenPassesParams: false,
-  recalculate: (r, db) =>
-    calculatePumpSize({ acres: r.acres, coefficient: r.drainageCoefficient }, pumpLookup(db)),
+  recalculate: (r) => calculatePumpSize({ acres: r.acres, coefficient: r.drainageCoefficient }),
 });
 
 export type PumpSizeRecord = Record<PumpSizeParam, string>;
