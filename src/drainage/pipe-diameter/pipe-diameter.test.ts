@@ -145,6 +145,8 @@ describe('calculatePipeDiameter alerts', () => {
     ],
     // Nonzero as typed, yet a hundredth of it is 0, so every diameter is infinite.
     ['a grade too small to carry any flow', { grade: '0.' + '0'.repeat(322) + '1' }, '% Grade is too small'],
+    // A field so small that its flow is 0 over that grade: 0 / 0, no diameter at all.
+    ['a vanishing field on a vanishing grade', { acres: '5e-324', grade: '5e-324' }, '% Grade is too small'],
   ])('%s: %s', (_, over, text) => {
     expect(calculatePipeDiameter(inputs(over))).toEqual({ kind: 'alert', text });
   });

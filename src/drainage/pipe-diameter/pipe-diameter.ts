@@ -89,11 +89,12 @@ export function calculatePipeDiameter(inputs: PipeDiameterInputs): CalcOutcome<P
   // Below the smallest size of the table the smallest size is laid.
   const dualWhole = Math.max(Math.ceil(dual), SMALLEST_TABULATED);
 
+  // A grade that vanishes in the formula leaves a diameter no double holds, and so no pipe;
+  // the estimate shares its divisor, so it is asked of the table only once this has passed.
+  if (!Number.isFinite(dual)) return alert(TYPED_ALERTS.tooSmall(FIELDS.grade.name));
   const n = singleWallNForEstimate(estimate);
   // Only a damaged table answers no n for a diameter that is a number.
   if (n === null) return NO_RESULT;
-  // A grade that vanishes in the formula leaves a diameter no double holds, and so no pipe.
-  if (!Number.isFinite(dual)) return alert(TYPED_ALERTS.tooSmall(FIELDS.grade.name));
   let single = diameterForFlow(q, grade, n);
   if (single > SINGLE_WALL_LIMIT) single = 0;
   const singleText = single === 0 ? NOT_OFFERED : fixedTwo(single);
