@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../../playwright.config';
-import { expect, startAgreed, test, type Guard } from './fixtures';
+import { expect, startAgreed, test, type Guard, type Profile } from './fixtures';
 import { Dialog, TabBar, openDialogs } from './pages/app';
 import { HomePage } from './pages/home';
 import { SavedPage } from './pages/saved';
@@ -190,22 +190,30 @@ test('a save the database refuses says so in words, puts the title back and clos
   await expectSavedTitles(page, ['Kept']);
 });
 
-test('site data cleared while the app is open: the next save says so, a new database keeps what is saved after', async ({
-  profile,
-  guard,
-}) => {
+/**
+ * One result saved, then the site's files cleared under the open app, as the browser's "clear
+ * site data" does: only the file systems, so that the terms stay agreed.
+ */
+async function savedThenCleared(profile: Profile): Promise<Page> {
   const { context, page } = await profile.launch();
   await startAgreed(context);
   await page.goto('/');
   await new HomePage(page).open('CALCULATE ACRES DRAINED');
   await calculateAndSave(page, 'Before', ACRES);
   await expectSavedTitles(page, ['Before']);
-
   const cdp = await context.newCDPSession(page);
   await cdp.send('Storage.clearDataForOrigin', {
     origin: new URL(page.url()).origin,
     storageTypes: 'file_systems',
   });
+  return page;
+}
+
+test('site data cleared while the app is open: the next save says so, a new database keeps what is saved after', async ({
+  profile,
+  guard,
+}) => {
+  const page = await savedThenCleared(profile);
 
   await test.step('the save after the clear is refused in words, and the loss is told', async () => {
     const result = await calculateAcres(page);
@@ -237,18 +245,7 @@ test('site data cleared while the app is open: the next save says so, a new data
 test('site data cleared while the app is in the background: coming back tells the loss, and what is saved then lasts', async ({
   profile,
 }) => {
-  const { context, page } = await profile.launch();
-  await startAgreed(context);
-  await page.goto('/');
-  await new HomePage(page).open('CALCULATE ACRES DRAINED');
-  await calculateAndSave(page, 'Before', ACRES);
-  await expectSavedTitles(page, ['Before']);
-
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Storage.clearDataForOrigin', {
-    origin: new URL(page.url()).origin,
-    storageTypes: 'file_systems',
-  });
+  const page = await savedThenCleared(profile);
   // The app comes back to the front, as after a visit to the browser's settings.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect(page.getByTestId('storage-cleared')).toContainText('Saved results were lost.');
