@@ -1,19 +1,8 @@
 import { mailBody } from '../../saved/mail-body';
-
-type Shown = Record<
-  | 'radioSelected'
-  | 'pipevalue'
-  | 'gradevalue'
-  | 'inchesvalue'
-  | 'result1'
-  | 'result2'
-  | 'cfs'
-  | 'Acre_Inches_24hrs',
-  string
->;
+import type { AcresDrainedRecord } from './result-kind';
 
 /** The HTML body of an acres-drained e-mail, on one line, from the values shown. */
-export function acresDrainedEmailBody(r: Shown): string {
+export function acresDrainedEmailBody(r: AcresDrainedRecord): string {
   return mailBody([
     { label: 'Acres Drained Calculations Analysis ', breaks: 2 },
     { label: 'Inputs', breaks: 2 },
