@@ -19,8 +19,6 @@ import { KEY_ACCEPT_TNC } from './app/settings';
 import { ionicDialogs } from './platform/dialogs-ionic';
 import { webMailComposer } from './platform/mail';
 import { webBrowser } from './platform/browser';
-import { sharedSavedData } from './saved/saved-data';
-import { SELECTION_STORE } from './saved/services';
 import { releaseBootShell } from './app/boot-shell';
 import { pageTransition } from './app/page-transition';
 import { HOME_STATE, pathFor } from './app/registry';
@@ -56,8 +54,7 @@ const kv = new DurableKeyValueStore(
   new IndexedDbCopy('tillora-settings'),
   new Set([KEY_ACCEPT_TNC]),
 );
-const store = sharedSavedData();
-const router = createAppRouter({ kv, store, dialogs });
+const router = createAppRouter({ kv, dialogs });
 
 const services: Services = {
   db,
@@ -98,7 +95,6 @@ const app = createApp(App)
   .use(IonicVue, { animated: !navigator.webdriver, navAnimation: pageTransition })
   .use(router);
 app.provide(SERVICES, services);
-app.provide(SELECTION_STORE, store);
 
 // Keeping the user's saved results is worth asking for, once; a refusal changes nothing else.
 void navigator.storage

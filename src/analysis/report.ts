@@ -7,7 +7,7 @@
 import { currencyText, fixedTwo } from '../app/numbers';
 import type { ResultSection } from '../saved/result-kind';
 import { rateText } from './inputs';
-import { paramsSchedule } from './schedule-handoff';
+import { paramsSchedule } from './schedule';
 import { parameterNumber, yearlyValueTexts } from './stored';
 import type { PeriodicPaymentParams, ScheduleRow, YearRecord } from './types';
 import { yearRecords, yearSections, type YearSection } from './year-records';

@@ -1,5 +1,6 @@
 import { roundHundredths } from '../app/numbers';
-import type { ScheduleRow } from './types';
+import { parameterNumber } from './stored';
+import type { PeriodicPaymentParams, ScheduleRow } from './types';
 
 /** What a schedule is drawn from: the loan figures of the last recomputation. */
 export interface ScheduleInput {
@@ -93,4 +94,17 @@ export function loanSchedule(input: ScheduleInput): ScheduleRow[] {
     balance = year.ending;
   }
   return rows;
+}
+
+const figure = (x: number | null): number => x ?? NaN;
+
+/** The schedule of the results screen's parameters: the one their Calculate wrote. */
+export function paramsSchedule(p: PeriodicPaymentParams): ScheduleRow[] {
+  return loanSchedule({
+    beginningBalance: figure(parameterNumber(p.beginning_balance_at_payment_1)),
+    interest: figure(parameterNumber(p.Interest)),
+    payment: figure(parameterNumber(p.UsePayment)),
+    term: figure(parameterNumber(p.Duration)),
+    paymentsPerYear: figure(parameterNumber(p.PaymentsPerYear)),
+  });
 }

@@ -3,15 +3,15 @@
  * input screen reads back from it, and the analysis's part in the shared Save/Email machinery.
  */
 import type { ScreenParams } from '../app/services';
-import { KORA_COLUMNS, SQL } from '../app/catalogue';
+import { KORA_COLUMNS } from '../app/catalogue';
 import { numberText, readDecimal } from '../app/numbers';
 import type { SqlRow, SqlValue } from '../platform/sql';
-import { aNumber, numberOr, type ParamShape, type ResultKind } from '../saved/result-kind';
-import { REOPEN } from '../saved/saved-data';
-import { dayOfLongDateText } from './inputs';
+import { aNumber, numberOr, type ParamShape } from '../saved/result-kind';
+import { checkAnalysis, dayOfLongDateText, loanFigures, moneyShown, periodicPaymentParams, rateText } from './inputs';
 import {
   PERIODIC_PAYMENT_PARAMS,
   YEARS,
+  type AnalysisInputs,
   type PeriodicPaymentParam,
   type PeriodicPaymentParams,
 } from './types';
@@ -173,33 +173,44 @@ export function possibleAnalysisParams(params: ScreenParams): boolean {
   return PERIODIC_PAYMENT_PARAMS.every((p) => PARAM_SHAPES[p](params[p] ?? ''));
 }
 
-const pickParams = (params: ScreenParams): PeriodicPaymentParams =>
+export const pickParams = (params: ScreenParams): PeriodicPaymentParams =>
   Object.fromEntries(PERIODIC_PAYMENT_PARAMS.map((p) => [p, params[p] ?? ''])) as PeriodicPaymentParams;
 
-/**
- * The analysis results screen for the shared Save/Email machinery. Its reopen code comes from
- * the key-value store, which answers asynchronously, so the screen reads it first and builds
- * the kind with it. The screen always has its parameters, a reopened analysis too (it is
- * reached by Calculate); `screenParams` lets that record reach the mail in stored mode, where
- * the machinery asks the selection store, which holds nothing of an analysis.
- */
-export function analysisKind(
-  savedRow: string,
-  emailBody: (params: PeriodicPaymentParams) => string,
-  screenParams: ScreenParams = {},
-): ResultKind<PeriodicPaymentParams> {
+const text = (v: number | null): string => (v === null || !Number.isFinite(v) ? '' : numberText(v));
+
+/** A saved analysis as the input screen's fields hold it. */
+export function storedInputs(s: StoredAnalysis): AnalysisInputs {
   return {
-    code: REOPEN.analysis,
-    defaultTitle: ANALYSIS_RESULT_TITLE,
-    subject: ANALYSIS_SUBJECT,
-    insertSql: SQL.insertAnalysis,
-    readCode: () => savedRow,
-    // The analysis keeps its own title, also when reopened.
-    readTitle: () => ANALYSIS_RESULT_TITLE,
-    fromParams: pickParams,
-    possibleParams: possibleAnalysisParams,
-    fromStore: () => pickParams(screenParams),
-    saveValues: analysisSaveValues,
-    emailBody,
+    acresDrained: text(s.acresDrained),
+    crop: s.crop,
+    yield: text(s.yieldImprovement),
+    disaster: text(s.disasterFactor),
+    taxbracket: text(s.percentTaxBracket),
+    depreciation: text(s.yearsDepreciation),
+    years: s.cropPrices.map(text),
+    purchaseprice: text(s.purchasePrice),
+    downpayment: text(s.downPayment),
+    loanamount: text(s.loanAmount),
+    annualinterestrate: rateText(s.annualInterestRate),
+    terminyears: text(s.termInYears),
+    paymentsperyear: text(s.paymentsPerYear),
+    paymentdue: s.firstPaymentDue === null ? null : dayOfLongDateText(s.firstPaymentDue),
+    enteredPayment: text(s.enteredPayment),
   };
 }
+
+/** What the money fields of a saved analysis show: each price with two decimals. */
+export const storedPricesShown = (s: StoredAnalysis): string[] => s.cropPrices.map(moneyShown);
+
+/**
+ * The results screen's parameters of a saved analysis, worked out from its own inputs by
+ * Calculate's arithmetic, as its input screen's Calculate gives them; null when its inputs fail
+ * Calculate's checks, which no saved analysis does unless its row was damaged.
+ */
+export function storedResults(s: StoredAnalysis, now: Date): PeriodicPaymentParams | null {
+  const inputs = storedInputs(s);
+  if (checkAnalysis(inputs) !== null) return null;
+  const { figures, paymentdue } = loanFigures(inputs, now);
+  return periodicPaymentParams(inputs, figures, paymentdue);
+}
+

@@ -1,22 +1,16 @@
 import { inject, reactive, ref, watch, type InjectionKey } from 'vue';
-import { SQL } from '../app/catalogue';
+import { useRoute } from 'vue-router';
 import { numberText } from '../app/numbers';
+import { savedStateOf } from '../app/registry';
 import { useScreenLife } from '../app/screen-life';
 import { useServices } from '../app/services';
-import { KEY_SAVEDROW, KEY_SAVEID } from '../app/settings';
-import { REOPEN } from '../saved/saved-data';
-import {
-  dayOfLongDateText,
-  figureTexts,
-  loanFigures,
-  moneyInput,
-  moneyShown,
-  populateYearlyGrowth,
-  rateText,
-} from './inputs';
+import { openStored } from '../saved/stored-result';
+import { figureTexts, loanFigures, moneyInput, moneyShown, populateYearlyGrowth } from './inputs';
+import { Analyses, INPUT_STATE } from './analyses';
 import { calculateAnalysis, RESULTS_STATE } from './calculate';
-import { storedAnalysis } from './stored';
+import { storedInputs, storedPricesShown } from './stored';
 import { YEARS, type AnalysisInputs, type LoanFigures } from './types';
+
 
 export const NEW_ANALYSIS_TITLE = 'K.O.R.A Analysis';
 
@@ -47,6 +41,7 @@ const text = (v: number | null | undefined): string =>
  */
 export function useAnalysisInputs() {
   const services = useServices();
+  const route = useRoute();
   const form = reactive(emptyInputs());
   const shownYears = ref<string[]>(form.years.slice());
   const figures = ref<LoanFigures | null>(null);
@@ -65,35 +60,21 @@ export function useAnalysisInputs() {
     figures.value = next;
   }
 
-  async function loadStored(generation: number): Promise<void> {
-    try {
-      const id = await services.kv.get(KEY_SAVEID);
-      const [row] = await services.db.execute(SQL.selectAnalysis, [id]);
-      if (!row || generation !== built) return;
-      const s = storedAnalysis(row);
-      Object.assign(form, {
-        acresDrained: text(s.acresDrained),
-        crop: s.crop,
-        yield: text(s.yieldImprovement),
-        disaster: text(s.disasterFactor),
-        taxbracket: text(s.percentTaxBracket),
-        depreciation: text(s.yearsDepreciation),
-        years: s.cropPrices.map(text),
-        purchaseprice: text(s.purchasePrice),
-        downpayment: text(s.downPayment),
-        loanamount: text(s.loanAmount),
-        annualinterestrate: rateText(s.annualInterestRate),
-        terminyears: text(s.termInYears),
-        paymentsperyear: text(s.paymentsPerYear),
-        paymentdue: s.firstPaymentDue === null ? null : dayOfLongDateText(s.firstPaymentDue),
-        enteredPayment: text(s.enteredPayment),
-      } satisfies AnalysisInputs);
-      shownYears.value = s.cropPrices.map(moneyShown);
-      title.value = s.title;
-      recompute();
-    } catch (e) {
-      console.error('Reading the saved analysis failed:', e instanceof Error ? e.message : e);
-    }
+  /** The saved analysis that this screen shows read-only, by its id; null for a new one. */
+  let savedId: string | null = null;
+
+  async function loadStored(id: string, generation: number): Promise<void> {
+    const analyses = new Analyses(services.db);
+    const found = await openStored(
+      { get: (at) => analyses.get(at).then((s) => s && { title: s.title, record: s }) },
+      id,
+      services,
+    );
+    if (!found || generation !== built) return;
+    Object.assign(form, storedInputs(found.record));
+    shownYears.value = storedPricesShown(found.record);
+    title.value = found.title;
+    recompute();
   }
 
   useScreenLife(() => {
@@ -102,17 +83,10 @@ export function useAnalysisInputs() {
     Object.assign(form, emptyInputs());
     shownYears.value = form.years.slice();
     figures.value = null;
-    title.value = '';
-    readOnly.value = false;
-    void services.kv.get(KEY_SAVEDROW).then((code) => {
-      if (generation !== built) return;
-      if (code === REOPEN.analysis) {
-        readOnly.value = true;
-        void loadStored(generation);
-      } else {
-        title.value = NEW_ANALYSIS_TITLE;
-      }
-    });
+    savedId = route.name === savedStateOf(INPUT_STATE) ? String(route.params.id ?? '') : null;
+    readOnly.value = savedId !== null;
+    title.value = savedId === null ? NEW_ANALYSIS_TITLE : '';
+    if (savedId !== null) void loadStored(savedId, generation);
   });
 
   // Every change of a loan term or of the entered payment reruns the chain; the due date too.
@@ -157,7 +131,7 @@ export function useAnalysisInputs() {
     if (busy) return;
     busy = true;
     try {
-      await calculateAnalysis(services, { ...form, years: [...form.years] }, new Date());
+      await calculateAnalysis(services, { ...form, years: [...form.years] }, new Date(), savedId);
     } finally {
       busy = false;
     }

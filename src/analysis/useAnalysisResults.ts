@@ -1,19 +1,17 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
-import { SQL } from '../app/catalogue';
-import { readDecimal } from '../app/numbers';
 import { HOME_STATE, pathFor } from '../app/registry';
 import { useScreenLife } from '../app/screen-life';
-import { KEY_SAVEDROW } from '../app/settings';
+import { useServices } from '../app/services';
 import { useAnchoredMenu } from '../app/useAnchoredMenu';
-import { buildResultState, emailResult, saveResult, type ResultState } from '../saved/result-actions';
+import { emailResult, saveResult, type ResultState } from '../saved/result-actions';
 import { askToPrint } from '../saved/report-print';
-import { useStoreServices } from '../saved/services';
+import { openStored } from '../saved/stored-result';
 import { analysisFromAddress } from './address';
+import { analysisKind } from './analyses';
 import { analysisEmailBody } from './email';
 import { rateText } from './inputs';
-import { analysisKind } from './stored';
-import { loanSide, takeSchedule } from './schedule-handoff';
+import { paramsSchedule } from './schedule';
 import { YEAR_CHOICES, recordForChoice, yearRecords, yearSections } from './year-records';
 import { PERIODIC_PAYMENT_PARAMS, type PeriodicPaymentParams, type YearRecord } from './types';
 
@@ -28,60 +26,44 @@ const routeParams = (params: Record<string, string | string[]>) =>
   ) as PeriodicPaymentParams;
 
 /**
- * The results screen: the year records built from the schedule just written, one year shown
- * at a time, and Save and Email through the shared result machinery. The reopen code is read
- * from the key-value store when the screen is built, since a reopened analysis comes that way.
- * Its figures are those its inputs work out to, whatever figures its address carries.
+ * The results screen: the year records built from the schedule that its figures give, one
+ * year shown at a time, and Save and Email through the shared result machinery. A new analysis
+ * is worked out from the inputs its address carries, whatever figures it carries too; a saved
+ * one is read by the id its address names and worked out from its own inputs.
  */
 export function useAnalysisResults() {
-  const services = useStoreServices();
+  const services = useServices();
   const route = useRoute();
   const router = useRouter();
   const records = shallowRef<YearRecord[] | null>(null);
   const choice = ref<string>(YEAR_CHOICES[0]);
   const state = reactive({}) as ResultState<PeriodicPaymentParams>;
-  let kind = analysisKind('', () => '');
+  const kind = analysisKind((params) => analysisEmailBody(params, records.value ?? [], rateText));
   let built = 0;
   const ready = ref(false);
 
-  const mailBody = (params: PeriodicPaymentParams) =>
-    analysisEmailBody(params, records.value ?? [], rateText);
+  const show = (stored: boolean, params: PeriodicPaymentParams) => {
+    Object.assign(state, { stored, record: params, savedTitle: kind.defaultTitle });
+    records.value = yearRecords(params, paramsSchedule(params));
+    ready.value = true;
+  };
 
   useScreenLife(() => {
     const generation = ++built;
     records.value = null;
     choice.value = YEAR_CHOICES[0];
     ready.value = false;
-    const params = analysisFromAddress(routeParams(route.params));
-    // Inputs that no Calculate takes open home, as an address of no analysis's form does.
-    if (params === null) {
-      takeSchedule();
-      return void router.replace(pathFor(HOME_STATE));
-    }
-    ready.value = true;
-    kind = analysisKind('', mailBody, params);
-    Object.assign(state, buildResultState(kind, services.store, params));
-    void services.kv.get(KEY_SAVEDROW).then((code) => {
-      if (generation !== built) return;
-      kind = analysisKind(code ?? '', mailBody, params);
-      Object.assign(state, buildResultState(kind, services.store, params));
-    });
-    const handed = takeSchedule();
-    if (handed) {
-      records.value = yearRecords(params, handed);
+    if (route.name === kind.savedState) {
+      const id = String(route.params.id ?? '');
+      void openStored(kind.saved(services.db), id, services).then((found) => {
+        if (found && generation === built) show(true, found.record);
+      });
       return;
     }
-    services.db.execute(SQL.selectLoanRows).then(
-      (rows) => {
-        if (generation !== built) return;
-        const read = rows.map((r) => ({
-          Principal: readDecimal(r.Principal) ?? NaN,
-          Interest: readDecimal(r.Interest) ?? NaN,
-        }));
-        records.value = yearRecords(params, loanSide(params, read));
-      },
-      (e: unknown) => console.error('Reading the loan schedule failed:', e instanceof Error ? e.message : e),
-    );
+    const params = analysisFromAddress(routeParams(route.params));
+    // Inputs that no Calculate takes open home, as an address of no analysis's form does.
+    if (params === null) return void router.replace(pathFor(HOME_STATE));
+    show(false, params);
   });
 
   const shown = computed(() => {

@@ -213,6 +213,7 @@ export const SQL = {
 
   // 3 to 5: saved list
   selectSavedCalculations: 'SELECT * FROM OrvCalculator ORDER BY id DESC',
+  selectSavedCalculation: 'SELECT * FROM OrvCalculator WHERE id = ?',
   selectSavedAnalyses: 'SELECT ID, SavedTitle FROM KoraAnalysisInputData',
   deleteSavedCalculation: 'DELETE FROM OrvCalculator WHERE id = ?',
 
@@ -230,6 +231,7 @@ export const SQL = {
 
   // 20 and 21: saved analyses
   selectAnalysis: 'SELECT * FROM KoraAnalysisInputData WHERE ID = ?',
+  deleteAnalysis: 'DELETE FROM KoraAnalysisInputData WHERE ID = ?',
   insertAnalysis: insertInto(
     'KoraAnalysisInputData',
     KORA_COLUMNS.map(([c]) => c),

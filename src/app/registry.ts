@@ -27,6 +27,12 @@ const screen = (
   params: readonly string[] = [],
 ): ScreenEntry => ({ state: `tabsController.${name}`, path, params, tab, lifetime });
 
+/** The state of the screen that shows a saved result of the screen `state`, by its id. */
+export const savedStateOf = (state: string): string => `${state}Saved`;
+
+const savedScreen = (name: string, path: string): ScreenEntry =>
+  screen(`${name}Saved`, `${path}/saved`, 'tab1', 'fresh', ['id']);
+
 /** The analysis results' parameters, which its report takes too. */
 const ANALYSIS_PARAMS = [
   'FirstPaymentinTable',
@@ -108,11 +114,22 @@ export const SCREENS: readonly ScreenEntry[] = [
     'horizontalStorage',
   ]),
   screen('koraAnalysis', 'koraAnalysis', 'tab1', 'kept'),
+  // A saved result opens by its id at an address of its own, so that a reload or a link shows
+  // that very row; the value-carrying address of each result screen is a new result's.
+  savedScreen('acresDrained', 'acersdrained'),
+  savedScreen('pipeDiameter', 'pipeDiameter'),
+  savedScreen('pipeAmount', 'pipeamount'),
+  savedScreen('calculateSlopeResult', 'calcSloperesult'),
+  savedScreen('calculatePumpSizeResult', 'calcPumpSizeResult'),
+  savedScreen('koraAnalysis', 'koraAnalysis'),
+  savedScreen('periodicPayment', 'periodicPayment'),
   screen('periodicPayment', 'periodicPayment', 'tab1', 'kept', ANALYSIS_PARAMS),
   // A printable report of what a result screen shows: the analysis's by its own parameters, a
   // calculator's by the screen it comes from, the saved name and the values it showed.
   screen('analysisReport', 'koraReport', 'tab1', 'fresh', ANALYSIS_PARAMS),
   screen('resultReport', 'report', 'tab1', 'fresh', ['of', 'name', 'values']),
+  // A saved result's report, by the result screen it comes from and the row's id.
+  screen('savedResultReport', 'savedreport', 'tab1', 'fresh', ['of', 'id']),
 ];
 
 const BY_STATE = new Map(SCREENS.map((s) => [s.state, s]));

@@ -3,8 +3,7 @@ import type { RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router
 import type { Component } from 'vue';
 import type { KeyValueStore } from '../platform/kv';
 import type { Dialogs } from '../platform/dialogs';
-import type { SavedData } from '../saved/saved-data';
-import type { AddressKind } from '../saved/result-kind';
+import type { ResultKind } from '../saved/result-kind';
 import {
   FRAME_PATH,
   GATE_PATH,
@@ -14,6 +13,7 @@ import {
   isWellEncoded,
   pathFor,
   routePattern,
+  savedStateOf,
 } from './registry';
 import { KEY_ACCEPT_TNC } from './settings';
 import { offerNewVersion, runsOldVersion } from './app-update';
@@ -45,17 +45,20 @@ function kept<T>(load: () => Promise<T>): () => Promise<T> {
 const lazy = (load: Lazy): Lazy =>
   kept(() => Promise.all([import('./elements'), load()]).then(([, page]) => page));
 
-type AddressCheck = (store: SavedData, params: Record<string, string>) => boolean;
+type AddressCheck = (params: Record<string, string>) => boolean;
 
 // A result screen's check of its address comes with the screen's own code, not with the shell.
-const addressCheck = (load: () => Promise<AddressKind>): (() => Promise<AddressCheck>) =>
-  kept(() =>
-    Promise.all([import('../saved/result-kind'), load()]).then(
-      ([{ opensFromAddress }, kind]): AddressCheck =>
-        (store, params) =>
-          opensFromAddress(kind, store, params),
-    ),
-  );
+const addressCheck = (load: () => Promise<Pick<ResultKind<unknown>, 'possibleParams'>>) =>
+  kept(() => load().then((kind): AddressCheck => (params) => kind.possibleParams(params)));
+
+// A saved result's address holds its id; whether a row has it, the screen finds out.
+const idCheck = kept(() =>
+  import('../saved/saved-results').then(
+    ({ isRowId }): AddressCheck =>
+      (params) =>
+        isRowId(params.id ?? ''),
+  ),
+);
 
 interface PageEntry {
   component: Component | Lazy;
@@ -115,19 +118,36 @@ const PAGES: Record<string, PageEntry> = {
   'tabsController.koraAnalysis': { component: lazy(() => import('../analysis/KoraAnalysisPage.vue')) },
   'tabsController.periodicPayment': {
     component: lazy(() => import('../analysis/PeriodicPaymentPage.vue')),
-    // Reached only by Calculate, a reopened analysis too: its address is always what it shows.
-    address: addressCheck(() => import('../analysis/stored').then((m) => m.analysisKind('', () => ''))),
+    // Reached by Calculate: its address is always what it shows.
+    address: addressCheck(() => import('../analysis/analyses').then((m) => m.analysisKind(() => ''))),
   },
   // A report prints only what its result screen would show.
   'tabsController.analysisReport': {
     component: lazy(() => import('../analysis/AnalysisReportPage.vue')),
-    address: addressCheck(() => import('../analysis/stored').then((m) => m.analysisKind('', () => ''))),
+    address: addressCheck(() => import('../analysis/analyses').then((m) => m.analysisKind(() => ''))),
   },
   'tabsController.resultReport': {
     component: lazy(() => import('../saved/ResultReportPage.vue')),
     address: kept(() => import('../saved/report-address').then((m) => m.reportOpens)),
   },
+  'tabsController.savedResultReport': {
+    component: lazy(() => import('../saved/ResultReportPage.vue')),
+    address: kept(() => import('../saved/report-address').then((m) => m.savedReportOpens)),
+  },
 };
+
+// Each result screen shows a saved result of its own at its saved address, by the same code.
+for (const state of [
+  'tabsController.acresDrained',
+  'tabsController.pipeDiameter',
+  'tabsController.pipeAmount',
+  'tabsController.calculateSlopeResult',
+  'tabsController.calculatePumpSizeResult',
+  'tabsController.koraAnalysis',
+  'tabsController.periodicPayment',
+]) {
+  PAGES[savedStateOf(state)] = { component: PAGES[state]!.component, address: idCheck };
+}
 
 export const UNKNOWN_ROUTE = 'unknown';
 
@@ -181,12 +201,10 @@ const textParams = (to: RouteLocationNormalized): Record<string, string> =>
 
 export interface RouterServices {
   kv: KeyValueStore;
-  /** The selection store, which tells a reopened result from an address to check. */
-  store: SavedData;
   dialogs: Dialogs;
 }
 
-export function createAppRouter({ kv, store, dialogs }: RouterServices): Router {
+export function createAppRouter({ kv, dialogs }: RouterServices): Router {
   const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes() });
   router.beforeEach(async (to) => {
     const unknown =
@@ -201,7 +219,7 @@ export function createAppRouter({ kv, store, dialogs }: RouterServices): Router 
     // A result address holding what no Calculate gives (NaN, Infinity, "undefined", a word for a
     // number) would be shown, saved and mailed as it stands: such an address opens home instead.
     const address = PAGES[String(to.name)]?.address;
-    if (address && !(await address())(store, textParams(to)))
+    if (address && !(await address())(textParams(to)))
       return { path: pathFor(HOME_STATE), replace: true };
     return true;
   });

@@ -1,4 +1,2 @@
-/** The three key-value settings the app keeps between runs. */
+/** The key-value setting the app keeps between runs: the agreement to the terms. */
 export const KEY_ACCEPT_TNC = 'accept_tnc';
-export const KEY_SAVEID = 'SAVEID';
-export const KEY_SAVEDROW = 'SAVEDRow';

@@ -1,5 +1,4 @@
-import { useStoreServices, type StoreServices } from './services';
-import { REOPEN } from './saved-data';
+import { useServices, type Services } from '../app/services';
 import { NO_RESULT, type CalcOutcome } from './outcome';
 
 export const NOT_CALCULATED_TITLE = 'Not Calculated';
@@ -20,7 +19,7 @@ export interface CalculateTarget {
  * because changing the button would cost a render.
  */
 export function calculateAction<R extends Record<string, string>>(
-  services: Pick<StoreServices, 'store' | 'dialogs' | 'nav'>,
+  services: Pick<Services, 'dialogs' | 'nav'>,
   target: CalculateTarget,
 ): (run: () => Promise<CalcOutcome<R>>) => Promise<void> {
   let busy = false;
@@ -28,7 +27,6 @@ export function calculateAction<R extends Record<string, string>>(
     if (busy) return;
     busy = true;
     try {
-      services.store.setSavedDataRowClicked(REOPEN.newCalculation);
       let outcome: CalcOutcome<R>;
       try {
         outcome = await run();
@@ -54,7 +52,7 @@ export function calculateAction<R extends Record<string, string>>(
  * the user types, so that Calculate goes on to it within the tap's own task.
  */
 export function useCalculate<R extends Record<string, string>>(target: CalculateTarget) {
-  const services = useStoreServices();
+  const services = useServices();
   services.nav.prefetch([target.resultState]);
   return calculateAction<R>(services, target);
 }

@@ -62,3 +62,16 @@ export function notRestoredText(e: unknown): string {
       );
   }
 }
+
+export const NOT_FOUND_TITLE = 'Not Found';
+export const NOT_FOUND_TEXT =
+  'This saved result is not on this device: it was deleted, or a backup restored since did not hold it.';
+
+export const NOT_READ_TITLE = 'Not Opened';
+
+/** A saved result that could not be read back. */
+export function notReadText(e: unknown): string {
+  return sqlFailure(e) === 'storage-cleared'
+    ? `${CLEARED} The list shows what is kept now.`
+    : 'Tillora could not read this saved result from its database. Try again; if it fails again, restart Tillora.';
+}

@@ -1,5 +1,4 @@
-import type { Services, ScreenParams } from '../app/services';
-import type { SavedData } from './saved-data';
+import type { Services } from '../app/services';
 import type { ResultKind } from './result-kind';
 import { notSavedText } from './failure-text';
 
@@ -13,27 +12,10 @@ export const SAVED_FOR_SESSION_TEXT =
 export const NOT_SAVED_TITLE = 'Not Saved';
 
 export interface ResultState<R> {
-  /** The reopen code taken when the screen was built; it never changes for this screen. */
-  listItemClicked: string;
+  /** A saved result opened by its id, which is never saved a second time. */
   stored: boolean;
   record: R;
   savedTitle: string;
-}
-
-/** Takes the reopen code once and, with it, the screen's mode, values and title. */
-export function buildResultState<R>(
-  kind: ResultKind<R>,
-  store: SavedData,
-  params: ScreenParams,
-): ResultState<R> {
-  const listItemClicked = kind.readCode(store);
-  const stored = listItemClicked === kind.code;
-  return {
-    listItemClicked,
-    stored,
-    record: stored ? kind.fromStore(store) : kind.fromParams(params),
-    savedTitle: stored ? kind.readTitle(store) : kind.defaultTitle,
-  };
 }
 
 /**
@@ -102,7 +84,7 @@ export async function saveResult<R>(
   const titleBefore = screen.title.value;
   screen.title.value = name;
   try {
-    await services.db.execute(kind.insertSql, kind.saveValues(state.record, name));
+    await kind.saved(services.db).insert(state.record, name);
   } catch (e) {
     console.error(`Saving "${kind.defaultTitle}" failed:`, e instanceof Error ? e.message : e);
     screen.title.value = titleBefore;

@@ -6,8 +6,7 @@
  */
 import type { ScreenParams } from '../app/services';
 import { numberText } from '../app/numbers';
-import type { SavedData } from './saved-data';
-import { buildResultState, type ResultState } from './result-actions';
+import type { ResultState } from './result-actions';
 import type { ResultKind } from './result-kind';
 
 const EXPONENT_TEXT = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/;
@@ -41,17 +40,8 @@ export interface AddressedKind<R> extends ResultKind<R> {
   fromAddress(params: ScreenParams): R | null;
 }
 
-/**
- * The state a result screen opens with: a reopened result as the selection store holds it,
- * a new one as its inputs work out; null when an address's inputs give no result.
- */
-export function addressedResultState<R>(
-  kind: AddressedKind<R>,
-  store: SavedData,
-  params: ScreenParams,
-): ResultState<R> | null {
-  const state = buildResultState(kind, store, params);
-  if (state.stored) return state;
+/** The state a new result's screen opens with; null when an address's inputs give no result. */
+export function addressedResultState<R>(kind: AddressedKind<R>, params: ScreenParams): ResultState<R> | null {
   const record = kind.fromAddress(params);
-  return record === null ? null : { ...state, record };
+  return record === null ? null : { stored: false, record, savedTitle: kind.defaultTitle };
 }

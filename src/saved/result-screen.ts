@@ -17,7 +17,7 @@ export interface ResultPageOptions {
  */
 export function resultPage<R extends object>(
   name: string,
-  kind: AddressedKind<R>,
+  kind: AddressedKind<R> & { state: string },
   sections: (record: R) => readonly ResultSection[],
   options: ResultPageOptions = {},
 ): Component {

@@ -1,10 +1,9 @@
 import type { Services } from '../app/services';
-import { SQL } from '../app/catalogue';
-import { KEY_SAVEDROW, KEY_SAVEID } from '../app/settings';
-import type { RowSet, SqlRow, SqlValue } from '../platform/sql';
+import { savedStateOf } from '../app/registry';
+import type { RowSet, SqlValue } from '../platform/sql';
 import { CALCULATOR_KINDS } from '../drainage/result-kinds';
-import { REOPEN } from './saved-data';
-import type { StoreServices } from './services';
+import { Analyses, INPUT_STATE, type ListedAnalysis } from '../analysis/analyses';
+import { SavedResults } from './saved-results';
 import { NOT_DELETED_TITLE, notDeletedText } from './failure-text';
 import { valueText as t, type CalculatorGroup, type GroupName, type SavedItem } from './result-kind';
 
@@ -75,10 +74,8 @@ export function calculatorGroups({ columns, rows }: RowSet): Pick<SavedGroups, C
   ) as unknown as Pick<SavedGroups, CalculatorGroup>;
 }
 
-export function analysisGroup(rows: readonly SqlRow[]): SavedItem[] {
-  return rows
-    .map((r) => ({ SavedTitle: r.SavedTitle ?? null, SaveID: r.ID ?? null }))
-    .filter((item) => filled(item.SavedTitle));
+export function analysisGroup(analyses: readonly ListedAnalysis[]): SavedItem[] {
+  return analyses.map((a) => ({ SavedTitle: a.title, SaveID: a.id })).filter((item) => filled(item.SavedTitle));
 }
 
 /** The second line of a calculator item, joined exactly as the list shows it. */
@@ -86,7 +83,7 @@ export function detailLine(group: GroupName, item: SavedItem): string {
   return group === 'itemListNilo' ? '' : (KIND_OF.get(group)?.detailLine(item) ?? '');
 }
 
-type ListServices = Pick<StoreServices, 'db' | 'store' | 'nav' | 'kv' | 'dialogs'>;
+type ListServices = Pick<Services, 'nav'>;
 
 /**
  * The two selects behind the list. Each fills its own groups when it answers; a failed
@@ -97,11 +94,11 @@ export function loadSavedList(
   onCalculators: (groups: ReturnType<typeof calculatorGroups>) => void,
   onAnalyses: (items: SavedItem[]) => void,
 ): Promise<void> {
-  const calculators = services.db.select(SQL.selectSavedCalculations).then(
+  const calculators = new SavedResults(services.db).list().then(
     (rows) => onCalculators(calculatorGroups(rows)),
     (e: unknown) => console.error('Reading saved calculations failed:', e instanceof Error ? e.message : e),
   );
-  const analyses = services.db.execute(SQL.selectSavedAnalyses).then(
+  const analyses = new Analyses(services.db).list().then(
     (rows) => onAnalyses(analysisGroup(rows)),
     (e: unknown) => console.error('Reading saved analyses failed:', e instanceof Error ? e.message : e),
   );
@@ -114,7 +111,7 @@ export function loadSavedList(
  * stay without a word.
  */
 export function deleteRow(services: Pick<Services, 'db' | 'dialogs'>, id: SqlValue): Promise<void> {
-  return services.db.execute(SQL.deleteSavedCalculation, [id]).then(
+  return new SavedResults(services.db).delete(id).then(
     () => undefined,
     (e: unknown) => {
       console.error('Deleting a saved calculation failed:', e instanceof Error ? e.message : e);
@@ -127,23 +124,14 @@ export async function confirmDelete(services: Pick<Services, 'dialogs'>): Promis
   return services.dialogs.confirm('Confirm', 'Are you sure want to delete it');
 }
 
-/**
- * Reopens a calculator item: its values into the selection store exactly as stored, the
- * calculator's code, then its result screen, built for this opening even if it is kept.
- */
+/** Opens a calculator item's result screen on the row's id: the screen reads the row itself. */
 function reopenCalculator(kind: Kind, s: ListServices, item: SavedItem): Promise<void> {
-  kind.putInStore(s.store, item);
-  s.store.setSavedDataRowClicked(kind.code);
-  return s.nav.open(kind.state, kind.reopenParams(item), { rebuild: true });
+  return s.nav.open(kind.savedState, { id: t(item.acresDrainedID) });
 }
 
-/** Both keys are written before the analysis screen is rebuilt, since it reads them when built. */
-export async function redirectKoraAnalysis(s: ListServices, saveId: SqlValue): Promise<void> {
-  s.store.setSavedID(saveId);
-  s.store.setSavedDataRowClicked(REOPEN.analysis);
-  await s.kv.set(KEY_SAVEID, t(saveId));
-  await s.kv.set(KEY_SAVEDROW, REOPEN.analysis);
-  await s.nav.open('tabsController.koraAnalysis', {}, { rebuild: true });
+/** Opens a saved analysis's input screen on its id, read-only. */
+export function redirectKoraAnalysis(s: ListServices, saveId: SqlValue): Promise<void> {
+  return s.nav.open(savedStateOf(INPUT_STATE), { id: t(saveId) });
 }
 
 export const REOPENERS = Object.fromEntries(

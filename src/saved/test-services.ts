@@ -1,10 +1,8 @@
-import type { ScreenParams } from '../app/services';
-import type { StoreServices } from './services';
+import type { ScreenParams, Services } from '../app/services';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import { MemoryKeyValueStore } from '../platform/kv';
 import type { Dialogs, PromptOptions } from '../platform/dialogs';
 import type { MailMessage } from '../platform/mail';
-import { SavedData } from './saved-data';
 import { issueStartupStatements } from '../app/startup';
 import type { StorageNotice } from '../app/db-status';
 import { STORAGE_CLEARED_MESSAGE } from '../platform/sql-failure';
@@ -61,7 +59,7 @@ export class FakeDialogs implements Dialogs {
   }
 }
 
-export interface TestServices extends StoreServices {
+export interface TestServices extends Services {
   db: MemorySqlDriver;
   storage: { notice: StorageNotice | null };
   kv: MemoryKeyValueStore;
@@ -90,7 +88,6 @@ export async function makeTestServices(): Promise<TestServices> {
     },
     mail: { open: (m) => void mails.push(m) },
     browser: { open: () => undefined },
-    store: new SavedData(),
     makerUrl: 'https://maker.example/',
     opened,
     mails,

@@ -1,38 +1,54 @@
 import { reactive, ref } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
-import type { ScreenParams } from '../app/services';
+import { useServices, type ScreenParams } from '../app/services';
 import { HOME_STATE, pathFor } from '../app/registry';
 import { useAnchoredMenu } from '../app/useAnchoredMenu';
 import { useScreenLife } from '../app/screen-life';
-import { useStoreServices } from './services';
 import { reportValues } from './report-values';
 import { askToPrint } from './report-print';
 import { addressedResultState, type AddressedKind } from './result-address';
 import { emailResult, saveResult, type ResultState } from './result-actions';
+import { openStored } from './stored-result';
 
 const REPORT_STATE = 'tabsController.resultReport';
+const SAVED_REPORT_STATE = 'tabsController.savedResultReport';
 
-function routeParams(params: Record<string, string | string[]>): ScreenParams {
+export function routeParams(params: Record<string, string | string[]>): ScreenParams {
   return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, Array.isArray(v) ? v.join('/') : v]));
 }
 
 /**
- * A result screen's state and actions. Its code, values and title are taken when it is built,
- * never from what the screen showed before; when it is built again follows its lifetime. A new
- * result's figures are worked out from its inputs as it is built (`addressedResultState`), so
- * its first frame holds them; until it is built the screen shows no table and its actions do
- * nothing.
+ * A result screen's state and actions, taken from its address when it is built, never from
+ * what the screen showed before; when it is built again follows its lifetime. A new result's
+ * figures are worked out from its inputs as it is built (`addressedResultState`), so its first
+ * frame holds them; a saved result is read by the id its address names. Until either is there
+ * the screen shows no table and its actions do nothing.
  */
-export function useResultScreen<R extends object>(kind: AddressedKind<R>) {
-  const services = useStoreServices();
+export function useResultScreen<R extends object>(kind: AddressedKind<R> & { state: string }) {
+  const services = useServices();
   const route = useRoute();
   const router = useRouter();
   const state = reactive({}) as ResultState<R>;
   const title = ref('');
   const ready = ref(false);
+  let builds = 0;
+  let id = '';
   useScreenLife(() => {
+    const generation = ++builds;
     ready.value = false;
-    const built = addressedResultState(kind, services.store, routeParams(route.params));
+    const params = routeParams(route.params);
+    if (route.name === kind.savedState) {
+      id = params.id ?? '';
+      title.value = '';
+      void openStored(kind.saved(services.db), id, services).then((found) => {
+        if (!found || generation !== builds) return;
+        Object.assign(state, { stored: true, record: found.record, savedTitle: found.title });
+        title.value = found.title;
+        ready.value = true;
+      });
+      return;
+    }
+    const built = addressedResultState(kind, params);
     // Inputs that no Calculate takes open home, as an address of no result's form does.
     if (built === null) return void router.replace(pathFor(HOME_STATE));
     Object.assign(state, built);
@@ -49,12 +65,15 @@ export function useResultScreen<R extends object>(kind: AddressedKind<R>) {
     save: async () =>
       ready.value && saveResult(kind, state, services, { title, closeMenu: menu.closePopover }),
     sendEmail: () => ready.value && emailResult(kind, state, services),
-    // The report is of what this screen shows, a reopened result's stored values too.
+    // The report is of what this screen shows: a saved result's by its id, so that it too
+    // shows the same after a reload.
     print: () => {
       if (!ready.value) return;
-      const params = { of: String(route.name ?? ''), values: reportValues(state.record) };
-      askToPrint(pathFor(REPORT_STATE, params));
-      return services.nav.open(REPORT_STATE, params);
+      const [report, params] = state.stored
+        ? [SAVED_REPORT_STATE, { of: kind.state, id }]
+        : [REPORT_STATE, { of: kind.state, values: reportValues(state.record) }];
+      askToPrint(pathFor(report, params));
+      return services.nav.open(report, params);
     },
   };
 }

@@ -1,4 +1,3 @@
-import { REOPEN } from '../../saved/saved-data';
 import { NO_RESULT } from '../../saved/outcome';
 import { COEFFICIENT_CHOICES, DUAL_WALL_SIZES, SINGLE_WALL_SIZES } from '../flow';
 import { SAVED_TITLE, aNumber, oneOf, calculatorKind, valueText as t } from '../../saved/result-kind';
@@ -20,7 +19,6 @@ export type AcresDrainedParam =
 
 /** The acres drained result, in the order its insert names the columns. */
 export const acresDrainedResult = calculatorKind<AcresDrainedParam>({
-  code: REOPEN.acresDrained,
   state: 'tabsController.acresDrained',
   defaultTitle: 'Acres Drained',
   subject: 'Calculate Acres Drained',
@@ -29,51 +27,39 @@ export const acresDrainedResult = calculatorKind<AcresDrainedParam>({
       param: 'radioSelected',
       shape: oneOf(['Single', 'Dual']),
       column: 'radioSelected',
-      get: 'getRadioSelected',
-      set: 'setRadioSelected',
       item: 'radioBtnSelected',
     },
     {
       param: 'pipevalue',
       shape: aNumber,
       column: 'pipeDiameter',
-      get: 'getPipeDiameter',
-      set: 'setPipeDiameter',
       item: 'pipDia',
     },
-    { param: 'gradevalue', shape: aNumber, column: 'grade', get: 'getGrade', set: 'setGrade', item: 'grad' },
+    { param: 'gradevalue', shape: aNumber, column: 'grade', item: 'grad' },
     {
       param: 'inchesvalue',
       shape: oneOf(COEFFICIENT_CHOICES),
       column: 'drianageCoefficient',
-      get: 'getDrainageCoefficient',
-      set: 'setDrainageCoefficient',
       item: 'drCoeff',
     },
     {
       param: 'result1',
       shape: aNumber,
       column: 'acessDrained',
-      get: 'getSavedAccessDrained',
-      set: 'setAccessDrained',
       item: 'accDrain',
     },
     {
       param: 'result2',
       shape: aNumber,
       column: 'gallons',
-      get: 'getSavedGallons',
-      set: 'setGallons',
       item: 'gall',
     },
     SAVED_TITLE,
-    { param: 'cfs', shape: aNumber, column: 'cfs', get: 'getCFSvalue', set: 'setCFSvalue', item: 'cfs' },
+    { param: 'cfs', shape: aNumber, column: 'cfs', item: 'cfs' },
     {
       param: 'Acre_Inches_24hrs',
       shape: aNumber,
       column: 'acrersinhrs',
-      get: 'getAcresin24hrs',
-      set: 'setAcresin24hrs',
       item: 'acresinhrs',
     },
   ],
@@ -81,7 +67,6 @@ export const acresDrainedResult = calculatorKind<AcresDrainedParam>({
   group: 'itemsList',
   groupKey: 'pipDia',
   detailLine: (i) => `${t(i.pipDia)}(inch), ${t(i.grad)}%, ${t(i.drCoeff)}(inch);`,
-  reopenPassesParams: true,
   // The size chosen stays chosen across a change of wall type, so a size of either list may
   // come with either wall; a single wall size is checked again by its n.
   recalculate: (r) => {

@@ -1,4 +1,3 @@
-import { REOPEN } from '../../saved/saved-data';
 import { COEFFICIENT_CHOICES } from '../flow';
 import {
   SAVED_TITLE,
@@ -25,7 +24,6 @@ export type PipeDiameterParam =
 
 /** The pipe diameter result, in the order its insert names the columns. */
 export const pipeDiameterResult = calculatorKind<PipeDiameterParam>({
-  code: REOPEN.pipeDiameter,
   state: 'tabsController.pipeDiameter',
   defaultTitle: 'Pipe Diameter',
   subject: 'Calculate Pipe Diameter',
@@ -34,72 +32,54 @@ export const pipeDiameterResult = calculatorKind<PipeDiameterParam>({
       param: 'Acres',
       shape: aNumber,
       column: 'PD_Acres',
-      get: 'getPipeDiameter_acres',
-      set: 'setPipeDiameter_acres',
       item: 'PD_Acres',
     },
     {
       param: 'Grade',
       shape: aNumber,
       column: 'PD_Grade',
-      get: 'getPipeDiameter_grade',
-      set: 'setPipeDiameter_grade',
       item: 'PD_Grade',
     },
     {
       param: 'DrainageCoefficient',
       shape: oneOf(COEFFICIENT_CHOICES),
       column: 'PD_DrainageCoefficient',
-      get: 'getPipeDiameter_drainageCoefficient',
-      set: 'setPipeDiameter_drainageCoefficient',
       item: 'PD_DrainageCoefficient',
     },
     {
       param: 'pipeSizeCalculatedSingle',
       shape: numberOr('na'),
       column: 'PD_Single_PipeSizeCal',
-      get: 'getPipeDiameter_singlePipeSizeCal',
-      set: 'setPipeDiameter_singlePipeSizeCal',
       item: 'PD_SinglePipeSizeCal',
     },
     {
       param: 'pipeSizeActualSingle',
       shape: numberOr('na', ''),
       column: 'PD_Single_PipeSizeActual',
-      get: 'getPipeDiameter_singlePipeSizeActual',
-      set: 'setPipeDiameter_singlePipeSizeActual',
       item: 'PD_SinglePipeSizeActual',
     },
     {
       param: 'gallonsMinSingle',
       shape: aNumber,
       column: 'PD_Single_Gallons',
-      get: 'getPipeDiameter_singleGallons',
-      set: 'setPipeDiameter_singleGallons',
       item: 'PD_SingleGallons',
     },
     {
       param: 'pipeSizeCalculatedDual',
       shape: aNumber,
       column: 'PD_Dual_PipeSizeCal',
-      get: 'getPipeDiameter_dualPipeSizeCal',
-      set: 'setPipeDiameter_dualPipeSizeCal',
       item: 'PD_DualPipeSizeCal',
     },
     {
       param: 'pipeSizeActualDual',
       shape: numberOr('na'),
       column: 'PD_Dual_PipeSize_Actual',
-      get: 'getPipeDiameter_dualPipeSizeActual',
-      set: 'setPipeDiameter_dualPipeSizeActual',
       item: 'PD_DualPipeSizeActual',
     },
     {
       param: 'gallonsMinDual',
       shape: aNumber,
       column: 'PD_Dual_Gallons',
-      get: 'getPipeDiameter_dualGallons',
-      set: 'setPipeDiameter_dualGallons',
       item: 'PD_DualGallons',
     },
     SAVED_TITLE,
@@ -108,7 +88,6 @@ export const pipeDiameterResult = calculatorKind<PipeDiameterParam>({
   group: 'PipeDiameterItemsList',
   groupKey: 'PD_Acres',
   detailLine: (i) => `${t(i.PD_Acres)}(acres), ${t(i.PD_Grade)}%, ${t(i.PD_DrainageCoefficient)}(inch);`,
-  reopenPassesParams: true,
   recalculate: (r) =>
     calculatePipeDiameter({ acres: r.Acres, grade: r.Grade, coefficient: r.DrainageCoefficient }),
 });

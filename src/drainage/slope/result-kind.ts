@@ -1,4 +1,3 @@
-import { REOPEN } from '../../saved/saved-data';
 import {
   SAVED_TITLE,
   aNumber,
@@ -17,7 +16,6 @@ export type SlopeParam = 'fallinInches' | 'totaldistancefeet' | 'sloperesult';
 
 /** The slope result, in the order its insert names the columns. */
 export const slopeResult = calculatorKind<SlopeParam>({
-  code: REOPEN.slope,
   state: 'tabsController.calculateSlopeResult',
   defaultTitle: 'Slope Percentage',
   subject: 'Calculate Slope',
@@ -27,24 +25,18 @@ export const slopeResult = calculatorKind<SlopeParam>({
       param: 'fallinInches',
       shape: aNumber,
       column: 'FallInches',
-      get: 'getFallInches',
-      set: 'setFallInches',
       item: 'fallInInches',
     },
     {
       param: 'totaldistancefeet',
       shape: aNumber,
       column: 'TotalDistance',
-      get: 'getTotalDistance',
-      set: 'setTotalDistance',
       item: 'totaldist',
     },
     {
       param: 'sloperesult',
       shape: aPercentage,
       column: 'SlopePercentage',
-      get: 'getSlopevalue',
-      set: 'setSlopevalue',
       item: 'calculatedValue',
     },
   ],
@@ -52,7 +44,6 @@ export const slopeResult = calculatorKind<SlopeParam>({
   group: 'slopeItemsList',
   groupKey: 'fallInInches',
   detailLine: (i) => `${t(i.fallInInches)}, ${t(i.totaldist)}, ${t(i.calculatedValue)};`,
-  reopenPassesParams: false,
   recalculate: (r) => calculateSlope({ fall: r.fallinInches, distance: r.totaldistancefeet }),
 });
 

@@ -1,0 +1,94 @@
+/**
+ * The saved analyses (`KoraAnalysisInputData`) and the schedule of the last one worked out
+ * (`LoanTable`): where their statements live. Screens reach them only through these methods.
+ */
+import { SQL } from '../app/catalogue';
+import { savedStateOf } from '../app/registry';
+import type { SqlDriver, SqlValue } from '../platform/sql';
+import type { ResultKind } from '../saved/result-kind';
+import {
+  ANALYSIS_RESULT_TITLE,
+  ANALYSIS_SUBJECT,
+  analysisSaveValues,
+  pickParams,
+  possibleAnalysisParams,
+  storedAnalysis,
+  storedResults,
+  type StoredAnalysis,
+} from './stored';
+import type { PeriodicPaymentParams, ScheduleRow } from './types';
+
+/** An analysis as the saved list shows it. */
+export interface ListedAnalysis {
+  id: SqlValue;
+  title: SqlValue;
+}
+
+export class Analyses {
+  constructor(private readonly db: Pick<SqlDriver, 'execute' | 'transaction'>) {}
+
+  /** Every saved analysis, in the order the table holds them. */
+  async list(): Promise<ListedAnalysis[]> {
+    const rows = await this.db.execute(SQL.selectSavedAnalyses);
+    return rows.map((r) => ({ id: r.ID ?? null, title: r.SavedTitle ?? null }));
+  }
+
+  /** The analysis of this id, or null when there is none. */
+  async get(id: string): Promise<StoredAnalysis | null> {
+    const [row] = await this.db.execute(SQL.selectAnalysis, [id]);
+    return row ? storedAnalysis(row) : null;
+  }
+
+  async insert(params: PeriodicPaymentParams, title: string): Promise<void> {
+    await this.db.execute(SQL.insertAnalysis, analysisSaveValues(params, title));
+  }
+
+  async delete(id: SqlValue): Promise<void> {
+    await this.db.execute(SQL.deleteAnalysis, [id]);
+  }
+
+  /** The schedule of the analysis just worked out, in place of the one before, all or nothing. */
+  writeSchedule(rows: readonly ScheduleRow[]): Promise<void> {
+    return this.db.transaction([
+      { sql: SQL.clearLoanTable },
+      ...rows.map((r) => ({
+        sql: SQL.insertLoanRow,
+        params: [r.Sno, r.BeginningBalance, r.Interest, r.Principal, r.EndingBalance, r.CumulativeInterest],
+      })),
+    ]);
+  }
+}
+
+export const INPUT_STATE = 'tabsController.koraAnalysis';
+export const RESULTS_STATE = 'tabsController.periodicPayment';
+
+/**
+ * The analysis results screen for the shared Save/Email machinery. The mail takes the year
+ * records that the screen has built, so the screen gives the kind its mail body.
+ */
+export function analysisKind(
+  emailBody: (params: PeriodicPaymentParams) => string,
+): ResultKind<PeriodicPaymentParams> {
+  return {
+    defaultTitle: ANALYSIS_RESULT_TITLE,
+    subject: ANALYSIS_SUBJECT,
+    savedState: savedStateOf(RESULTS_STATE),
+    fromParams: pickParams,
+    possibleParams: possibleAnalysisParams,
+    saved(db) {
+      const analyses = new Analyses(db);
+      return {
+        async get(id) {
+          const stored = await analyses.get(id);
+          if (stored === null) return null;
+          const record = storedResults(stored, new Date());
+          if (record === null) throw new Error('The saved analysis does not pass the checks of Calculate');
+          // The analysis keeps its own title, also when reopened.
+          return { title: ANALYSIS_RESULT_TITLE, record };
+        },
+        insert: (record, title) => analyses.insert(record, title),
+      };
+    },
+    emailBody,
+  };
+}

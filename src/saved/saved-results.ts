@@ -1,0 +1,34 @@
+/**
+ * The calculators' saved results: the rows of `OrvCalculator`, one table for the five tools,
+ * each row telling its tool by the columns it fills. Screens reach these rows only through a
+ * result kind's typed records; this is where their statements live.
+ */
+import { SQL, insertSavedCalculation, type OrvColumn } from '../app/catalogue';
+import type { RowSet, SqlDriver, SqlRow, SqlValue } from '../platform/sql';
+
+export class SavedResults {
+  constructor(private readonly db: Pick<SqlDriver, 'execute' | 'select'>) {}
+
+  /** Every row, newest first, as the saved list reads them. */
+  list(): Promise<RowSet> {
+    return this.db.select(SQL.selectSavedCalculations);
+  }
+
+  /** The row of this id, or null when there is none. */
+  async get(id: string): Promise<SqlRow | null> {
+    const [row] = await this.db.execute(SQL.selectSavedCalculation, [id]);
+    return row ?? null;
+  }
+
+  /** A new row with these columns, bound in the order given. */
+  async insert(columns: readonly OrvColumn[], values: readonly SqlValue[]): Promise<void> {
+    await this.db.execute(insertSavedCalculation(columns), values);
+  }
+
+  async delete(id: SqlValue): Promise<void> {
+    await this.db.execute(SQL.deleteSavedCalculation, [id]);
+  }
+}
+
+/** An id as an address carries it: a positive whole number, in digits, with no sign or zero in front. */
+export const isRowId = (text: string): boolean => /^[1-9]\d{0,19}$/.test(text);
