@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SQL } from '../app/catalogue';
 import { makeTestServices, type TestServices } from '../saved/test-services';
 import { calculateAnalysis, RESULTS_STATE } from './calculate';
-import { takeSchedule } from './schedule-handoff';
 import type { AnalysisInputs } from './types';
 
 const DUE = new Date(2027, 2, 1);
@@ -29,7 +28,6 @@ const inputs = (over: Partial<AnalysisInputs> = {}): AnalysisInputs => ({
 let s: TestServices;
 beforeEach(async () => {
   s = await makeTestServices();
-  takeSchedule();
 });
 afterEach(() => {
   s.db.close();
@@ -71,7 +69,12 @@ describe('the analysis Calculate', () => {
     ]);
     expect(s.opened[1]?.params).toMatchObject({ Duration: '8', Loan: '60000', calculatedPayment: '9662.16' });
     expect(Object.keys(s.opened[1]?.params ?? {})).toHaveLength(21);
-    expect(takeSchedule()).toHaveLength(8);
+  });
+
+  it('opens a saved analysis by its id, with the schedule of its figures written', async () => {
+    await calculateAnalysis(s, inputs(), DUE, '12');
+    expect(s.opened).toEqual([{ state: `${RESULTS_STATE}Saved`, params: { id: '12' }, rebuild: true }]);
+    expect((await loanRows()).map(([sno]) => sno)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
   it('opens the results as the write is issued, and a read made on opening sees every new row', async () => {
@@ -95,16 +98,14 @@ describe('the analysis Calculate', () => {
     await calculateAnalysis(s, inputs({ terminyears: '3' }), DUE);
     const before = await loanRows();
     s.opened.length = 0;
-    takeSchedule();
     let inserts = 0;
     // The second row's insert fails, after the delete and the first insert have run.
     s.db.failWhen = (sql) => sql === SQL.insertLoanRow && ++inserts === 2;
 
     await calculateAnalysis(s, inputs(), DUE);
-    s.db.failWhen = null;
     expect(await loanRows()).toEqual(before);
+    s.db.failWhen = null;
     expect(s.opened.map((o) => o.params.Duration)).toEqual(['8']);
-    expect(takeSchedule()).toHaveLength(8);
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0]?.[0]).toMatch(/loan schedule/);
   });

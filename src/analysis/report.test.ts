@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { figureTexts, loanFigures, periodicPaymentParams } from './inputs';
 import { analysisReport } from './report';
-import { loanSide, paramsSchedule } from './schedule-handoff';
-import { loanSchedule } from './schedule';
+import { loanSchedule, paramsSchedule } from './schedule';
 import type { AnalysisInputs } from './types';
 import { yearRecords } from './year-records';
 
@@ -72,32 +71,5 @@ describe('the printed analysis', () => {
     expect(loan).toContainEqual({ label: 'Entered Payment', value: '$9,700.00' });
     const prices = report.inputs.find((s) => s.heading === 'Crop Price')?.rows;
     expect(prices?.[9]).toEqual({ label: 'Year 10', value: '$5.40' });
-  });
-});
-
-describe('the loan side of a results screen built from the table', () => {
-  const { rows, params } = calculated(inputs());
-  const earlier = calculated(inputs({ terminyears: '15' })).rows;
-  const otherRate = calculated(inputs({ annualinterestrate: '7' })).rows;
-  const loan = (r: readonly { Principal: number; Interest: number }[]) =>
-    r.map(({ Principal, Interest }) => ({ Principal, Interest }));
-
-  it.each([
-    ['an earlier analysis of another term', earlier],
-    ['an earlier analysis of the same term', otherRate],
-    ['no rows (a deep link on a fresh install)', []],
-    ['part of its own rows', rows.slice(0, 5)],
-  ])('takes the schedule of its parameters when the table holds %s', (_name, read) => {
-    expect(loan(loanSide(params, loan(read)))).toEqual(loan(rows));
-  });
-
-  it('takes the rows read when they are its own, unreadable figures included', () => {
-    const read = loan(rows);
-    expect(loanSide(params, read)).toBe(read);
-    const broken = { ...params, Interest: '' };
-    const nothing = loan(paramsSchedule(broken));
-    expect(nothing[0]?.Principal).toBeNaN();
-    const readBack = nothing.map(() => ({ Principal: NaN, Interest: NaN }));
-    expect(loanSide(broken, readBack)).toBe(readBack);
   });
 });

@@ -5,11 +5,11 @@ import { issueStartupStatements } from '../app/startup';
 import { numberText } from '../app/numbers';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { SqlRow, SqlValue } from '../platform/sql';
-import { buildResultState, emailResult, saveResult } from '../saved/result-actions';
-import { SavedData } from '../saved/saved-data';
+import { emailResult, saveResult } from '../saved/result-actions';
 import { makeTestServices } from '../saved/test-services';
+import { analysisKind } from './analyses';
+import { loanFigures, periodicPaymentParams } from './inputs';
 import {
-  analysisKind,
   analysisSaveValues,
   parameterNumber,
   storedAnalysis,
@@ -285,58 +285,30 @@ describe('parameterNumber and yearlyValueTexts', () => {
 
 describe('analysisKind', () => {
   const body = (p: PeriodicPaymentParams) => `mail of ${p.Crop}`;
+  const kind = analysisKind(body);
+  const newState = { stored: false, record: PARAMS, savedTitle: 'Crop Price Result' };
 
   it('is the analysis results screen for the shared machinery', () => {
-    const kind = analysisKind('6', body);
-    expect({
-      code: kind.code,
-      defaultTitle: kind.defaultTitle,
-      subject: kind.subject,
-      insertSql: kind.insertSql,
-      saveValues: kind.saveValues,
-    }).toEqual({
-      code: '6',
-      defaultTitle: 'Crop Price Result',
-      subject: 'K.O.R.A Analysis',
-      insertSql: SQL.insertAnalysis,
-      saveValues: analysisSaveValues,
-    });
+    expect([kind.defaultTitle, kind.subject, kind.savedState]).toEqual([
+      'Crop Price Result',
+      'K.O.R.A Analysis',
+      'tabsController.periodicPaymentSaved',
+    ]);
     expect(kind.emailBody(PARAMS)).toBe('mail of Corn');
   });
 
   it('takes the 21 parameters, and only those', () => {
-    const kind = analysisKind('', body);
     const withoutCrop: Partial<PeriodicPaymentParams> = { ...PARAMS };
     delete withoutCrop.Crop;
     expect(kind.fromParams({ ...withoutCrop, Savedtitle: 'extra' })).toEqual({ ...PARAMS, Crop: '' });
   });
 
   it.each([
-    ['a reopened analysis', '6', true],
-    ['a new analysis', '', false],
-    ['a blank from the home screen', ' ', false],
-    ["another calculator's code", '1', false],
-  ])('in %s (code %j) is stored: %s, with its own title either way', async (_, code, stored) => {
+    ['saves a new analysis, twice under the same name', false, 2, ['prompt', 'prompt']],
+    ['refuses to save a saved analysis opened by its id', true, 0, ['refused', 'refused']],
+  ])('%s', async (_, stored, rowCount, seen) => {
     const s = await makeTestServices();
-    s.store.setSavedDataRowClicked('6');
-    s.store.setPA_SaveTitle('a calculator name');
-    const state = buildResultState(analysisKind(code, body, PARAMS), s.store, PARAMS);
-    expect(state).toEqual({ listItemClicked: code, stored, record: PARAMS, savedTitle: 'Crop Price Result' });
-    s.db.close();
-  });
-
-  it('in stored mode without the screen parameters has only the empty record', () => {
-    const empty = Object.fromEntries(PERIODIC_PAYMENT_PARAMS.map((p) => [p, '']));
-    expect(analysisKind('6', body).fromStore(new SavedData())).toEqual(empty);
-  });
-
-  it.each([
-    ['saves a new analysis, twice under the same name', '', 2, ['prompt', 'prompt']],
-    ['refuses to save a reopened analysis', '6', 0, ['refused', 'refused']],
-  ])('%s', async (_, code, rowCount, seen) => {
-    const s = await makeTestServices();
-    const kind = analysisKind(code, body, PARAMS);
-    const state = buildResultState(kind, s.store, PARAMS);
+    const state = { ...newState, stored };
     for (let i = 0; i < 2; i++) {
       s.dialogs.promptAnswers.push([{ type: 'North 40', tap: 'Save' }]);
       await saveResult(kind, state, s, { title: { value: '' }, closeMenu: () => undefined });
@@ -356,13 +328,46 @@ describe('analysisKind', () => {
     s.db.close();
   });
 
-  it.each(['', '6'])('mails with code %j: the subject, the body of the record, as HTML', async (code) => {
+  it('reads a saved analysis back by its id as the results its own inputs work out to', async () => {
     const s = await makeTestServices();
-    const kind = analysisKind(code, body, PARAMS);
-    emailResult(kind, buildResultState(kind, s.store, PARAMS), s);
-    expect(s.mails).toEqual([
-      { to: '', cc: '', subject: 'K.O.R.A Analysis', body: 'mail of Corn', isHtml: true },
-    ]);
+    const inputs = {
+      acresDrained: '80',
+      crop: 'Corn "#2"',
+      yield: '20',
+      disaster: '0.5',
+      taxbracket: '25',
+      depreciation: '7',
+      years: Array.from({ length: 10 }, () => '4.5'),
+      purchaseprice: '60000',
+      downpayment: '0',
+      loanamount: '60000',
+      annualinterestrate: '6.25',
+      terminyears: '8',
+      paymentsperyear: '12',
+      paymentdue: new Date(2027, 2, 9),
+      enteredPayment: '',
+    };
+    const { figures, paymentdue } = loanFigures(inputs, new Date());
+    const params = periodicPaymentParams(inputs, figures, paymentdue);
+    await kind.saved(s.db).insert(params, 'North 40');
+    const [{ ID: id } = {}] = await s.db.execute('SELECT ID FROM KoraAnalysisInputData');
+    expect(await kind.saved(s.db).get(String(id))).toEqual({ title: 'Crop Price Result', record: params });
+    expect(await kind.saved(s.db).get('999')).toBeNull();
+    // A row that no Calculate could have saved is a damaged one, not a missing one.
+    await s.db.execute('UPDATE KoraAnalysisInputData SET TerminYears = 0');
+    await expect(kind.saved(s.db).get(String(id))).rejects.toThrow(/checks/);
     s.db.close();
   });
+
+  it.each([false, true])(
+    'mails (stored: %s) the subject, the body of the record, as HTML',
+    async (stored) => {
+      const s = await makeTestServices();
+      emailResult(kind, { ...newState, stored }, s);
+      expect(s.mails).toEqual([
+        { to: '', cc: '', subject: 'K.O.R.A Analysis', body: 'mail of Corn', isHtml: true },
+      ]);
+      s.db.close();
+    },
+  );
 });

@@ -7,7 +7,14 @@ import { KORA_COLUMNS } from '../app/catalogue';
 import { numberText, readDecimal } from '../app/numbers';
 import type { SqlRow, SqlValue } from '../platform/sql';
 import { aNumber, numberOr, type ParamShape } from '../saved/result-kind';
-import { checkAnalysis, dayOfLongDateText, loanFigures, moneyShown, periodicPaymentParams, rateText } from './inputs';
+import {
+  checkAnalysis,
+  dayOfLongDateText,
+  loanFigures,
+  moneyShown,
+  periodicPaymentParams,
+  rateText,
+} from './inputs';
 import {
   PERIODIC_PAYMENT_PARAMS,
   YEARS,
@@ -213,4 +220,3 @@ export function storedResults(s: StoredAnalysis, now: Date): PeriodicPaymentPara
   const { figures, paymentdue } = loanFigures(inputs, now);
   return periodicPaymentParams(inputs, figures, paymentdue);
 }
-

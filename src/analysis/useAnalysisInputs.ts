@@ -11,7 +11,6 @@ import { calculateAnalysis, RESULTS_STATE } from './calculate';
 import { storedInputs, storedPricesShown } from './stored';
 import { YEARS, type AnalysisInputs, type LoanFigures } from './types';
 
-
 export const NEW_ANALYSIS_TITLE = 'K.O.R.A Analysis';
 
 const emptyInputs = (): AnalysisInputs => ({

@@ -217,7 +217,7 @@ export const SQL = {
   selectSavedAnalyses: 'SELECT ID, SavedTitle FROM KoraAnalysisInputData',
   deleteSavedCalculation: 'DELETE FROM OrvCalculator WHERE id = ?',
 
-  // 17 to 19: the loan schedule of the analysis being computed
+  // 17 and 18: the loan schedule of the analysis last worked out, kept as the stored file always has
   clearLoanTable: 'DELETE FROM LoanTable',
   insertLoanRow: insertInto('LoanTable', [
     'Sno',
@@ -227,7 +227,6 @@ export const SQL = {
     'EndingBalance',
     'CumulativeInterest',
   ]),
-  selectLoanRows: 'SELECT Principal, Interest FROM LoanTable',
 
   // 20 and 21: saved analyses
   selectAnalysis: 'SELECT * FROM KoraAnalysisInputData WHERE ID = ?',

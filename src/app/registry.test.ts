@@ -67,7 +67,19 @@ describe('screen paths', () => {
       periodicPayment: 21,
       koraReport: 21,
       report: 3,
+      // A saved result's screen and report are reached by the row's id alone.
+      'acersdrained/saved': 1,
+      'pipeDiameter/saved': 1,
+      'pipeamount/saved': 1,
+      'calcSloperesult/saved': 1,
+      'calcPumpSizeResult/saved': 1,
+      'koraAnalysis/saved': 1,
+      'periodicPayment/saved': 1,
+      savedreport: 2,
     });
+    expect(pathFor('tabsController.calculateSlopeResultSaved', { id: '7' })).toBe(
+      '/page1/calcSloperesult/saved/7',
+    );
   });
 
   it('tells malformed percent-encoding apart', () => {

@@ -49,7 +49,13 @@ type AddressCheck = (params: Record<string, string>) => boolean;
 
 // A result screen's check of its address comes with the screen's own code, not with the shell.
 const addressCheck = (load: () => Promise<Pick<ResultKind<unknown>, 'possibleParams'>>) =>
-  kept(() => load().then((kind): AddressCheck => (params) => kind.possibleParams(params)));
+  kept(() =>
+    load().then(
+      (kind): AddressCheck =>
+        (params) =>
+          kind.possibleParams(params),
+    ),
+  );
 
 // A saved result's address holds its id; whether a row has it, the screen finds out.
 const idCheck = kept(() =>
@@ -219,8 +225,7 @@ export function createAppRouter({ kv, dialogs }: RouterServices): Router {
     // A result address holding what no Calculate gives (NaN, Infinity, "undefined", a word for a
     // number) would be shown, saved and mailed as it stands: such an address opens home instead.
     const address = PAGES[String(to.name)]?.address;
-    if (address && !(await address())(textParams(to)))
-      return { path: pathFor(HOME_STATE), replace: true };
+    if (address && !(await address())(textParams(to))) return { path: pathFor(HOME_STATE), replace: true };
     return true;
   });
   router.onError(reportUnopenedScreen(dialogs));

@@ -26,7 +26,7 @@ class FailingCopy implements DurableCopy {
 }
 
 const DURABLE = 'accept_tnc';
-const PLAIN = 'SAVEID';
+const PLAIN = 'another setting';
 
 function storeWith(storage: Record<string, string>, copy: Record<string, string>) {
   const local = memoryStorage(storage);

@@ -37,6 +37,8 @@ const SLOPE =
   'INSERT INTO OrvCalculator (id, FallInches, TotalDistance, SlopePercentage, Savedtitle) VALUES (?, ?, ?, ?, ?)';
 const ANALYSIS = 'INSERT INTO KoraAnalysisInputData (ID, SavedTitle, AcresDrained) VALUES (?, ?, ?)';
 
+/** A slope as its Calculate gives it, to save after a restore. */
+const SLOPE_RECORD = { fallinInches: '1', totaldistancefeet: '800', sloperesult: '0.13 %' };
 /** A database file made by SQLite itself: the statements run on a fresh database, then exported. */
 async function databaseFile(statements: readonly (string | [string, unknown[]])[]): Promise<Uint8Array> {
   const db = await MemorySqlDriver.create();
@@ -439,7 +441,7 @@ describe('a restore takes every value a save writes, and leaves saves room after
 
     expect(await restoreBackup(s)).toBe(true);
     expect(await tablesOf(s.db)).toEqual(rows);
-    await s.db.execute(slopeResult.insertSql, ['after', '1', '800', '0.13 %']);
+    await slopeResult.saved(s.db).insert(SLOPE_RECORD, 'after');
     expect(await s.db.execute("SELECT id FROM OrvCalculator WHERE Savedtitle = 'after'")).toEqual([
       { id: '9007199254740992' },
     ]);
@@ -447,7 +449,7 @@ describe('a restore takes every value a save writes, and leaves saves room after
 
   it('brings back saves after a sequence an earlier restore left at its end', async () => {
     await s.db.execute("INSERT INTO OrvCalculator (id, Savedtitle) VALUES (9223372036854775807, 'stuck')");
-    const save = () => s.db.execute(slopeResult.insertSql, ['next', '1', '800', '0.13 %']);
+    const save = () => slopeResult.saved(s.db).insert(SLOPE_RECORD, 'next');
     await expect(save()).rejects.toThrow(/full/);
     s.files.picked = {
       name: 'b.sqlite3',

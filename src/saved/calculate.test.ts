@@ -39,17 +39,6 @@ afterEach(() => {
 });
 
 describe('calculateAction', () => {
-  it('marks a new calculation before the run reads anything', async () => {
-    s.store.setSavedDataRowClicked('5');
-    let codeDuringRun: unknown;
-    await calculate(() => {
-      codeDuringRun = s.store.getSavedDataRowClicked();
-      return Promise.resolve(alertOutcome('Please Enter Acres to drain'));
-    });
-    expect(codeDuringRun).toBe('0');
-    expect(s.store.getSavedDataRowClicked()).toBe('0');
-  });
-
   it.each<[string, CalcOutcome<Rec>, string[], TestServices['opened']]>([
     [
       'an alert is shown and nothing opens',

@@ -2,10 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { pathFor } from '../app/registry';
 import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
 import { slopeResult } from '../drainage/slope/result-kind';
-import { calculatorReport, reportContent, reportOpens } from './report-address';
+import {
+  calculatorReport,
+  reportContent,
+  reportOpens,
+  savedReportContent,
+  savedReportOpens,
+} from './report-address';
 import { askToPrint, printAsked } from './report-print';
 import { reportValues, valuesOfReport } from './report-values';
-import { REOPEN, SavedData } from './saved-data';
+import { makeTestServices } from './test-services';
 
 const ACRES = {
   radioSelected: 'Single',
@@ -38,21 +44,22 @@ describe('a calculator report address', () => {
     expect(calculatorReport('tabsController.homePage')).toBeUndefined();
   });
 
-  const reopened = new SavedData();
-  reopened.setSavedDataRowClicked(REOPEN.slope);
   it.each([
-    ['what a Calculate gave', acresDrainedResult.state, ACRES, new SavedData(), true],
-    [
-      'a figure no Calculate gives',
-      acresDrainedResult.state,
-      { ...ACRES, result1: 'NaN' },
-      new SavedData(),
-      false,
-    ],
-    ['a reopened result, whatever it holds', slopeResult.state, { fallinInches: 'x' }, reopened, true],
-    ['a screen with no report', 'tabsController.homePage', ACRES, new SavedData(), false],
-  ])('%s: opens %s', (_name, of, values, store, opens) => {
-    expect(reportOpens(store, { of, name: '', values: reportValues(values) })).toBe(opens);
+    ['what a Calculate gave', acresDrainedResult.state, ACRES, true],
+    ['a figure no Calculate gives', acresDrainedResult.state, { ...ACRES, result1: 'NaN' }, false],
+    ['a screen with no report', 'tabsController.homePage', ACRES, false],
+  ])('%s: opens %s', (_name, of, values, opens) => {
+    expect(reportOpens({ of, name: '', values: reportValues(values) })).toBe(opens);
+  });
+
+  it.each([
+    [slopeResult.state, '12', true],
+    [slopeResult.state, '0', false],
+    [slopeResult.state, '1e3', false],
+    [slopeResult.state, '', false],
+    ['tabsController.homePage', '12', false],
+  ])("a saved result's report of %s, id %j, opens: %s", (of, id, opens) => {
+    expect(savedReportOpens({ of, id })).toBe(opens);
   });
 });
 
@@ -62,7 +69,7 @@ describe('what a calculator report shows', () => {
     content?.sections.flatMap((s) => s.rows.map((r) => `${r.label}: ${r.value}`));
 
   it("works a new result out from its inputs, under its tool's title alone", async () => {
-    const content = await reportContent(slopeResult.state, reportValues(SLOPE), new SavedData());
+    const content = reportContent(slopeResult.state, reportValues(SLOPE));
     expect(content).toMatchObject({ title: 'Slope Percentage', subtitle: '' });
     expect(values(content)).toEqual([
       'Amount of Fall in Inches: 1',
@@ -72,24 +79,26 @@ describe('what a calculator report shows', () => {
     ]);
   });
 
-  it('shows a reopened result as stored, under the name it was saved under', async () => {
-    const store = new SavedData();
-    store.setSavedDataRowClicked(REOPEN.slope);
-    store.setPA_SaveTitle('North ditch');
-    store.setFallInches('6');
-    store.setTotalDistance('100');
-    store.setSlopevalue('6.00 %');
-    const content = await reportContent(slopeResult.state, reportValues(SLOPE), store);
+  it('shows a saved result as stored, under the name it was saved under', async () => {
+    const s = await makeTestServices();
+    const stored = { fallinInches: '6', totaldistancefeet: '100', sloperesult: '6.00 %' };
+    await slopeResult.saved(s.db).insert(stored, 'North ditch');
+    await slopeResult.saved(s.db).insert(stored, 'Slope Percentage');
+    const content = await savedReportContent(slopeResult.state, '1', s);
     expect(content).toMatchObject({ title: 'Slope Percentage', subtitle: 'North ditch' });
     expect(values(content)).toContain('Slope Percentage: 6.00 %');
-    store.setPA_SaveTitle('Slope Percentage');
-    expect((await reportContent(slopeResult.state, '', store))?.subtitle).toBe('');
+    expect((await savedReportContent(slopeResult.state, '2', s))?.subtitle).toBe('');
+    // A row of another tool, or none, is not this result: the user is told and taken to the list.
+    expect(await savedReportContent(acresDrainedResult.state, '1', s)).toBeNull();
+    expect(s.dialogs.shown).toEqual([expect.stringMatching(/^alert:Not Found\//)]);
+    expect(s.opened.map((o) => o.state)).toEqual(['tabsController.saved']);
+    s.db.close();
   });
 
-  it('shows nothing for inputs that no Calculate takes, or a screen with no report', async () => {
+  it('shows nothing for inputs that no Calculate takes, or a screen with no report', () => {
     const none = reportValues({ ...SLOPE, fallinInches: '0' });
-    expect(await reportContent(slopeResult.state, none, new SavedData())).toBeNull();
-    expect(await reportContent('tabsController.homePage', reportValues(SLOPE), new SavedData())).toBeNull();
+    expect(reportContent(slopeResult.state, none)).toBeNull();
+    expect(reportContent('tabsController.homePage', reportValues(SLOPE))).toBeNull();
   });
 });
 

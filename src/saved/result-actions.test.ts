@@ -8,13 +8,12 @@ import { submitAcresDrained, type AcresDrainedRecord } from '../drainage/acres-d
 import {
   SAVED_FOR_SESSION_TEXT,
   SAVED_FOR_SESSION_TITLE,
-  buildResultState,
   emailResult,
   saveResult,
   type ResultState,
 } from './result-actions';
 import { noticeFor } from '../app/db-status';
-import { analysisKind } from '../analysis/stored';
+import { analysisKind } from '../analysis/analyses';
 import { emptyGroups, loadSavedList, REOPENERS } from './saved-list';
 
 const kind = acresDrainedResult;
@@ -41,24 +40,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Fills the acres drained store fields as a reopen of a different record would. */
-function storeRecord(code: string): void {
-  s.store.setRadioSelected('Single');
-  s.store.setPipeDiameter('4');
-  s.store.setGrade('0.50');
-  s.store.setDrainageCoefficient('1/2');
-  s.store.setAccessDrained('5.57');
-  s.store.setGallons('52.48');
-  s.store.setCFSvalue('0.12');
-  s.store.setAcresin24hrs('2.78');
-  s.store.setPA_SaveTitle('Smith\'s "back" 40');
-  s.store.setSavedDataRowClicked(code);
-}
+const STORED: AcresDrainedRecord = {
+  radioSelected: 'Single',
+  pipevalue: '4',
+  gradevalue: '0.50',
+  inchesvalue: '1/2',
+  result1: '5.57',
+  result2: '52.48',
+  cfs: '0.12',
+  Acre_Inches_24hrs: '2.78',
+};
+const isInsert = (sql: string) => sql.startsWith('INSERT INTO OrvCalculator');
 
 /** A screen as it is built: the state, and the title bar that Save writes into. */
-function screen(code: string) {
-  storeRecord(code);
-  const state = buildResultState(kind, s.store, { ...PARAMS });
+function screen(stored = false) {
+  const state: ResultState<AcresDrainedRecord> = stored
+    ? { stored, record: STORED, savedTitle: 'Smith\'s "back" 40' }
+    : { stored, record: { ...PARAMS }, savedTitle: kind.defaultTitle };
   const bar = { title: state.savedTitle, menuOpen: true };
   const title = {
     get value() {
@@ -89,41 +87,10 @@ const savedRow = (id: number, record: AcresDrainedRecord, title: string): SqlRow
   acrersinhrs: record.Acre_Inches_24hrs,
 });
 
-describe('the mode a result screen is built in', () => {
-  it.each(['', '0', '2', '6', ' 1'])('code %j: new-result mode, values from the parameters', (code) => {
-    const { state, bar } = screen(code);
-    expect(state).toMatchObject({ listItemClicked: code, stored: false, record: PARAMS });
-    expect(bar.title).toBe('Acres Drained');
-  });
-
-  it('code "1": stored mode, values and title from the store as stored', () => {
-    const { state, bar } = screen('1');
-    expect(state).toMatchObject({
-      stored: true,
-      record: {
-        radioSelected: 'Single',
-        pipevalue: '4',
-        gradevalue: '0.50',
-        inchesvalue: '1/2',
-        result1: '5.57',
-        result2: '52.48',
-        cfs: '0.12',
-        Acre_Inches_24hrs: '2.78',
-      },
-    });
-    expect(bar.title).toBe('Smith\'s "back" 40');
-  });
-});
-
 describe('Save', () => {
-  it.each([
-    ['1', '0', true],
-    ['1', '', true],
-    ['0', '1', false],
-  ])('built with code %j, saved after the code became %j: refuses=%s', async (built, later, refuses) => {
-    const { state, bar, save } = screen(built);
+  it.each([true, false])('a saved result (%s) is refused a second save', async (refuses) => {
+    const { state, bar, save } = screen(refuses);
     const titleBefore = bar.title;
-    s.store.setSavedDataRowClicked(later);
     s.dialogs.promptAnswers = [[{ type: 'later', tap: 'Save' }]];
 
     await save();
@@ -141,7 +108,7 @@ describe('Save', () => {
   it('asks with an empty subtitle, Cancel and a bold Save', async () => {
     const prompt = vi.spyOn(s.dialogs, 'prompt');
     s.dialogs.promptAnswers = [[{ type: '', tap: 'Cancel' }]];
-    await screen('0').save();
+    await screen().save();
     const options = prompt.mock.calls[0]?.[0] as PromptOptions;
     expect({
       ...options,
@@ -170,7 +137,7 @@ describe('Save', () => {
     ['the name is not trimmed', [{ type: ' Back 40 ', tap: 'Save' }], ' Back 40 '],
     ['quotes and markup are kept', [{ type: `O'Neil "<b>"`, tap: 'Save' }], `O'Neil "<b>"`],
   ])('%s', async (_what, taps, name) => {
-    const { state, bar, save } = screen('0');
+    const { state, bar, save } = screen();
     s.dialogs.promptAnswers = [taps];
 
     await save();
@@ -180,12 +147,12 @@ describe('Save', () => {
   });
 
   it('Cancel writes nothing and leaves the title', async () => {
-    const { bar, save } = screen('0');
+    const { bar, save } = screen();
     s.dialogs.promptAnswers = [[{ type: 'typed, then cancelled', tap: 'Cancel' }]];
 
     await save();
     expect(bar.title).toBe('Acres Drained');
-    expect(s.db.log.some((l) => l.sql === acresDrainedResult.insertSql)).toBe(false);
+    expect(s.db.log.some((l) => isInsert(l.sql))).toBe(false);
     expect(s.opened).toEqual([]);
   });
 
@@ -193,8 +160,8 @@ describe('Save', () => {
     'a failed insert (%s) puts the title back, closes the menu, says nothing was saved, and stays',
     async (_what, failure, advice) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { bar, save } = screen('0');
-      s.db.failWhen = (sql) => sql === acresDrainedResult.insertSql && failure;
+      const { bar, save } = screen();
+      s.db.failWhen = (sql) => isInsert(sql) && failure;
       s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
 
       expect(await save()).toBe(false);
@@ -219,10 +186,10 @@ describe('Save', () => {
     'a failed analysis save (%s) closes the menu, keeps its title and says nothing was saved',
     async (_what, failure, advice) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const analysis = analysisKind('', () => '', {});
-      const state = buildResultState(analysis, s.store, {});
+      const analysis = analysisKind(() => '');
+      const state = { stored: false, record: analysis.fromParams({}), savedTitle: analysis.defaultTitle };
       const bar = { value: state.savedTitle, menuOpen: true };
-      s.db.failWhen = (sql) => sql === analysis.insertSql && failure;
+      s.db.failWhen = (sql) => sql.startsWith('INSERT INTO KoraAnalysisInputData') && failure;
       s.dialogs.promptAnswers = [[{ type: 'North 40', tap: 'Save' }]];
 
       const closeMenu = () => void (bar.menuOpen = false);
@@ -240,7 +207,7 @@ describe('Save', () => {
     await s.db.execute(
       "INSERT INTO OrvCalculator (id, Savedtitle, acessDrained) VALUES (9223372036854775807, 'last', '1')",
     );
-    const { bar, save } = screen('0');
+    const { bar, save } = screen();
     s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
 
     expect(await save()).toBe(false);
@@ -252,7 +219,7 @@ describe('Save', () => {
 
   describe('where the browser keeps nothing', () => {
     it('saves for the session, says so, then opens the saved list', async () => {
-      const { state, save } = screen('0');
+      const { state, save } = screen();
       s.storage.notice = noticeFor('unsupported');
       s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
 
@@ -267,10 +234,10 @@ describe('Save', () => {
 
     it('with no database at all, says that nothing can be saved and stays', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { save } = screen('0');
+      const { save } = screen();
       const notice = noticeFor('no-database');
       s.storage.notice = notice;
-      s.db.failWhen = (sql) => sql === acresDrainedResult.insertSql;
+      s.db.failWhen = (sql) => isInsert(sql);
       s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
 
       await save();
@@ -280,7 +247,7 @@ describe('Save', () => {
   });
 
   it('saving twice under the same name stores two rows', async () => {
-    const { state, save } = screen('0');
+    const { state, save } = screen();
     s.dialogs.promptAnswers = [[{ type: 'Same', tap: 'Save' }], [{ type: 'Same', tap: 'Save' }]];
 
     await save();
@@ -298,7 +265,7 @@ describe('Email', () => {
         throw new Error('no composer');
       },
     };
-    expect(() => emailResult(kind, screen('0').state, s)).not.toThrow();
+    expect(() => emailResult(kind, screen().state, s)).not.toThrow();
     expect(s.dialogs.shown).toEqual([]);
     expect(error).toHaveBeenCalled();
   });
@@ -306,8 +273,7 @@ describe('Email', () => {
 
 describe('save, list, reopen, e-mail', () => {
   it('a computed result comes back from the saved list as it was saved, and mails its stored values', async () => {
-    await s.db.execute(acresDrainedResult.insertSql, ['Dual', '6', '1', '1/2', '1', '1', 'older', '1', '1']);
-    s.store.setSavedDataRowClicked('0');
+    await kind.saved(s.db).insert(PARAMS, 'older');
     const outcome = submitAcresDrained({
       wallType: 'Single',
       pipeSize: '4',
@@ -316,7 +282,11 @@ describe('save, list, reopen, e-mail', () => {
     });
     if (outcome.kind !== 'result') throw new Error(`no result: ${JSON.stringify(outcome)}`);
 
-    const computed: ResultState<AcresDrainedRecord> = buildResultState(kind, s.store, { ...outcome.record });
+    const computed: ResultState<AcresDrainedRecord> = {
+      stored: false,
+      record: outcome.record,
+      savedTitle: kind.defaultTitle,
+    };
     s.dialogs.promptAnswers = [[{ type: "Field 7 'east'", tap: 'Save' }]];
     await saveResult(kind, computed, s, NO_SCREEN);
 
@@ -330,8 +300,10 @@ describe('save, list, reopen, e-mail', () => {
     expect(first?.Savedtitle).toBe("Field 7 'east'");
 
     await REOPENERS.itemsList(s, first ?? {});
-    const reopened = buildResultState(kind, s.store, {});
-    expect(reopened).toMatchObject({ stored: true, record: outcome.record, savedTitle: "Field 7 'east'" });
+    expect(s.opened.at(-1)).toEqual({ state: kind.savedState, params: { id: '2' }, rebuild: false });
+    const found = await kind.saved(s.db).get('2');
+    expect(found).toEqual({ title: "Field 7 'east'", record: outcome.record });
+    const reopened = { stored: true, record: found!.record, savedTitle: found!.title };
 
     s.dialogs.shown.length = 0;
     await saveResult(kind, reopened, s, NO_SCREEN);

@@ -11,13 +11,14 @@ import { slopeResult } from '../drainage/slope/result-kind';
 import { calculatePumpSize } from '../drainage/pump-size/pump-size';
 import { pumpSizeResult } from '../drainage/pump-size/result-kind';
 import { loanFigures, periodicPaymentParams } from '../analysis/inputs';
-import { analysisKind } from '../analysis/stored';
+import { analysisKind } from '../analysis/analyses';
 import { analysisFromAddress } from '../analysis/address';
 import type { PeriodicPaymentParams } from '../analysis/types';
 import type { CalcOutcome } from './outcome';
 import { addressedResultState, typedText } from './result-address';
-import { opensFromAddress, type AddressKind } from './result-kind';
-import { REOPEN, SavedData } from './saved-data';
+import type { ResultKind } from './result-kind';
+
+type AddressKind = Pick<ResultKind<unknown>, 'possibleParams'>;
 
 const record = <R>(outcome: CalcOutcome<R>): R => {
   if (outcome.kind !== 'result') throw new Error(`no result: ${JSON.stringify(outcome)}`);
@@ -49,7 +50,7 @@ const REAL: [name: string, kind: AddressKind, params: () => Promise<ScreenParams
   ['pump size', pumpSizeResult, async () => record(calculatePumpSize({ acres: '350', coefficient: '1' }))],
   [
     'analysis, no payment of its own',
-    analysisKind('', () => ''),
+    analysisKind(() => ''),
     async () => {
       const inputs = {
         acresDrained: '40',
@@ -74,7 +75,7 @@ const REAL: [name: string, kind: AddressKind, params: () => Promise<ScreenParams
   ],
   [
     'analysis, a payment of its own at a rate below a millionth',
-    analysisKind('', () => ''),
+    analysisKind(() => ''),
     async () => {
       const inputs = {
         acresDrained: '80.5',
@@ -100,9 +101,7 @@ const REAL: [name: string, kind: AddressKind, params: () => Promise<ScreenParams
   ],
 ];
 
-const fresh = new SavedData();
-const opens = (kind: AddressKind, params: ScreenParams, store = fresh) =>
-  opensFromAddress(kind, store, params);
+const opens = (kind: AddressKind, params: ScreenParams) => kind.possibleParams(params);
 
 describe('a result address in new-result mode', () => {
   it.each(REAL)('%s: opens with what Calculate gave it', async (_name, kind, params) => {
@@ -155,33 +154,19 @@ describe('a result address in new-result mode', () => {
       [slopeResult, { ...slope, sloperesult: '6.00' }, false],
       [slopeResult, { ...slope, sloperesult: 'NaN %' }, false],
       [pumpSizeResult, { ...pump, pumpsize: '' }, false],
-      [analysisKind('', () => ''), { ...analysis, EnteredPayment: '950' }, true],
-      [analysisKind('', () => ''), { ...analysis, YearlyValues: '4.5,4.6' }, false],
+      [analysisKind(() => ''), { ...analysis, EnteredPayment: '950' }, true],
+      [analysisKind(() => ''), { ...analysis, YearlyValues: '4.5,4.6' }, false],
       [
-        analysisKind('', () => ''),
+        analysisKind(() => ''),
         // Ten prices, the last of them missing.
         { ...analysis, YearlyValues: String(analysis?.YearlyValues).replace(/[^,]*$/, '') },
         false,
       ],
-      [analysisKind('', () => ''), { ...analysis, FirstPaymentDue: 'Invalid Date' }, false],
-      [analysisKind('', () => ''), { ...analysis, Crop: '' }, false],
+      [analysisKind(() => ''), { ...analysis, FirstPaymentDue: 'Invalid Date' }, false],
+      [analysisKind(() => ''), { ...analysis, Crop: '' }, false],
     ];
     for (const [kind, params, expected] of cases)
       expect(opens(kind, params), JSON.stringify(params)).toBe(expected);
-  });
-});
-
-describe('a result address in stored mode', () => {
-  it.each([
-    [acresDrainedResult, REOPEN.acresDrained],
-    [slopeResult, REOPEN.slope],
-    [pumpSizeResult, REOPEN.pumpSize],
-  ] as const)('opens whatever it holds: the screen shows the reopened record (%#)', (kind, code) => {
-    const store = new SavedData();
-    store.setSavedDataRowClicked(code);
-    expect(opens(kind, {}, store)).toBe(true);
-    store.setSavedDataRowClicked(REOPEN.newCalculation);
-    expect(opens(kind, {}, store)).toBe(false);
   });
 });
 
@@ -269,8 +254,8 @@ describe('a new result worked out from its address', () => {
       ['a single wall size of the dual list only', acresDrainedResult, { ...acres, pipevalue: '21' }],
       ['no acres', pipeDiameterResult, { ...pipe, Acres: '0' }],
       ['a field no pump range holds', pumpSizeResult, { ...pump, acres: '100000000' }],
-      ['a term of 0', analysisKind('', () => ''), { ...analysis, Duration: '0' }],
-      ['no acres drained', analysisKind('', () => ''), { ...analysis, AcresDrained: '0' }],
+      ['a term of 0', analysisKind(() => ''), { ...analysis, Duration: '0' }],
+      ['no acres drained', analysisKind(() => ''), { ...analysis, AcresDrained: '0' }],
       ['a figure of no form', slopeResult, { ...slope, sloperesult: 'NaN %' }],
     ];
     for (const [name, kind, params] of cases) expect(await worked(kind, params), name).toBeNull();
@@ -283,20 +268,14 @@ describe('a new result worked out from its address', () => {
     ).toMatchObject({ radioSelected: 'Dual', pipevalue: '3', result1: '4.31' });
   });
 
-  it('shows a reopened result as the selection store holds it, whatever its address', async () => {
-    const store = new SavedData();
-    store.setSavedDataRowClicked(REOPEN.slope);
-    store.setPA_SaveTitle('North ditch');
-    store.setFallInches('6');
-    store.setTotalDistance('100');
-    store.setSlopevalue('6.00 %');
-    const state = addressedResultState(slopeResult, store, { sloperesult: '99.99 %' });
-    expect(state).toMatchObject({
-      stored: true,
-      savedTitle: 'North ditch',
-      record: { fallinInches: '6', totaldistancefeet: '100', sloperesult: '6.00 %' },
+  it('opens a new result of its worked-out figures, and none where its inputs give none', () => {
+    const address = { fallinInches: '1', totaldistancefeet: '800', sloperesult: '99.99 %' };
+    expect(addressedResultState(slopeResult, address)).toEqual({
+      stored: false,
+      savedTitle: 'Slope Percentage',
+      record: { ...address, sloperesult: '0.01 %' },
     });
-    expect(addressedResultState(slopeResult, new SavedData(), { sloperesult: '99.99 %' })).toBeNull();
+    expect(addressedResultState(slopeResult, { sloperesult: '99.99 %' })).toBeNull();
   });
 });
 

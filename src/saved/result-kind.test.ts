@@ -3,7 +3,6 @@ import { ORV_COLUMNS } from '../app/catalogue';
 import { screenByState } from '../app/registry';
 import { CALCULATOR_KINDS } from '../drainage/result-kinds';
 import { makeTestServices, type TestServices } from './test-services';
-import { buildResultState } from './result-actions';
 import { REOPENERS, emptyGroups, loadSavedList, type SavedGroups } from './saved-list';
 import type { CalculatorKind } from './result-kind';
 
@@ -19,10 +18,9 @@ const kindAt = (state: string): Kind => {
 const paramsOf = (kind: Kind): string[] => kind.fields.flatMap((f) => ('param' in f ? [f.param] : []));
 
 // What each result screen writes, column for column, in the order its insert names them.
-const INSERTS: [state: string, code: string, columns: string[]][] = [
+const INSERTS: [state: string, columns: string[]][] = [
   [
     'tabsController.acresDrained',
-    '1',
     [
       'radioSelected',
       'pipeDiameter',
@@ -37,7 +35,6 @@ const INSERTS: [state: string, code: string, columns: string[]][] = [
   ],
   [
     'tabsController.pipeDiameter',
-    '2',
     [
       'PD_Acres',
       'PD_Grade',
@@ -53,7 +50,6 @@ const INSERTS: [state: string, code: string, columns: string[]][] = [
   ],
   [
     'tabsController.pipeAmount',
-    '3',
     [
       'Spacing',
       'Acres',
@@ -66,14 +62,9 @@ const INSERTS: [state: string, code: string, columns: string[]][] = [
       'PipeSize',
     ],
   ],
-  [
-    'tabsController.calculateSlopeResult',
-    '4',
-    ['Savedtitle', 'FallInches', 'TotalDistance', 'SlopePercentage'],
-  ],
+  ['tabsController.calculateSlopeResult', ['Savedtitle', 'FallInches', 'TotalDistance', 'SlopePercentage']],
   [
     'tabsController.calculatePumpSizeResult',
-    '5',
     [
       'Savedtitle',
       'AcrestoDrain',
@@ -101,9 +92,10 @@ beforeEach(async () => {
 afterEach(() => s.db.close());
 
 describe('every calculator kind', () => {
-  it('covers each result screen once, with codes and groups of its own', () => {
-    expect(KINDS.map((k) => [k.state, k.code])).toEqual(INSERTS.map(([state, code]) => [state, code]));
+  it('covers each result screen once, with a saved screen and a group of its own', () => {
+    expect(KINDS.map((k) => k.state)).toEqual(INSERTS.map(([state]) => state));
     expect(new Set(KINDS.map((k) => k.group)).size).toBe(KINDS.length);
+    for (const kind of KINDS) expect(screenByState(kind.savedState)?.params).toEqual(['id']);
   });
 
   it.each(KINDS.map((k) => [k.state, k] as const))(
@@ -115,33 +107,28 @@ describe('every calculator kind', () => {
     },
   );
 
-  it.each(INSERTS)(
-    '%s inserts into its own columns, in order, and no other',
-    async (state, _code, columns) => {
-      const kind = kindAt(state);
-      const markers = columns.map((_, i) => `#${i}`);
-      await s.db.execute(kind.insertSql, markers);
-      const [row] = await s.db.execute('SELECT * FROM OrvCalculator');
-      expect(row).toEqual({
-        ...Object.fromEntries(ORV_COLUMNS.map((c) => [c, null])),
-        id: 1,
-        ...Object.fromEntries(columns.map((c, i) => [c, markers[i]])),
-      });
-      // The name typed in the Save dialog goes where the insert names the title.
-      const values = kind.saveValues(awkwardRecord(kind, 0), 'the name');
-      expect(values).toHaveLength(columns.length);
-      expect(values[columns.indexOf('Savedtitle')]).toBe('the name');
-    },
-  );
+  it.each(INSERTS)('%s inserts into its own columns, in order, and no other', async (state, columns) => {
+    const kind = kindAt(state);
+    expect(kind.fields.map((f) => f.column)).toEqual(columns);
+    // Each value marked with its own parameter, so that a value bound to another column shows.
+    const marked = Object.fromEntries(paramsOf(kind).map((p) => [p, `#${p}`]));
+    await kind.saved(s.db).insert(marked, 'the name');
+    const [row] = await s.db.execute('SELECT * FROM OrvCalculator');
+    expect(row).toEqual({
+      ...Object.fromEntries(ORV_COLUMNS.map((c) => [c, null])),
+      id: 1,
+      ...Object.fromEntries(kind.fields.map((f) => [f.column, 'param' in f ? `#${f.param}` : 'the name'])),
+    });
+  });
 });
 
 describe('save, saved list, reopen', () => {
   it.each(KINDS.map((k) => [k.state, k] as const))(
-    '%s comes back in stored mode with the record and name as saved',
+    '%s opens its saved screen on the row, which reads the record and name as saved',
     async (_state, kind) => {
       // Every kind saved side by side, so each reopen has to pick its own row out of the others.
       for (const [i, k] of KINDS.entries())
-        await s.db.execute(k.insertSql, k.saveValues(awkwardRecord(k, i), `${AWKWARD_TITLE} ${i}`));
+        await k.saved(s.db).insert(awkwardRecord(k, i), `${AWKWARD_TITLE} ${i}`);
       const at = KINDS.indexOf(kind);
 
       let groups: SavedGroups = emptyGroups();
@@ -153,14 +140,16 @@ describe('save, saved list, reopen', () => {
       const items = [...groups[kind.group]];
       expect(items).toHaveLength(1);
 
-      s.store.setSavedDataRowClicked('0');
       await REOPENERS[kind.group](s, items[0] ?? {});
-      expect(buildResultState(kind, s.store, {})).toEqual({
-        listItemClicked: kind.code,
-        stored: true,
+      const id = String(at + 1);
+      expect(s.opened).toEqual([{ state: kind.savedState, params: { id }, rebuild: false }]);
+      expect(await kind.saved(s.db).get(id)).toEqual({
         record: awkwardRecord(kind, at),
-        savedTitle: `${AWKWARD_TITLE} ${at}`,
+        title: `${AWKWARD_TITLE} ${at}`,
       });
+      // Another tool's screen does not take this row as its own.
+      const other = KINDS[(at + 1) % KINDS.length]!;
+      expect(await other.saved(s.db).get(id)).toBeNull();
     },
   );
 });

@@ -159,7 +159,10 @@ export function calculatorKind<P extends string>(declared: CalculatorDeclaration
         async get(id) {
           const row = await rows.get(id);
           if (!row || !isOwn(row)) return null;
-          return { title: valueText(row[SAVED_TITLE.column]), record: record((f) => valueText(row[f.column])) };
+          return {
+            title: valueText(row[SAVED_TITLE.column]),
+            record: record((f) => valueText(row[f.column])),
+          };
         },
         insert: (r, title) =>
           rows.insert(

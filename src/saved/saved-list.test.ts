@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KORA_COLUMNS, SQL } from '../app/catalogue';
-import { KEY_SAVEDROW, KEY_SAVEID } from '../app/settings';
+import { KORA_COLUMNS, SQL, insertSavedCalculation, type OrvColumn } from '../app/catalogue';
 import { makeTestServices, WRITE_FAILURES, type TestServices } from './test-services';
 import type { SqlValue } from '../platform/sql';
-import type { SavedData, StoreValue } from './saved-data';
+import { Analyses } from '../analysis/analyses';
 import {
   GROUP_ORDER,
   REOPENERS,
@@ -25,7 +24,10 @@ import { pumpSizeResult } from '../drainage/pump-size/result-kind';
 import { slopeResult } from '../drainage/slope/result-kind';
 
 type CalculatorGroup = Exclude<GroupName, 'itemListNilo'>;
-type Getter = Extract<keyof SavedData, `get${string}`>;
+
+/** A calculator's insert, whose values are bound in the order its field table names the columns. */
+const insertSql = (kind: { fields: readonly { column: OrvColumn }[] }) =>
+  insertSavedCalculation(kind.fields.map((f) => f.column));
 
 let s: TestServices;
 beforeEach(async () => {
@@ -68,7 +70,7 @@ const slopeRow = (title: string): SqlValue[] => [title, '12', '100', '1%'];
 const analysisRow = (title: SqlValue): SqlValue[] =>
   KORA_COLUMNS.map(([column], i) => (column === 'SavedTitle' ? title : i));
 
-const saveAcres = (title: string) => s.db.execute(acresDrainedResult.insertSql, acresRow(title));
+const saveAcres = (title: string) => s.db.execute(insertSql(acresDrainedResult), acresRow(title));
 
 // A title a user might type that breaks naive quoting or rendering.
 const AWKWARD_TITLE = `O'Brien's "north" <b>40</b> & co`;
@@ -76,7 +78,7 @@ const AWKWARD_TITLE = `O'Brien's "north" <b>40</b> & co`;
 describe('building the saved list', () => {
   it('lists three acres drained saves newest first and a later slope save in its own group', async () => {
     for (const t of ['first', 'second', 'third']) await saveAcres(t);
-    await s.db.execute(slopeResult.insertSql, slopeRow('slope'));
+    await s.db.execute(insertSql(slopeResult), slopeRow('slope'));
 
     const groups = await listNow();
     expect(titles(groups.itemsList)).toEqual(['third', 'second', 'first']);
@@ -87,7 +89,7 @@ describe('building the saved list', () => {
   it.each<[CalculatorGroup, string, SqlValue[], SavedItem]>([
     [
       'itemsList',
-      acresDrainedResult.insertSql,
+      insertSql(acresDrainedResult),
       ['Dual', '6', '0.25', '3/8', '20.1', '100.5', 'AD', '0.3', '5.5'],
       {
         acresDrainedID: 1,
@@ -104,7 +106,7 @@ describe('building the saved list', () => {
     ],
     [
       'PipeDiameterItemsList',
-      pipeDiameterResult.insertSql,
+      insertSql(pipeDiameterResult),
       ['40', '0.1', '1/2', '6.3', '8', '70', '5.1', '6', '65', 'PD'],
       {
         acresDrainedID: 1,
@@ -122,7 +124,7 @@ describe('building the saved list', () => {
     ],
     [
       'PipeAmountItemsList',
-      pipeAmountResult.insertSql,
+      insertSql(pipeAmountResult),
       ['50', '40', '0.5', '871.2', '34848', '17424', '435.6', 'PA', '4'],
       {
         acresDrainedID: 1,
@@ -139,13 +141,13 @@ describe('building the saved list', () => {
     ],
     [
       'slopeItemsList',
-      slopeResult.insertSql,
+      insertSql(slopeResult),
       ['SL', '12', '100', '1%'],
       { acresDrainedID: 1, fallInInches: '12', totaldist: '100', calculatedValue: '1%', Savedtitle: 'SL' },
     ],
     [
       'pumpSizeItemsList',
-      pumpSizeResult.insertSql,
+      insertSql(pumpSizeResult),
       ['PS', '300', '1/2', '3 HP', '162.5', '36 inches', 'none'],
       {
         acresDrainedID: 1,
@@ -171,11 +173,11 @@ describe('building the saved list', () => {
   it.each<[string, string, SqlValue[], GroupName[]]>([
     [
       'an acres drained row without a pipe diameter',
-      acresDrainedResult.insertSql,
+      insertSql(acresDrainedResult),
       acresRow('no pipe', ''),
       [],
     ],
-    ['a slope row with an empty fall', slopeResult.insertSql, ['no fall', '', '100', '1%'], []],
+    ['a slope row with an empty fall', insertSql(slopeResult), ['no fall', '', '100', '1%'], []],
     [
       'a row filling two key columns',
       "INSERT INTO OrvCalculator (pipeDiameter, FallInches, Savedtitle) VALUES ('4', '12', 'both')",
@@ -248,26 +250,26 @@ describe('detail lines', () => {
   it.each<[CalculatorGroup, string, SqlValue[], string]>([
     [
       'itemsList',
-      acresDrainedResult.insertSql,
+      insertSql(acresDrainedResult),
       acresRow('t', '4', '0.5', '1/2'),
       '4(inch), 0.5%, 1/2(inch);',
     ],
     [
       'PipeDiameterItemsList',
-      pipeDiameterResult.insertSql,
+      insertSql(pipeDiameterResult),
       ['40', '0.10', '1 ¼', '6.3', '8', '70', '5.1', '6', '65', 't'],
       '40(acres), 0.10%, 1 ¼(inch);',
     ],
     [
       'PipeAmountItemsList',
-      pipeAmountResult.insertSql,
+      insertSql(pipeAmountResult),
       ['50', '40', '0.5', '871.2', '34848', '17424', '435.6', 't', '4'],
       '50(ft.), 40(acres), 0.5$,4;',
     ],
-    ['slopeItemsList', slopeResult.insertSql, ['t', '12', '100', '1%'], '12, 100, 1%;'],
+    ['slopeItemsList', insertSql(slopeResult), ['t', '12', '100', '1%'], '12, 100, 1%;'],
     [
       'pumpSizeItemsList',
-      pumpSizeResult.insertSql,
+      insertSql(pumpSizeResult),
       ['t', '300', '1/2', '3 HP', '162.5', '36 inches', 'none'],
       '300, 1/2;',
     ],
@@ -292,7 +294,7 @@ describe('deleting a saved calculation', () => {
     // The analysis shares id 1 with the first calculator row, so a delete aimed at the wrong table shows.
     await s.db.execute(SQL.insertAnalysis, analysisRow('analysis'));
     for (const t of ['A', 'B', 'C']) await saveAcres(t);
-    await s.db.execute(slopeResult.insertSql, slopeRow('S'));
+    await s.db.execute(insertSql(slopeResult), slopeRow('S'));
   });
 
   it.each<[string, { itemsList: string[]; slopeItemsList: string[] }]>([
@@ -390,189 +392,36 @@ describe('ids above 2^53, where a double holds every other whole number only', (
 
   it('reopens the analysis tapped', async () => {
     for (const item of (await listNow()).itemListNilo) {
+      s.opened.length = 0;
       await redirectKoraAnalysis(s, item.SaveID ?? null);
-      const [row] = await s.db.execute(SQL.selectAnalysis, [s.kv.values.get(KEY_SAVEID) ?? null]);
-      expect(row?.SavedTitle).toBe(item.SavedTitle);
+      const id = s.opened[0]?.params.id ?? '';
+      expect((await new Analyses(s.db).get(id))?.title).toBe(item.SavedTitle);
     }
   });
 });
 
-describe('reopening a saved calculation', () => {
-  it.each<{
-    group: CalculatorGroup;
-    sql: string;
-    values: SqlValue[];
-    store: Partial<Record<Getter, StoreValue>>;
-    code: string;
-    state: string;
-    params: Record<string, string>;
-  }>([
-    {
-      group: 'itemsList',
-      sql: acresDrainedResult.insertSql,
-      values: ['Dual', '6', '0.50', '3/8', '20.10', '100.5', AWKWARD_TITLE, '0.30', '5.5'],
-      store: {
-        getRadioSelected: 'Dual',
-        getPipeDiameter: '6',
-        getGrade: '0.50',
-        getDrainageCoefficient: '3/8',
-        getSavedAccessDrained: '20.10',
-        getSavedGallons: '100.5',
-        getCFSvalue: '0.30',
-        getAcresin24hrs: '5.5',
-        getPA_SaveTitle: AWKWARD_TITLE,
-      },
-      code: '1',
-      state: 'tabsController.acresDrained',
-      params: {
-        radioSelected: 'Dual',
-        pipevalue: '6',
-        gradevalue: '0.50',
-        inchesvalue: '3/8',
-        result1: '20.10',
-        result2: '100.5',
-        cfs: '0.30',
-        Acre_Inches_24hrs: '5.5',
-        Savedtitle: AWKWARD_TITLE,
-      },
-    },
-    {
-      group: 'PipeDiameterItemsList',
-      sql: pipeDiameterResult.insertSql,
-      values: ['40', '0.10', '1/2', 'na', 'na', '70', '5.10', '6', '65', AWKWARD_TITLE],
-      store: {
-        getPipeDiameter_acres: '40',
-        getPipeDiameter_grade: '0.10',
-        getPipeDiameter_drainageCoefficient: '1/2',
-        getPipeDiameter_singlePipeSizeCal: 'na',
-        getPipeDiameter_singlePipeSizeActual: 'na',
-        getPipeDiameter_singleGallons: '70',
-        getPipeDiameter_dualPipeSizeCal: '5.10',
-        getPipeDiameter_dualPipeSizeActual: '6',
-        getPipeDiameter_dualGallons: '65',
-        getPA_SaveTitle: AWKWARD_TITLE,
-      },
-      code: '2',
-      state: 'tabsController.pipeDiameter',
-      params: {
-        pipeSizeCalculatedSingle: 'na',
-        pipeSizeActualSingle: 'na',
-        gallonsMinSingle: '70',
-        pipeSizeCalculatedDual: '5.10',
-        pipeSizeActualDual: '6',
-        gallonsMinDual: '65',
-        Acres: '40',
-        Grade: '0.10',
-        DrainageCoefficient: '1/2',
-        Savedtitle: AWKWARD_TITLE,
-      },
-    },
-    {
-      group: 'PipeAmountItemsList',
-      sql: pipeAmountResult.insertSql,
-      values: ['50', '40', '0.50', '871.2', '34848', '17424.00', '435.6', AWKWARD_TITLE, '4'],
-      store: {
-        getPA_Spacing: '50',
-        getPA_Acres: '40',
-        getPA_pricePerFoot: '0.50',
-        getPA_Ft_Acre: '871.2',
-        getPA_Total_Ft: '34848',
-        getPA_TotalCost: '17424.00',
-        getPA_Cost_Acre: '435.6',
-        getPipeSizevalue: '4',
-        getPA_SaveTitle: AWKWARD_TITLE,
-      },
-      code: '3',
-      state: 'tabsController.pipeAmount',
-      params: {
-        spacing: '50',
-        acres: '40',
-        pricePerFoot: '0.50',
-        ft_acre: '871.2',
-        Total_ft: '34848',
-        Total_cost: '17424.00',
-        Cost_Acre: '435.6',
-        pipeSize: '4',
-        Savedtitle: AWKWARD_TITLE,
-      },
-    },
-    {
-      group: 'slopeItemsList',
-      sql: slopeResult.insertSql,
-      values: [AWKWARD_TITLE, '12', '100.0', '1.00%'],
-      store: {
-        getFallInches: '12',
-        getTotalDistance: '100.0',
-        getSlopevalue: '1.00%',
-        getPA_SaveTitle: AWKWARD_TITLE,
-      },
-      code: '4',
-      state: 'tabsController.calculateSlopeResult',
-      params: {},
-    },
-    {
-      group: 'pumpSizeItemsList',
-      sql: pumpSizeResult.insertSql,
-      values: [AWKWARD_TITLE, '300', '1/2', '3 HP', '162.5', '36 inches', 'none'],
-      store: {
-        getAcerstoDrain: '300',
-        getDrainageCoeff: '1/2',
-        getPspumpsieze: '3 HP',
-        getPsstoragereq: '162.5',
-        getPsliftstation: '36 inches',
-        getPshorizontalstoragereq: 'none',
-        getPA_SaveTitle: AWKWARD_TITLE,
-      },
-      code: '5',
-      state: 'tabsController.calculatePumpSizeResult',
-      params: {},
-    },
-  ])('$group fills the store as stored, sets code $code and opens $state', async (row) => {
-    await s.db.execute(row.sql, row.values);
-    const [item] = (await listNow())[row.group];
-    if (!item) throw new Error('the saved row was not listed');
-
-    await REOPENERS[row.group](s, item);
-    const got = Object.fromEntries(Object.keys(row.store).map((g) => [g, s.store[g as Getter]()]));
-    expect(got).toEqual(row.store);
-    expect(s.store.getSavedDataRowClicked()).toBe(row.code);
-    expect(s.opened).toEqual([{ state: row.state, params: row.params, rebuild: true }]);
+describe('reopening a saved result', () => {
+  it.each([
+    ['itemsList', acresDrainedResult, acresRow(AWKWARD_TITLE)],
+    ['slopeItemsList', slopeResult, slopeRow(AWKWARD_TITLE)],
+  ] as const)('%s opens its saved screen on the row of the item tapped', async (group, kind, values) => {
+    await saveAcres('older');
+    await s.db.execute(insertSql(kind), values);
+    const [item] = (await listNow())[group];
+    await REOPENERS[group](s, item ?? {});
+    expect(s.opened).toEqual([{ state: kind.savedState, params: { id: '2' }, rebuild: false }]);
+    expect((await kind.saved(s.db).get('2'))?.title).toBe(AWKWARD_TITLE);
   });
 
-  it('leaves the fields of other calculators as they were', async () => {
-    s.store.setFallInches('earlier');
-    await saveAcres('acres');
-    const [item] = (await listNow()).itemsList;
-    await REOPENERS.itemsList(s, item ?? {});
-    expect(s.store.getFallInches()).toBe('earlier');
-  });
-
-  it('an analysis writes SAVEID and SAVEDRow before opening a rebuilt analysis screen, every time', async () => {
+  it('an analysis opens its input screen on the row of the item tapped, every time', async () => {
     await s.db.execute(SQL.insertAnalysis, analysisRow('one'));
     await s.db.execute(SQL.insertAnalysis, analysisRow(AWKWARD_TITLE));
-    const keysWhenOpened: (string | undefined)[][] = [];
-    const open = s.nav.open;
-    s.nav = {
-      ...s.nav,
-      open: (state, params, options) => {
-        keysWhenOpened.push([s.kv.values.get(KEY_SAVEID), s.kv.values.get(KEY_SAVEDROW)]);
-        return open(state, params, options);
-      },
-    };
-
     const items = (await listNow()).itemListNilo;
     expect(titles(items, 'SavedTitle')).toEqual(['one', AWKWARD_TITLE]);
     for (const item of items) await redirectKoraAnalysis(s, item.SaveID ?? null);
-
-    expect(keysWhenOpened).toEqual([
-      ['1', '6'],
-      ['2', '6'],
-    ]);
-    expect(s.store.getSavedID()).toBe(2);
-    expect(s.store.getSavedDataRowClicked()).toBe('6');
     expect(s.opened).toEqual([
-      { state: 'tabsController.koraAnalysis', params: {}, rebuild: true },
-      { state: 'tabsController.koraAnalysis', params: {}, rebuild: true },
+      { state: 'tabsController.koraAnalysisSaved', params: { id: '1' }, rebuild: false },
+      { state: 'tabsController.koraAnalysisSaved', params: { id: '2' }, rebuild: false },
     ]);
   });
 });

@@ -75,7 +75,9 @@ export function calculatorGroups({ columns, rows }: RowSet): Pick<SavedGroups, C
 }
 
 export function analysisGroup(analyses: readonly ListedAnalysis[]): SavedItem[] {
-  return analyses.map((a) => ({ SavedTitle: a.title, SaveID: a.id })).filter((item) => filled(item.SavedTitle));
+  return analyses
+    .map((a) => ({ SavedTitle: a.title, SaveID: a.id }))
+    .filter((item) => filled(item.SavedTitle));
 }
 
 /** The second line of a calculator item, joined exactly as the list shows it. */

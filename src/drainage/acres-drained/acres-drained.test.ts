@@ -211,7 +211,7 @@ describe('acresDrainedEmailBody', () => {
 
 describe('the acres drained save values', () => {
   it('binds each value to its column of the insert', async () => {
-    await db.execute(acresDrainedResult.insertSql, acresDrainedResult.saveValues(singleFourInch, 'North 40'));
+    await acresDrainedResult.saved(db).insert(singleFourInch, 'North 40');
     const [row] = await db.execute(SQL.selectSavedCalculations);
     expect(row).toMatchObject({
       radioSelected: 'Single',

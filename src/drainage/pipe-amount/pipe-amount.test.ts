@@ -4,7 +4,6 @@ import { MemorySqlDriver } from '../../platform/sqlite-memory';
 import { issueStartupStatements } from '../../app/startup';
 import { SQL } from '../../app/catalogue';
 import { TYPED_ALERTS, numberText, readTyped } from '../../app/numbers';
-import { SavedData } from '../../saved/saved-data';
 import { calculatorGroups } from '../../saved/saved-list';
 import type { CalcOutcome } from '../../saved/outcome';
 import type { ResultSection } from '../../saved/result-kind';
@@ -232,7 +231,7 @@ describe('the pipe amount save and reopen', () => {
 
   it('binds each value to its column, and a reopen shows the row as saved', async () => {
     const saved = record(calculatePipeAmount(inputs({ spacing: '35', pricePerFoot: '2.5' })));
-    await db.execute(pipeAmountResult.insertSql, pipeAmountResult.saveValues(saved, 'Back 80'));
+    await pipeAmountResult.saved(db).insert(saved, 'Back 80');
     const [row] = await db.execute(SQL.selectSavedCalculations);
     expect(row).toMatchObject({
       Spacing: '35',
@@ -247,19 +246,19 @@ describe('the pipe amount save and reopen', () => {
     });
 
     const [item] = calculatorGroups(await db.select(SQL.selectSavedCalculations)).PipeAmountItemsList;
-    const store = new SavedData();
-    pipeAmountResult.putInStore(store, item!);
-    expect(pipeAmountResult.readTitle(store)).toBe('Back 80');
-    const reopened = pipeAmountResult.fromStore(store);
+    const found = await pipeAmountResult.saved(db).get(String(item!.acresDrainedID));
+    expect(found?.title).toBe('Back 80');
+    const reopened = found!.record;
     expect(reopened).toEqual(saved);
     expect(shown(pipeAmountSections(reopened)).Inputs?.['Price/ft.']).toBe('$2.50');
   });
 
-  it('reads a stored price held as a number or as its text alike', () => {
-    const store = new SavedData();
-    store.setPA_pricePerFoot(2.5);
-    store.setPA_TotalCost('2.5');
-    const screen = shown(pipeAmountSections(pipeAmountResult.fromStore(store)));
+  it('reads a stored price held as a number or as its text alike', async () => {
+    await db.execute(
+      'INSERT INTO OrvCalculator (id, Spacing, PricePerFoot, TotalCost) VALUES (88, 40, ?, ?)',
+      [2.5, '2.5'],
+    );
+    const screen = shown(pipeAmountSections((await pipeAmountResult.saved(db).get('88'))!.record));
     expect([screen.Inputs?.['Price/ft.'], screen.Results?.['Total Cost']]).toEqual(['$2.50', '$2.50']);
   });
 });

@@ -167,7 +167,7 @@ describe('a field too small for the smallest pipe', () => {
     const r = record(calculatePipeDiameter({ acres: '7', grade: '3', coefficient: '1/2' }));
     const actual = pipeDiameterSections(r).map((s) => s.rows[1]?.value);
     expect(actual).toEqual(['4', '4 (smallest size made)']);
-    expect(pipeDiameterResult.saveValues(r, 'Small')).toContain('4');
+    expect([r.pipeSizeActualSingle, r.pipeSizeActualDual]).toEqual(['4', '4']);
     expect(pipeDiameterEmailBody(r)).toContain('Pipe Size(Actual): 4<br>Gallons/Min: 66');
   });
 });
@@ -306,7 +306,7 @@ describe('the pipe diameter result', () => {
   it('binds each value to its column of the insert', async () => {
     // Every value distinct, so a swapped pair of columns shows.
     const distinct: PipeDiameterRecord = { ...eighty, pipeSizeActualDual: '15', gallonsMinDual: '754.2' };
-    await db.execute(pipeDiameterResult.insertSql, pipeDiameterResult.saveValues(distinct, 'Home 80'));
+    await pipeDiameterResult.saved(db).insert(distinct, 'Home 80');
     const [row] = await db.execute(SQL.selectSavedCalculations);
     expect(row).toMatchObject({
       PD_Acres: '80',

@@ -215,9 +215,9 @@ describe('pumpSizeEmailBody', () => {
 });
 
 describe('the pump size field table', () => {
-  it('carries its code, titles and state, and mails through its body', () => {
+  it('carries its titles and states, and mails through its body', () => {
     expect(pumpSizeResult).toMatchObject({
-      code: '5',
+      savedState: 'tabsController.calculatePumpSizeResultSaved',
       state: 'tabsController.calculatePumpSizeResult',
       defaultTitle: 'Pump Size',
       subject: 'Calculate Pump Size',
@@ -237,7 +237,7 @@ describe('the pump size field table', () => {
   });
 
   it('binds each value to its column of the insert', async () => {
-    await db.execute(pumpSizeResult.insertSql, pumpSizeResult.saveValues(triplex350, 'Lift "east"'));
+    await pumpSizeResult.saved(db).insert(triplex350, 'Lift "east"');
     const [row] = await db.execute(SQL.selectSavedCalculations);
     expect(row).toMatchObject({
       Savedtitle: 'Lift "east"',

@@ -4,7 +4,6 @@ import { MemorySqlDriver } from '../../platform/sqlite-memory';
 import { issueStartupStatements } from '../../app/startup';
 import { SQL } from '../../app/catalogue';
 import { TYPED_ALERTS, numberText, readTyped } from '../../app/numbers';
-import { SavedData } from '../../saved/saved-data';
 import { calculatorGroups } from '../../saved/saved-list';
 import type { CalcOutcome } from '../../saved/outcome';
 import { SLOPE_ALERTS, calculateSlope, slopeSections, type SlopeInputs, type SlopeRecord } from './slope';
@@ -145,7 +144,7 @@ describe('the slope save and reopen', () => {
 
   it('binds each value to its column, and a reopen shows the row as saved', async () => {
     const saved = record(calculateSlope({ fall: '1', distance: '800' }));
-    await db.execute(slopeResult.insertSql, slopeResult.saveValues(saved, 'Tile main'));
+    await slopeResult.saved(db).insert(saved, 'Tile main');
     const [row] = await db.execute(SQL.selectSavedCalculations);
     expect(row).toMatchObject({
       Savedtitle: 'Tile main',
@@ -155,18 +154,17 @@ describe('the slope save and reopen', () => {
     });
 
     const [item] = calculatorGroups(await db.select(SQL.selectSavedCalculations)).slopeItemsList;
-    const store = new SavedData();
-    slopeResult.putInStore(store, item!);
-    expect(slopeResult.readTitle(store)).toBe('Tile main');
-    expect(slopeResult.fromStore(store)).toEqual(saved);
+    expect(await slopeResult.saved(db).get(String(item!.acresDrainedID))).toEqual({
+      title: 'Tile main',
+      record: saved,
+    });
   });
 
-  it('shows a stored slope text unchanged, whatever its form', () => {
-    const store = new SavedData();
-    store.setFallInches(12);
-    store.setTotalDistance('100');
-    store.setSlopevalue('1%');
-    const reopened = slopeResult.fromStore(store);
+  it('shows a stored slope text unchanged, whatever its form', async () => {
+    await db.execute(
+      "INSERT INTO OrvCalculator (id, FallInches, TotalDistance, SlopePercentage) VALUES (77, 12, '100', '1%')",
+    );
+    const reopened = (await slopeResult.saved(db).get('77'))!.record;
     expect(reopened).toEqual({ fallinInches: '12', totaldistancefeet: '100', sloperesult: '1%' });
     // Stored by the old arithmetic or not, the slope stays as stored; its fall per 100 feet is worked out.
     expect(slopeSections(reopened)[1]?.rows.map((r) => r.value)).toEqual(['1%', '12.00 in.']);
