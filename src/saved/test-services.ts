@@ -90,6 +90,8 @@ export async function makeTestServices(): Promise<TestServices> {
     },
     mail: { open: (m) => void mails.push(m) },
     browser: { open: () => undefined },
+    files: { save: () => Promise.resolve(), pick: () => Promise.resolve(null) },
+    print: { page: () => undefined },
     store: new SavedData(),
     makerUrl: 'https://maker.example/',
     opened,
