@@ -80,4 +80,33 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  // The platform's ways out (files, print, mail, browser, database, preferences, dialogs) reach
+  // the code only through Services, so a native shell chooses them in start-up alone.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/boot.ts', 'src/platform/**', 'src/**/*.test.ts', 'src/saved/test-services.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/platform/files',
+                '**/platform/print',
+                '**/platform/mail',
+                '**/platform/browser',
+                '**/platform/kv',
+                '**/platform/sqlite-web',
+                '**/platform/sqlite-memory',
+                '**/platform/dialogs-ionic',
+              ],
+              allowTypeImports: true,
+              message: 'Take it from Services; only start-up chooses the platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -19,6 +19,8 @@ import { KEY_ACCEPT_TNC } from './app/settings';
 import { ionicDialogs } from './platform/dialogs-ionic';
 import { webMailComposer } from './platform/mail';
 import { webBrowser } from './platform/browser';
+import { webFiles } from './platform/files';
+import { webPrinter } from './platform/print';
 import { releaseBootShell } from './app/boot-shell';
 import { pageTransition } from './app/page-transition';
 import { HOME_STATE, pathFor } from './app/registry';
@@ -78,6 +80,8 @@ const services: Services = {
   },
   mail: webMailComposer,
   browser: webBrowser,
+  files: webFiles,
+  print: webPrinter,
   makerUrl: MAKER_URL,
 };
 

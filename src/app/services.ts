@@ -4,6 +4,8 @@ import type { KeyValueStore } from '../platform/kv';
 import type { Dialogs } from '../platform/dialogs';
 import type { MailComposer } from '../platform/mail';
 import type { ExternalBrowser } from '../platform/browser';
+import type { UserFiles } from '../platform/files';
+import type { Printer } from '../platform/print';
 import type { StorageNotice } from './db-status';
 
 export type ScreenParams = Record<string, string>;
@@ -29,6 +31,8 @@ export interface Services {
   nav: Navigator;
   mail: MailComposer;
   browser: ExternalBrowser;
+  files: UserFiles;
+  print: Printer;
   /** The maker's web site, a build setting. */
   makerUrl: string;
 }

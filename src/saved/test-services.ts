@@ -88,6 +88,8 @@ export async function makeTestServices(): Promise<TestServices> {
     },
     mail: { open: (m) => void mails.push(m) },
     browser: { open: () => undefined },
+    files: { save: () => Promise.resolve(), pick: () => Promise.resolve(null) },
+    print: { page: () => undefined },
     makerUrl: 'https://maker.example/',
     opened,
     mails,
