@@ -1,15 +1,10 @@
 import { readFileSync } from 'node:fs';
-import type { Plugin } from 'vite';
-import {
-  BOOT_SHELL_ID,
-  EARLY_OPEN_KEY,
-  HOME_MENU,
-  PICTOGRAMS,
-  PICTOGRAM_SVG_ATTRS,
-  shapeAttrs,
-} from '../src/app/home-menu.ts';
+import { fileURLToPath } from 'node:url';
+import { runnerImport, type Plugin } from 'vite';
+import type { MenuEntry } from '../src/app/home-menu.ts';
+import { BOOT_SHELL_ID, EARLY_OPEN_KEY } from '../src/app/static-home.ts';
+import { PICTOGRAM_SVG_ATTRS, shapeAttrs, type Shape } from '../src/app/pictogram.ts';
 import { TABS } from '../src/app/tabs.ts';
-import { HOME_STATE, pathFor } from '../src/app/registry.ts';
 import { KEY_ACCEPT_TNC } from '../src/app/settings.ts';
 import { escapeHtml } from '../src/app/numbers.ts';
 import { CODE_MISSING_TEXT, START_MESSAGE_ID } from '../src/app/start-message.ts';
@@ -30,13 +25,14 @@ export function homeShell(): Plugin {
     },
     transformIndexHtml: {
       order: 'pre',
-      handler(html) {
-        const homePath = `${base.replace(/\/$/, '')}${pathFor(HOME_STATE)}`;
+      async handler(html) {
+        const { HOME_MENU, homePath: home } = await homeData();
+        const homePath = `${base.replace(/\/$/, '')}${home}`;
         const out = html
           .replace('</head>', `    <style>${shellCss()}</style>\n  </head>`)
           .replace(
             '<div id="app"></div>',
-            `${messageMarkup()}\n    ${shellMarkup()}\n    ${shellScript(homePath)}\n    <div id="app"></div>`,
+            `${messageMarkup()}\n    ${shellMarkup(HOME_MENU)}\n    ${shellScript(homePath)}\n    <div id="app"></div>`,
           );
         if (out === html) throw new Error('index.html has no </head> or no <div id="app"></div>');
         return out;
@@ -52,8 +48,27 @@ const attrs = (a: Record<string, string | number>): string =>
     .map(([k, v]) => ` ${k}="${escapeAttr(v)}"`)
     .join('');
 
-function pictogram(kind: keyof typeof PICTOGRAMS): string {
-  const shapes = PICTOGRAMS[kind].map((s) => `<${s.tag}${attrs(shapeAttrs(s))}/>`).join('');
+/**
+ * Home's tools come from the list of tools, whose declarations also hold their screens' loaders.
+ * Bundling them into the build's own code would follow those loaders into the screens, so they
+ * are run through Vite itself, which fetches a module only when it is imported.
+ */
+async function homeData(): Promise<{ HOME_MENU: readonly MenuEntry[]; homePath: string }> {
+  const load = async <T>(file: string) =>
+    (
+      await runnerImport<T>(fileURLToPath(new URL(file, import.meta.url)), {
+        configFile: false,
+        logLevel: 'error',
+      })
+    ).module;
+  const { HOME_MENU } = await load<typeof import('../src/app/home-menu.ts')>('../src/app/home-menu.ts');
+  const { HOME_STATE, pathFor } =
+    await load<typeof import('../src/app/registry.ts')>('../src/app/registry.ts');
+  return { HOME_MENU, homePath: pathFor(HOME_STATE) };
+}
+
+function pictogram(pictogram: readonly Shape[]): string {
+  const shapes = pictogram.map((s) => `<${s.tag}${attrs(shapeAttrs(s))}/>`).join('');
   return `<svg${attrs(PICTOGRAM_SVG_ATTRS)}>${shapes}</svg>`;
 }
 
@@ -64,15 +79,17 @@ function inlineIcon(dataUrl: string): string {
   return svg.replace('<svg', '<svg aria-hidden="true"');
 }
 
-function shellMarkup(): string {
-  const buttons = HOME_MENU.map(
-    (m) =>
-      `<button type="button" tabindex="-1" class="home-menu-button" aria-label="${escapeAttr(m.lines.join(' '))}" data-opens="${escapeAttr(m.opens)}">` +
-      `${pictogram(m.kind)}<span class="home-menu-label">${escapeText(m.lines[0])}<br />${escapeText(m.lines[1])}</span></button>`,
-  ).join('');
+function shellMarkup(menu: readonly MenuEntry[]): string {
+  const buttons = menu
+    .map(
+      (m) =>
+        `<button type="button" tabindex="-1" class="home-menu-button" aria-label="${escapeAttr(m.lines.join(' '))}" data-opens="${escapeAttr(m.opens)}">` +
+        `${pictogram(m.pictogram)}<span class="home-menu-label">${escapeText(m.lines[0])}<br />${escapeText(m.lines[1])}</span></button>`,
+    )
+    .join('');
   const tabs = TABS.map(
     (t) =>
-      `<button type="button" tabindex="-1" class="bh-tab"${t.opens === HOME_STATE ? ' aria-current="page"' : ` data-opens="${escapeAttr(t.opens)}"`}>` +
+      `<button type="button" tabindex="-1" class="bh-tab"${t.tab === 'tab1' ? ' aria-current="page"' : ` data-opens="${escapeAttr(t.opens)}"`}>` +
       `${inlineIcon(t.icon)}<span>${escapeText(t.title)}</span></button>`,
   ).join('');
   // Hidden from assistive technology: it is a stand-in for a moment, and the real home is

@@ -1,5 +1,5 @@
 import { HOME_STATE, SCREENS } from './registry';
-import { BOOT_SHELL_ID, EARLY_OPEN_KEY } from './home-menu';
+import { BOOT_SHELL_ID, EARLY_OPEN_KEY } from './static-home';
 
 // The build writes a static copy of home into the page, shown before the app's code has run
 // when home is the screen the app will open. It stays on top until the real home has entered;

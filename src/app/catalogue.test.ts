@@ -118,7 +118,9 @@ describe('stored values', () => {
     expect(row?.CumulativeInterestPriorPayment).toBe(29.5);
     expect(await db.execute(SQL.selectSavedAnalyses)).toEqual([{ ID: 1, SavedTitle: 'farm' }]);
     for (const sno of [1, 2, 3]) await db.execute(SQL.insertLoanRow, [sno, 100, sno, 10 * sno, 90, sno]);
-    expect((await db.execute('SELECT Principal FROM LoanTable')).map((r) => r.Principal)).toEqual([10, 20, 30]);
+    expect((await db.execute('SELECT Principal FROM LoanTable')).map((r) => r.Principal)).toEqual([
+      10, 20, 30,
+    ]);
     await db.execute(SQL.clearLoanTable);
     expect(await count('LoanTable')).toBe(0);
   });

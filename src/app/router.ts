@@ -3,7 +3,7 @@ import type { RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router
 import type { Component } from 'vue';
 import type { KeyValueStore } from '../platform/kv';
 import type { Dialogs } from '../platform/dialogs';
-import type { ResultKind } from '../saved/result-kind';
+import { TOOLS } from '../tools';
 import {
   FRAME_PATH,
   GATE_PATH,
@@ -19,6 +19,7 @@ import { KEY_ACCEPT_TNC } from './settings';
 import { offerNewVersion, runsOldVersion } from './app-update';
 import TabsFrame from './TabsFrame.vue';
 import HomePage from './HomePage.vue';
+import type { ToolScreen } from './tool';
 
 type Lazy = () => Promise<Component | { default: Component }>;
 
@@ -48,7 +49,7 @@ const lazy = (load: Lazy): Lazy =>
 type AddressCheck = (params: Record<string, string>) => boolean;
 
 // A result screen's check of its address comes with the screen's own code, not with the shell.
-const addressCheck = (load: () => Promise<Pick<ResultKind<unknown>, 'possibleParams'>>) =>
+const addressCheck = (load: NonNullable<ToolScreen['address']>) =>
   kept(() =>
     load().then(
       (kind): AddressCheck =>
@@ -74,64 +75,13 @@ interface PageEntry {
 }
 
 // Home is on the first screen's path, so it is bundled with the shell; the rest load on demand.
-const PAGES: Record<string, PageEntry> = {
+const SHELL_PAGES: Record<string, PageEntry> = {
   'tabsController.homePage': { component: HomePage },
   'tabsController.saved': { component: lazy(() => import('../saved/SavedPage.vue')) },
   'tabsController.kelDo': { component: lazy(() => import('../info/KelDoPage.vue')) },
   'tabsController.help': { component: lazy(() => import('../info/HelpPage.vue')) },
   'tabsController.termsCtrl': { component: lazy(() => import('../info/TermsPage.vue')) },
-  'tabsController.calculateAcresDrained': {
-    component: lazy(() => import('../drainage/acres-drained/CalculateAcresDrainedPage.vue')),
-  },
-  'tabsController.acresDrained': {
-    component: lazy(() => import('../drainage/acres-drained/AcresDrainedPage')),
-    address: addressCheck(() =>
-      import('../drainage/acres-drained/result-kind').then((m) => m.acresDrainedResult),
-    ),
-  },
-  'tabsController.calculatePipeDiameter': {
-    component: lazy(() => import('../drainage/pipe-diameter/CalculatePipeDiameterPage')),
-  },
-  'tabsController.pipeDiameter': {
-    component: lazy(() => import('../drainage/pipe-diameter/PipeDiameterPage')),
-    address: addressCheck(() =>
-      import('../drainage/pipe-diameter/result-kind').then((m) => m.pipeDiameterResult),
-    ),
-  },
-  'tabsController.calculatePipeAmount': {
-    component: lazy(() => import('../drainage/pipe-amount/CalculatePipeAmountPage')),
-  },
-  'tabsController.pipeAmount': {
-    component: lazy(() => import('../drainage/pipe-amount/PipeAmountPage')),
-    address: addressCheck(() =>
-      import('../drainage/pipe-amount/result-kind').then((m) => m.pipeAmountResult),
-    ),
-  },
-  'tabsController.calculateSlope': {
-    component: lazy(() => import('../drainage/slope/CalculateSlopePage')),
-  },
-  'tabsController.calculateSlopeResult': {
-    component: lazy(() => import('../drainage/slope/CalculateSlopeResultPage')),
-    address: addressCheck(() => import('../drainage/slope/result-kind').then((m) => m.slopeResult)),
-  },
-  'tabsController.calculatePumpSize': {
-    component: lazy(() => import('../drainage/pump-size/CalculatePumpSizePage')),
-  },
-  'tabsController.calculatePumpSizeResult': {
-    component: lazy(() => import('../drainage/pump-size/CalculatePumpSizeResultPage')),
-    address: addressCheck(() => import('../drainage/pump-size/result-kind').then((m) => m.pumpSizeResult)),
-  },
-  'tabsController.koraAnalysis': { component: lazy(() => import('../analysis/KoraAnalysisPage.vue')) },
-  'tabsController.periodicPayment': {
-    component: lazy(() => import('../analysis/PeriodicPaymentPage.vue')),
-    // Reached by Calculate: its address is always what it shows.
-    address: addressCheck(() => import('../analysis/analyses').then((m) => m.analysisKind(() => ''))),
-  },
   // A report prints only what its result screen would show.
-  'tabsController.analysisReport': {
-    component: lazy(() => import('../analysis/AnalysisReportPage.vue')),
-    address: addressCheck(() => import('../analysis/analyses').then((m) => m.analysisKind(() => ''))),
-  },
   'tabsController.resultReport': {
     component: lazy(() => import('../saved/ResultReportPage.vue')),
     address: kept(() => import('../saved/report-address').then((m) => m.reportOpens)),
@@ -142,17 +92,15 @@ const PAGES: Record<string, PageEntry> = {
   },
 };
 
-// Each result screen shows a saved result of its own at its saved address, by the same code.
-for (const state of [
-  'tabsController.acresDrained',
-  'tabsController.pipeDiameter',
-  'tabsController.pipeAmount',
-  'tabsController.calculateSlopeResult',
-  'tabsController.calculatePumpSizeResult',
-  'tabsController.koraAnalysis',
-  'tabsController.periodicPayment',
-]) {
-  PAGES[savedStateOf(state)] = { component: PAGES[state]!.component, address: idCheck };
+// Each tool's screens; one that shows a saved result does so at its saved address, by the same code.
+const PAGES: Record<string, PageEntry> = { ...SHELL_PAGES };
+for (const tool of TOOLS) {
+  for (const s of tool.screens) {
+    const state = `tabsController.${s.name}`;
+    const component = lazy(s.page);
+    PAGES[state] = { component, address: s.address && addressCheck(s.address) };
+    if (s.opensSaved) PAGES[savedStateOf(state)] = { component, address: idCheck };
+  }
 }
 
 export const UNKNOWN_ROUTE = 'unknown';

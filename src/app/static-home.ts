@@ -1,0 +1,3 @@
+/** The static home's element, and the window property that remembers a tap made on it. */
+export const BOOT_SHELL_ID = 'boot-home';
+export const EARLY_OPEN_KEY = '__tilloraEarlyOpen';

@@ -1,0 +1,36 @@
+/**
+ * How a tool declares itself to the shell, in one file of its own folder: its home entry and
+ * pictogram, its help text and its screens with their addresses. The shell builds the routes,
+ * the registry, home (and the static copy of home) and help from the list of tools, so adding a
+ * tool is a new folder and one line in that list. A declaration holds data and loaders only:
+ * it is on the first screen's path, and a screen's code comes when the screen is first opened.
+ */
+import type { Component } from 'vue';
+import type { Shape } from './pictogram';
+
+export type ScreenLifetime = 'fresh' | 'kept';
+
+export interface ToolScreen {
+  /** The screen's name; its state is `tabsController.<name>`. */
+  name: string;
+  /** Its address segment below "/page1"; each parameter follows as a segment of its own. */
+  path: string;
+  /** Built anew on every entry, or kept while the back button can find it. */
+  lifetime: ScreenLifetime;
+  params?: readonly string[];
+  page: () => Promise<Component | { default: Component }>;
+  /**
+   * A screen that shows what a Calculate gives: the test of whether an address has that form,
+   * loaded with the screen's own code. Any other address opens home.
+   */
+  address?: () => Promise<{ possibleParams(params: Record<string, string>): boolean }>;
+  /** Shows a saved result too, by its id, at `<path>/saved/<id>`. */
+  opensSaved?: boolean;
+}
+
+export interface Tool {
+  home: { lines: readonly [string, string]; pictogram: readonly Shape[] };
+  help: { heading: string; text: string };
+  /** The tool's screens; home opens the first. */
+  screens: readonly ToolScreen[];
+}

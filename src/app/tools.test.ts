@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest';
+import { TOOLS } from '../tools';
+import { tool as fixture } from './fixture-tool/tool';
+
+// The list of tools with one more at its end, as a new tool's one line adds it.
+vi.mock('../tools', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../tools')>();
+  const { tool } = await import('./fixture-tool/tool');
+  return { TOOLS: [...real.TOOLS, tool] };
+});
+
+describe('a tool added to the list of tools', () => {
+  it('shows on home after the others, with its pictogram, opening its first screen', async () => {
+    const { HOME_MENU } = await import('./home-menu');
+    expect(HOME_MENU).toHaveLength(TOOLS.length);
+    expect(HOME_MENU.at(-1)).toEqual({
+      lines: ['CALCULATE', 'NOTHING'],
+      pictogram: fixture.home.pictogram,
+      opens: 'tabsController.calculateNothing',
+    });
+  });
+
+  it('has its help section after the others', async () => {
+    const { HELP_SECTIONS } = await import('../info/help');
+    expect(HELP_SECTIONS.at(-1)).toEqual({ heading: 'Calculate Nothing', text: 'Nothing to enter.' });
+  });
+
+  it('has its screens, its saved screen, and an address check of its own, in the routes', async () => {
+    const { pathFor, screenByState } = await import('./registry');
+    expect(pathFor('tabsController.nothing', { value: '0' })).toBe('/page1/nothing/0');
+    expect(pathFor('tabsController.nothingSaved', { id: '3' })).toBe('/page1/nothing/saved/3');
+    expect(screenByState('tabsController.calculateNothing')).toMatchObject({ tab: 'tab1', lifetime: 'kept' });
+    // The router's module asks the browser about its service worker as it loads.
+    vi.stubGlobal('navigator', {});
+    const { buildRoutes } = await import('./router');
+    vi.unstubAllGlobals();
+    const frame = buildRoutes().find((r) => r.name === 'tabsController');
+    const names = frame?.children?.map((r) => r.name);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'tabsController.calculateNothing',
+        'tabsController.nothing',
+        'tabsController.nothingSaved',
+      ]),
+    );
+  });
+});
