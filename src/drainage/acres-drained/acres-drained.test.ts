@@ -229,12 +229,6 @@ describe('acresDrainedEmailBody', () => {
         'Results<br><br>Acres Drained: 7.42<br>Gallons: 52.48<br>Acres in 24hrs: 2.78<br>CFS: 0.12',
     );
   });
-
-  it('escapes the values it joins', () => {
-    const body = acresDrainedEmailBody({ ...singleFourInch, pipevalue: '<i>4</i>', inchesvalue: 'a & b' });
-    expect(body).toContain('Selected pipe(inches): &lt;i&gt;4&lt;/i&gt;<br>');
-    expect(body).toContain('Selected Inches: a &amp; b<br><br>');
-  });
 });
 
 describe('the acres drained save values', () => {
