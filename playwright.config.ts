@@ -18,8 +18,12 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-// Parallel checkouts on one machine each serve their build on a port of their own.
-const PORT = Number(process.env.PW_PORT ?? 4173);
+// The preview takes a free port from the system, so parallel runs on one machine never collide,
+// and says which on its first line; Playwright reads it there into PREVIEW_PORT for the workers,
+// which load this file again once the server is up. PW_PORT fixes the port instead, and then a
+// preview already running there is reused.
+const FIXED_PORT = process.env.PW_PORT;
+const PORT = FIXED_PORT ?? process.env.PREVIEW_PORT;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -46,10 +50,16 @@ export default defineConfig({
     // roads of the offline app allow it for themselves.
     serviceWorkers: 'block',
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: FIXED_PORT
+    ? {
+        command: `npx vite preview --host 127.0.0.1 --port ${FIXED_PORT} --strictPort`,
+        url: `http://127.0.0.1:${FIXED_PORT}/`,
+        reuseExistingServer: !process.env.CI,
+        timeout: 60_000,
+      }
+    : {
+        command: 'npx vite preview --host 127.0.0.1 --port 0 --strictPort',
+        wait: { stdout: /Local:\s+http:\/\/127\.0\.0\.1:(?<preview_port>\d+)\// },
+        timeout: 60_000,
+      },
 });

@@ -71,30 +71,58 @@ const depreciatedYears = (records: readonly YearRecord[]) =>
   records.filter((r) => (r.TaxDepreciation ?? 0) > 0).length;
 
 describe('yearRecords', () => {
-  it('builds each year from the one before, step by step', () => {
-    const rows = yearlyRows(8);
-    const records = yearRecords(params({ PurchasePrice: '120000', Disaster3rdYear: '0.7' }), rows);
-    expect(records.map((r) => r.SNO)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
-    records.forEach((r, k) => {
-      const before = records[k - 1];
-      const row = rows[k]!;
-      expect(r.DownPaymentPrincipal).toBe(
-        roundWhole(k === 0 ? 120000 - 100000 + row.Principal : row.Principal),
-      );
-      expect(r.InterestExpenses).toBe(roundWhole(row.Interest));
-      expect(r.OperatingExpenses).toBe(10);
-      const y = r.AdditionalYield!;
-      expect(r.PreTaxIncome).toBe(roundWhole(y - 10 - r.InterestExpenses! - r.TaxDepreciation!));
-      expect(r.LessIncomeTaxes).toBe(roundWhole((25 / 100) * r.PreTaxIncome!));
-      expect(r.NetIncomeAfterTax).toBe(r.PreTaxIncome! - r.LessIncomeTaxes!);
-      expect(r.PlusTaxDepreciation).toBe(r.TaxDepreciation);
-      expect(r.CashFlow).toBe(r.NetIncomeAfterTax! + r.PlusTaxDepreciation!);
-      expect(r.cumulativeCashFlow).toBe((before?.cumulativeCashFlow ?? 0) + r.CashFlow!);
-      expect(r.CurrentYear).toBe(r.CashFlow! - r.DownPaymentPrincipal!);
-      expect(r.PlusInterestIncome).toBe(before ? roundWhole(before.Cumulative! * 0.08 * (1 - 25 / 100)) : 0);
-      expect(r.Cumulative).toBe((before?.Cumulative ?? 0) + r.CurrentYear! + r.PlusInterestIncome!);
-      expect(r.InvestmentRate).toBe(8);
-    });
+  // A worked example, figured by hand to the cent and then to whole dollars, halves upwards:
+  // 100,000 at 6 % repaid in 8 yearly payments of 16,103.59, interest on the balance to the
+  // cent; a price of 120,000 depreciated over 10 years; 80 acres yielding 20 bushels more at
+  // $4, year 3 at 0.7 of it; 10 of expenses, a 25 % bracket, 8 % earned on the cumulative.
+  const LOAN_ROWS = [
+    { Principal: 10103.59, Interest: 6000 },
+    { Principal: 10709.81, Interest: 5393.78 },
+    { Principal: 11352.39, Interest: 4751.2 },
+    { Principal: 12033.54, Interest: 4070.05 },
+    { Principal: 12755.55, Interest: 3348.04 },
+    { Principal: 13520.88, Interest: 2582.71 },
+    { Principal: 14332.14, Interest: 1771.45 },
+    { Principal: 15192.06, Interest: 911.53 },
+  ];
+  // Year 1 pays the 20,000 the loan leaves of the price. Interest income is the cumulative
+  // before it × 0.08 × 0.75 (year 2: -26,812 → -1,608.72). In years 1, 5 and 8 the tax ends
+  // in half a dollar, which rounds up: -2,902.5 → -2,902.
+  const WORKED_YEARS: readonly (readonly number[])[] = [
+    // down payment, yield, interest, depreciation, pre-tax, tax, net, cash flow, cumulative
+    // cash flow, current year, interest income, cumulative
+    [30104, 6400, 6000, 12000, -11610, -2902, -8708, 3292, 3292, -26812, 0, -26812],
+    [10710, 6400, 5394, 12000, -11004, -2751, -8253, 3747, 7039, -6963, -1609, -35384],
+    [11352, 4480, 4751, 12000, -12281, -3070, -9211, 2789, 9828, -8563, -2123, -46070],
+    [12034, 6400, 4070, 12000, -9680, -2420, -7260, 4740, 14568, -7294, -2764, -56128],
+    [12756, 6400, 3348, 12000, -8958, -2239, -6719, 5281, 19849, -7475, -3368, -66971],
+    [13521, 6400, 2583, 12000, -8193, -2048, -6145, 5855, 25704, -7666, -4018, -78655],
+    [14332, 6400, 1771, 12000, -7381, -1845, -5536, 6464, 32168, -7868, -4719, -91242],
+    [15192, 6400, 912, 12000, -6522, -1630, -4892, 7108, 39276, -8084, -5475, -104801],
+  ];
+
+  it('builds each year from the one before: the figures of a worked example', () => {
+    const records = yearRecords(params({ PurchasePrice: '120000', Disaster3rdYear: '0.7' }), LOAN_ROWS);
+    expect(records).toEqual(
+      WORKED_YEARS.map(([dp, y, ie, td, pre, tax, net, cf, ccf, cy, pii, cum], k) => ({
+        SNO: String(k + 1),
+        DownPaymentPrincipal: dp,
+        AdditionalYield: y,
+        OperatingExpenses: 10,
+        InterestExpenses: ie,
+        TaxDepreciation: td,
+        PreTaxIncome: pre,
+        LessIncomeTaxes: tax,
+        NetIncomeAfterTax: net,
+        PlusTaxDepreciation: td,
+        CashFlow: cf,
+        cumulativeCashFlow: ccf,
+        InvestmentRate: 8,
+        CurrentYear: cy,
+        PlusInterestIncome: pii,
+        Cumulative: cum,
+      })),
+    );
   });
 
   it('pins a first and a second year', () => {

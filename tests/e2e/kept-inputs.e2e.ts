@@ -25,7 +25,8 @@ const SCREENS: readonly InputScreen[] = [
     entries: [
       { kind: 'radio', choose: 'Dual Wall', initially: 'Single Wall' },
       { kind: 'list', testId: 'pipe-size', value: '4' },
-      { kind: 'text', testId: 'grade', value: '0.5' },
+      // The result shows 0.5; the entry keeps the text as typed.
+      { kind: 'text', testId: 'grade', value: '0.50' },
       { kind: 'list', testId: 'coefficient', value: '3/8' },
     ],
     firstAlert: 'Please Enter Pipe Diameter',

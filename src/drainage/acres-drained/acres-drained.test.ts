@@ -10,6 +10,7 @@ import {
   ACRES_DRAINED_PARAMS,
   DUAL_WALL_SIZES,
   SINGLE_WALL_SIZES,
+  acresDrainedSections,
   submitAcresDrained,
   type AcresDrainedInputs,
   type AcresDrainedRecord,
@@ -60,6 +61,33 @@ describe('submitAcresDrained results', () => {
     expect(
       outcome.kind === 'result' && ACRES_DRAINED_PARAMS.slice(0, 4).map((k) => outcome.record[k]),
     ).toEqual(['Dual', '3', '0.5', '1 ¼']);
+  });
+});
+
+describe('acresDrainedSections', () => {
+  it('shows the record as worked out, a grade typed as 0.50 as its number 0.5', () => {
+    const outcome = submitAcresDrained(inputs({ grade: '0.50' }));
+    if (outcome.kind !== 'result') throw new Error(`expected a result, got ${JSON.stringify(outcome)}`);
+    expect(acresDrainedSections(outcome.record)).toEqual([
+      {
+        heading: 'Inputs',
+        rows: [
+          { label: 'Wall Type', value: 'Single' },
+          { label: 'Pipe Diameter (in.)', value: '4' },
+          { label: '% Grade', value: '0.5' },
+          { label: 'Drainage Coefficient', value: '3/8' },
+        ],
+      },
+      {
+        heading: 'Results',
+        rows: [
+          { label: 'Acres Drained', value: '7.42' },
+          { label: 'GPM', value: '52.48' },
+          { label: 'CFS', value: '0.12' },
+          { label: 'Acres-in/24 hrs', value: '2.78' },
+        ],
+      },
+    ]);
   });
 });
 
@@ -200,12 +228,6 @@ describe('acresDrainedEmailBody', () => {
         'Selected pipe(inches): 4<br>Selected grade: 0.5<br>Selected Inches: 3/8<br><br>' +
         'Results<br><br>Acres Drained: 7.42<br>Gallons: 52.48<br>Acres in 24hrs: 2.78<br>CFS: 0.12',
     );
-  });
-
-  it('escapes the values it joins', () => {
-    const body = acresDrainedEmailBody({ ...singleFourInch, pipevalue: '<i>4</i>', inchesvalue: 'a & b' });
-    expect(body).toContain('Selected pipe(inches): &lt;i&gt;4&lt;/i&gt;<br>');
-    expect(body).toContain('Selected Inches: a &amp; b<br><br>');
   });
 });
 

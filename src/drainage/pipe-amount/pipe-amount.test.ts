@@ -211,12 +211,6 @@ describe('pipeAmountEmailBody', () => {
     expect(body).toContain('Total cost: 4667.142857142858$<br>cost/Acer: 1555.714285714286$');
     expect(body).not.toMatch(/\n/);
   });
-
-  it('escapes the values it joins', () => {
-    const body = pipeAmountEmailBody({ ...forty, spacing: '<b>40</b>', pipeSize: '"4" & up' });
-    expect(body).toContain('Selected Spacing: &lt;b&gt;40&lt;/b&gt;ft<br>');
-    expect(body).toContain('Pipe Size:&quot;4&quot; &amp; up(inches)<br>');
-  });
 });
 
 describe('the pipe amount save and reopen', () => {

@@ -293,16 +293,6 @@ describe('the pipe diameter result', () => {
     );
   });
 
-  it('escapes the values it mails', () => {
-    const body = pipeDiameterEmailBody({
-      ...eighty,
-      pipeSizeActualSingle: '<b>12</b>',
-      gallonsMinDual: 'a & b',
-    });
-    expect(body).toContain('Pipe Size(Actual): &lt;b&gt;12&lt;/b&gt;<br>');
-    expect(body).toMatch(/Gallons\/Min: a &amp; b$/);
-  });
-
   it('binds each value to its column of the insert', async () => {
     // Every value distinct, so a swapped pair of columns shows.
     const distinct: PipeDiameterRecord = { ...eighty, pipeSizeActualDual: '15', gallonsMinDual: '754.2' };

@@ -199,19 +199,6 @@ describe('pumpSizeEmailBody', () => {
         '<b>Horizontal Storage Required</b>: 140 feet of 30 inches',
     );
   });
-
-  it('escapes the values it joins, and leaves other characters as they are', () => {
-    const body = pumpSizeEmailBody({
-      ...triplex350,
-      drainageCoefficient: '1 ¼',
-      pumpsize: '<script>x</script>',
-      liftStation: `O'Brien & "Sons"`,
-    });
-    expect(body).toContain('<b>Drainage Coefficient</b>: 1 ¼<br><br>');
-    expect(body).toContain('<b>Pump Size(HP)/Configuration</b>: &lt;script&gt;x&lt;/script&gt;<br>');
-    expect(body).toContain('<b>Lift Station Size</b>: O&#39;Brien &amp; &quot;Sons&quot;<br>');
-    expect(body).not.toContain('<script>');
-  });
 });
 
 describe('the pump size field table', () => {

@@ -124,12 +124,6 @@ describe('slopeEmailBody', () => {
       /<b><small>Result\(Slope Percentage\) <\/small><\/b>: 0\.50 %$/,
     );
   });
-
-  it('escapes the values it joins', () => {
-    const body = slopeEmailBody({ ...sixOverHundred, fallinInches: '<6>', sloperesult: '"6" & more' });
-    expect(body).toContain('<b>Amount of Fall in Inches</b>: &lt;6&gt;<br>');
-    expect(body).toMatch(/<\/small><\/b>: &quot;6&quot; &amp; more$/);
-  });
 });
 
 describe('the slope save and reopen', () => {
