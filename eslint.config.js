@@ -84,7 +84,7 @@ export default defineConfigWithVueTs(
   // the code only through Services, so a native shell chooses them in start-up alone.
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/boot.ts', 'src/platform/**', 'src/**/*.test.ts', 'src/saved/test-services.ts'],
+    ignores: ['src/boot.ts', 'src/platform/**', 'src/**/*.test.ts', 'src/results/test-services.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -3,7 +3,7 @@
  * 21 parameters by Calculate's own checks and arithmetic, never taken from the figures it
  * carries (the payment, the balance, the cumulative interest, the table's first payment).
  */
-import { typedText } from '../saved/result-address';
+import { typedText } from '../results/result-address';
 import { checkAnalysis, dayOfLongDateText, loanFigures, periodicPaymentParams, rateText } from './inputs';
 import { parameterNumber, possibleAnalysisParams, yearlyValueTexts } from './stored';
 import type { AnalysisInputs, PeriodicPaymentParams } from './types';

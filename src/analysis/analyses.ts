@@ -5,7 +5,7 @@
 import { SQL } from '../app/catalogue';
 import { savedStateOf } from '../app/registry';
 import type { SqlDriver, SqlValue } from '../platform/sql';
-import type { ResultKind } from '../saved/result-kind';
+import type { ResultKind } from '../results/result-kind';
 import {
   ANALYSIS_RESULT_TITLE,
   ANALYSIS_SUBJECT,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SQL } from '../app/catalogue';
-import { makeTestServices, type TestServices } from '../saved/test-services';
+import { makeTestServices, type TestServices } from '../results/test-services';
 import { calculateAnalysis, RESULTS_STATE } from './calculate';
 import type { AnalysisInputs } from './types';
 

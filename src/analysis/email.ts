@@ -1,5 +1,5 @@
 import { numberText } from '../app/numbers';
-import { mailBody, type MailPiece } from '../saved/mail-body';
+import { mailBody, type MailPiece } from '../results/mail-body';
 import { parameterNumber, yearlyValueTexts } from './stored';
 import type { PeriodicPaymentParams, YearRecord } from './types';
 

@@ -5,7 +5,7 @@
  * opened anew (a reload) shows the analysis of its address, not whatever was calculated last.
  */
 import { currencyText, fixedTwo } from '../app/numbers';
-import type { ResultSection } from '../saved/result-kind';
+import type { ResultSection } from '../results/result-kind';
 import { rateText } from './inputs';
 import { paramsSchedule } from './schedule';
 import { parameterNumber, yearlyValueTexts } from './stored';

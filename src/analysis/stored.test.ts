@@ -5,8 +5,8 @@ import { issueStartupStatements } from '../app/startup';
 import { numberText } from '../app/numbers';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { SqlRow, SqlValue } from '../platform/sql';
-import { emailResult, saveResult } from '../saved/result-actions';
-import { makeTestServices } from '../saved/test-services';
+import { emailResult, saveResult } from '../results/result-actions';
+import { makeTestServices } from '../results/test-services';
 import { analysisKind } from './analyses';
 import { loanFigures, periodicPaymentParams } from './inputs';
 import {

@@ -6,7 +6,7 @@ import type { ScreenParams } from '../app/services';
 import { KORA_COLUMNS } from '../app/catalogue';
 import { numberText, readDecimal } from '../app/numbers';
 import type { SqlRow, SqlValue } from '../platform/sql';
-import { aNumber, numberOr, type ParamShape } from '../saved/result-kind';
+import { aNumber, numberOr, type ParamShape } from '../results/result-kind';
 import {
   checkAnalysis,
   dayOfLongDateText,

@@ -4,7 +4,7 @@ import { numberText } from '../app/numbers';
 import { savedStateOf } from '../app/registry';
 import { useScreenLife } from '../app/screen-life';
 import { useServices } from '../app/services';
-import { openStored } from '../saved/stored-result';
+import { openStored } from '../results/stored-result';
 import { figureTexts, loanFigures, moneyInput, moneyShown, populateYearlyGrowth } from './inputs';
 import { Analyses, INPUT_STATE } from './analyses';
 import { calculateAnalysis, RESULTS_STATE } from './calculate';

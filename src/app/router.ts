@@ -60,7 +60,7 @@ const addressCheck = (load: NonNullable<ToolScreen['address']>) =>
 
 // A saved result's address holds its id; whether a row has it, the screen finds out.
 const idCheck = kept(() =>
-  import('../saved/saved-results').then(
+  import('../results/saved-results').then(
     ({ isRowId }): AddressCheck =>
       (params) =>
         isRowId(params.id ?? ''),
@@ -83,12 +83,12 @@ const SHELL_PAGES: Record<string, PageEntry> = {
   'tabsController.termsCtrl': { component: lazy(() => import('../info/TermsPage.vue')) },
   // A report prints only what its result screen would show.
   'tabsController.resultReport': {
-    component: lazy(() => import('../saved/ResultReportPage.vue')),
-    address: kept(() => import('../saved/report-address').then((m) => m.reportOpens)),
+    component: lazy(() => import('../results/ResultReportPage.vue')),
+    address: kept(() => import('../results/report-address').then((m) => m.reportOpens)),
   },
   'tabsController.savedResultReport': {
-    component: lazy(() => import('../saved/ResultReportPage.vue')),
-    address: kept(() => import('../saved/report-address').then((m) => m.savedReportOpens)),
+    component: lazy(() => import('../results/ResultReportPage.vue')),
+    address: kept(() => import('../results/report-address').then((m) => m.savedReportOpens)),
   },
 };
 

@@ -25,23 +25,31 @@ describe('a tool added to the list of tools', () => {
     expect(HELP_SECTIONS.at(-1)).toEqual({ heading: 'Calculate Nothing', text: 'Nothing to enter.' });
   });
 
-  it('has its screens, its saved screen, and an address check of its own, in the routes', async () => {
-    const { pathFor, screenByState } = await import('./registry');
-    expect(pathFor('tabsController.nothing', { value: '0' })).toBe('/page1/nothing/0');
-    expect(pathFor('tabsController.nothingSaved', { id: '3' })).toBe('/page1/nothing/saved/3');
-    expect(screenByState('tabsController.calculateNothing')).toMatchObject({ tab: 'tab1', lifetime: 'kept' });
-    // The router's module asks the browser about its service worker as it loads.
-    vi.stubGlobal('navigator', {});
-    const { buildRoutes } = await import('./router');
-    vi.unstubAllGlobals();
-    const frame = buildRoutes().find((r) => r.name === 'tabsController');
-    const names = frame?.children?.map((r) => r.name);
-    expect(names).toEqual(
-      expect.arrayContaining([
-        'tabsController.calculateNothing',
-        'tabsController.nothing',
-        'tabsController.nothingSaved',
-      ]),
-    );
-  });
+  // The router's module brings the UI kit with it, which takes a while to load on a busy machine.
+  it(
+    'has its screens, its saved screen, and an address check of its own, in the routes',
+    { timeout: 30_000 },
+    async () => {
+      const { pathFor, screenByState } = await import('./registry');
+      expect(pathFor('tabsController.nothing', { value: '0' })).toBe('/page1/nothing/0');
+      expect(pathFor('tabsController.nothingSaved', { id: '3' })).toBe('/page1/nothing/saved/3');
+      expect(screenByState('tabsController.calculateNothing')).toMatchObject({
+        tab: 'tab1',
+        lifetime: 'kept',
+      });
+      // The router's module asks the browser about its service worker as it loads.
+      vi.stubGlobal('navigator', {});
+      const { buildRoutes } = await import('./router');
+      vi.unstubAllGlobals();
+      const frame = buildRoutes().find((r) => r.name === 'tabsController');
+      const names = frame?.children?.map((r) => r.name);
+      expect(names).toEqual(
+        expect.arrayContaining([
+          'tabsController.calculateNothing',
+          'tabsController.nothing',
+          'tabsController.nothingSaved',
+        ]),
+      );
+    },
+  );
 });

@@ -4,8 +4,8 @@ import NumberField from '../app/NumberField.vue';
 import ChoiceSelect from '../app/ChoiceSelect.vue';
 import CalculateButton from '../app/CalculateButton.vue';
 import { useInputForm } from '../app/screen-life';
-import { useCalculate, type CalculateTarget } from '../saved/calculate';
-import type { CalcOutcome } from '../saved/outcome';
+import { useCalculate, type CalculateTarget } from '../results/calculate';
+import type { CalcOutcome } from '../results/outcome';
 
 /** One entry of an input screen: a typed number, or a list whose first entry is no choice. */
 export type InputField<K extends string> =

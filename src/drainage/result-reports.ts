@@ -1,4 +1,4 @@
-import type { ResultSection } from '../saved/result-kind';
+import type { ResultSection } from '../results/result-kind';
 import { acresDrainedSections } from './acres-drained/acres-drained';
 import { acresDrainedResult } from './acres-drained/result-kind';
 import { pipeAmountSections } from './pipe-amount/pipe-amount';
@@ -9,7 +9,7 @@ import { pumpSizeSections } from './pump-size/pump-size';
 import { pumpSizeResult } from './pump-size/result-kind';
 import { slopeSections } from './slope/slope';
 import { slopeResult } from './slope/result-kind';
-import type { CalculatorKind } from '../saved/result-kind';
+import type { CalculatorKind } from '../results/result-kind';
 
 /** A calculator's result on paper: its kind and the tables its result screen shows. */
 export interface CalculatorReport {

@@ -4,7 +4,7 @@ import type { SqlValue } from '../platform/sql';
 import { issueStartupStatements } from '../app/startup';
 import { PUMP_INFO_SEED, SINGLE_WALL_PIPE_SIZE_SEED, SINGLE_WALL_SEED, FIRST_SCHEMA } from '../app/catalogue';
 import { readDecimal, roundWhole } from '../app/numbers';
-import { valueText } from '../saved/result-kind';
+import { valueText } from '../results/result-kind';
 import { singleWallN, singleWallNForEstimate } from './flow';
 import { actualPipeSize } from './pipe-diameter/pipe-diameter';
 import { pumpInfo } from './pump-size/pump-size';

@@ -3,7 +3,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { FIRST_SCHEMA, MIGRATIONS, SCHEMA_VERSION, SQL } from '../app/catalogue';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { PickedFile, UserFiles } from '../platform/files';
-import { makeTestServices, WRITE_FAILURES, type TestServices } from './test-services';
+import { makeTestServices, WRITE_FAILURES, type TestServices } from '../results/test-services';
 import { SqlError, type BackupPlan, type Migration } from '../platform/sql';
 import { BACKUP_FILE_TYPE, BACKUP_PLAN, exportBackup, refusalText, restoreBackup } from './backup';
 import { slopeResult } from '../drainage/slope/result-kind';

@@ -2,7 +2,7 @@ import type { Services } from '../app/services';
 import { KORA_COLUMNS, MIGRATIONS, ORV_COLUMNS, SCHEMA_VERSION } from '../app/catalogue';
 import type { BackupPlan, BackupRefusal, ColumnForm, ListedText } from '../platform/sql';
 import type { UserFiles } from '../platform/files';
-import { notRestoredText } from './failure-text';
+import { notRestoredText } from '../results/failure-text';
 import { sqlFailure } from '../platform/sql-failure';
 import { dayOfLongDateText } from '../analysis/inputs';
 import { parameterNumber } from '../analysis/stored';

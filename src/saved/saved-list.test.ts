@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KORA_COLUMNS, SQL, insertSavedCalculation, type OrvColumn } from '../app/catalogue';
-import { makeTestServices, WRITE_FAILURES, type TestServices } from './test-services';
+import { makeTestServices, WRITE_FAILURES, type TestServices } from '../results/test-services';
 import type { SqlValue } from '../platform/sql';
 import { Analyses } from '../analysis/analyses';
 import {

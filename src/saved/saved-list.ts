@@ -3,11 +3,11 @@ import { savedStateOf } from '../app/registry';
 import type { RowSet, SqlValue } from '../platform/sql';
 import { CALCULATOR_KINDS } from '../drainage/result-kinds';
 import { Analyses, INPUT_STATE, type ListedAnalysis } from '../analysis/analyses';
-import { SavedResults } from './saved-results';
-import { NOT_DELETED_TITLE, notDeletedText } from './failure-text';
-import { valueText as t, type CalculatorGroup, type GroupName, type SavedItem } from './result-kind';
+import { SavedResults } from '../results/saved-results';
+import { NOT_DELETED_TITLE, notDeletedText } from '../results/failure-text';
+import { valueText as t, type CalculatorGroup, type GroupName, type SavedItem } from '../results/result-kind';
 
-export type { CalculatorGroup, GroupName, SavedItem } from './result-kind';
+export type { CalculatorGroup, GroupName, SavedItem } from '../results/result-kind';
 
 type Kind = (typeof CALCULATOR_KINDS)[number];
 const KIND_OF = new Map<CalculatorGroup, Kind>(CALCULATOR_KINDS.map((k) => [k.group, k]));

@@ -1,4 +1,4 @@
-import { resultPage } from '../../saved/result-screen';
+import { resultPage } from '../../results/result-screen';
 import { acresDrainedSections } from './acres-drained';
 import { acresDrainedResult } from './result-kind';
 

@@ -17,7 +17,7 @@ import {
 } from './acres-drained';
 import { acresDrainedEmailBody } from './email';
 import { acresDrainedResult } from './result-kind';
-import type { CalcOutcome } from '../../saved/outcome';
+import type { CalcOutcome } from '../../results/outcome';
 
 let db: MemorySqlDriver;
 

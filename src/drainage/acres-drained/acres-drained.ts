@@ -3,7 +3,7 @@
  * coefficient to the acres it drains and the flow it carries running full.
  */
 import { checkTyped, numberText, readDecimal, roundHundredths } from '../../app/numbers';
-import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../saved/outcome';
+import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../results/outcome';
 import {
   DUAL_WALL_N,
   coefficientValue,
@@ -12,7 +12,7 @@ import {
   gallonsPerMinute,
   singleWallN,
 } from '../flow';
-import type { ResultSection } from '../../saved/result-kind';
+import type { ResultSection } from '../../results/result-kind';
 import type { AcresDrainedRecord } from './result-kind';
 
 export type { AcresDrainedRecord } from './result-kind';

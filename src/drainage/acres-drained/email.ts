@@ -1,4 +1,4 @@
-import { mailBody } from '../../saved/mail-body';
+import { mailBody } from '../../results/mail-body';
 import type { AcresDrainedRecord } from './result-kind';
 
 /** The HTML body of an acres-drained e-mail, on one line, from the values shown. */

@@ -1,6 +1,6 @@
-import { NO_RESULT } from '../../saved/outcome';
+import { NO_RESULT } from '../../results/outcome';
 import { COEFFICIENT_CHOICES, DUAL_WALL_SIZES, SINGLE_WALL_SIZES } from '../flow';
-import { SAVED_TITLE, aNumber, oneOf, calculatorKind, valueText as t } from '../../saved/result-kind';
+import { SAVED_TITLE, aNumber, oneOf, calculatorKind, valueText as t } from '../../results/result-kind';
 import { acresDrainedEmailBody } from './email';
 import { submitAcresDrained } from './acres-drained';
 

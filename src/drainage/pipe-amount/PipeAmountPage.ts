@@ -1,4 +1,4 @@
-import { resultPage } from '../../saved/result-screen';
+import { resultPage } from '../../results/result-screen';
 import { pipeAmountSections } from './pipe-amount';
 import { pipeAmountResult } from './result-kind';
 

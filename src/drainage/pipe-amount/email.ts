@@ -1,4 +1,4 @@
-import { mailBody } from '../../saved/mail-body';
+import { mailBody } from '../../results/mail-body';
 
 type Shown = Record<
   'spacing' | 'acres' | 'pricePerFoot' | 'ft_acre' | 'Total_ft' | 'Total_cost' | 'Cost_Acre' | 'pipeSize',

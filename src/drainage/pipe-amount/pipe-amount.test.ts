@@ -5,8 +5,8 @@ import { issueStartupStatements } from '../../app/startup';
 import { SQL } from '../../app/catalogue';
 import { TYPED_ALERTS, numberText, readTyped } from '../../app/numbers';
 import { calculatorGroups } from '../../saved/saved-list';
-import type { CalcOutcome } from '../../saved/outcome';
-import type { ResultSection } from '../../saved/result-kind';
+import type { CalcOutcome } from '../../results/outcome';
+import type { ResultSection } from '../../results/result-kind';
 import {
   PIPE_AMOUNT_ALERTS,
   PIPE_AMOUNT_SIZES,

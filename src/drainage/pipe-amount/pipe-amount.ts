@@ -3,8 +3,8 @@
  * spacing of the runs, the acreage and the installed price per foot. No figure is rounded.
  */
 import { TYPED_ALERTS, checkTyped, currencyText, numberText, type TypedField } from '../../app/numbers';
-import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../saved/outcome';
-import type { ResultSection } from '../../saved/result-kind';
+import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../results/outcome';
+import type { ResultSection } from '../../results/result-kind';
 import { DUAL_WALL_SIZES, SINGLE_WALL_SIZES } from '../flow';
 import type { PipeAmountRecord } from './result-kind';
 

@@ -1,5 +1,5 @@
-import { SAVED_TITLE, aNumber, calculatorKind, valueText as t } from '../../saved/result-kind';
-import { NO_RESULT } from '../../saved/outcome';
+import { SAVED_TITLE, aNumber, calculatorKind, valueText as t } from '../../results/result-kind';
+import { NO_RESULT } from '../../results/outcome';
 import { pipeAmountEmailBody } from './email';
 import { PIPE_AMOUNT_SIZES, calculatePipeAmount } from './pipe-amount';
 

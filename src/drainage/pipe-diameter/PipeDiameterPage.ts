@@ -1,4 +1,4 @@
-import { resultPage } from '../../saved/result-screen';
+import { resultPage } from '../../results/result-screen';
 import { pipeDiameterSections } from './pipe-diameter';
 import { pipeDiameterResult } from './result-kind';
 

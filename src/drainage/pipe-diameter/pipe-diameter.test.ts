@@ -4,7 +4,7 @@ import { MemorySqlDriver } from '../../platform/sqlite-memory';
 import { issueStartupStatements } from '../../app/startup';
 import { SQL } from '../../app/catalogue';
 import { TYPED_ALERTS, numberText, readTyped } from '../../app/numbers';
-import type { CalcOutcome } from '../../saved/outcome';
+import type { CalcOutcome } from '../../results/outcome';
 import { COEFFICIENT_CHOICES, DUAL_WALL_N, coefficientValue, diameterForFlow, fieldFlow } from '../flow';
 import {
   PIPE_DIAMETER_ALERTS,

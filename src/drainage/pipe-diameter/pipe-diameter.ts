@@ -13,8 +13,8 @@ import {
   roundHundredths,
   type TypedField,
 } from '../../app/numbers';
-import { NO_RESULT, alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../saved/outcome';
-import type { ResultSection } from '../../saved/result-kind';
+import { NO_RESULT, alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../results/outcome';
+import type { ResultSection } from '../../results/result-kind';
 import {
   DUAL_WALL_N,
   FIRST_ESTIMATE_N,

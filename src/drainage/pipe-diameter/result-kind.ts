@@ -6,7 +6,7 @@ import {
   oneOf,
   calculatorKind,
   valueText as t,
-} from '../../saved/result-kind';
+} from '../../results/result-kind';
 import { pipeDiameterEmailBody } from './email';
 import { calculatePipeDiameter } from './pipe-diameter';
 

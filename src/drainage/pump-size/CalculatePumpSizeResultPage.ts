@@ -1,5 +1,5 @@
 import PumpPicture from '../../assets/drainage/PumpPicture.vue';
-import { resultPage } from '../../saved/result-screen';
+import { resultPage } from '../../results/result-screen';
 import { pumpSizeSections } from './pump-size';
 import { pumpSizeResult } from './result-kind';
 

@@ -1,4 +1,4 @@
-import { mailBody } from '../../saved/mail-body';
+import { mailBody } from '../../results/mail-body';
 
 type Shown = Record<
   'acres' | 'drainageCoefficient' | 'pumpsize' | 'storageReq' | 'liftStation' | 'horizontalStorage',

@@ -4,8 +4,8 @@ import { MemorySqlDriver } from '../../platform/sqlite-memory';
 import { issueStartupStatements } from '../../app/startup';
 import { SQL } from '../../app/catalogue';
 import { TYPED_ALERTS, numberText, readTyped } from '../../app/numbers';
-import type { CalcOutcome } from '../../saved/outcome';
-import type { ResultSection } from '../../saved/result-kind';
+import type { CalcOutcome } from '../../results/outcome';
+import type { ResultSection } from '../../results/result-kind';
 import { COEFFICIENT_CHOICES, coefficientValue } from '../flow';
 import {
   PUMP_SIZE_ALERTS,

@@ -4,8 +4,8 @@
  */
 import { PUMP_INFO_SEED } from '../../app/catalogue';
 import { checkTyped, numberText } from '../../app/numbers';
-import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../saved/outcome';
-import type { ResultSection } from '../../saved/result-kind';
+import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../results/outcome';
+import type { ResultSection } from '../../results/result-kind';
 import { coefficientValue, fieldFlow } from '../flow';
 import type { PumpSizeRecord } from './result-kind';
 

@@ -1,5 +1,12 @@
 import { COEFFICIENT_CHOICES } from '../flow';
-import { SAVED_TITLE, aNumber, aText, oneOf, calculatorKind, valueText as t } from '../../saved/result-kind';
+import {
+  SAVED_TITLE,
+  aNumber,
+  aText,
+  oneOf,
+  calculatorKind,
+  valueText as t,
+} from '../../results/result-kind';
 import { pumpSizeEmailBody } from './email';
 import { calculatePumpSize } from './pump-size';
 

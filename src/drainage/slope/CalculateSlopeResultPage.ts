@@ -1,4 +1,4 @@
-import { resultPage } from '../../saved/result-screen';
+import { resultPage } from '../../results/result-screen';
 import { slopeSections } from './slope';
 import { slopeResult } from './result-kind';
 

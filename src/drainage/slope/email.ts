@@ -1,4 +1,4 @@
-import { mailBody, type MailPiece } from '../../saved/mail-body';
+import { mailBody, type MailPiece } from '../../results/mail-body';
 import { FALL_PER_100_LABEL, shownFallPer100 } from './slope';
 
 type Shown = Record<'fallinInches' | 'totaldistancefeet' | 'sloperesult', string>;

@@ -4,7 +4,7 @@ import {
   calculatorKind,
   valueText as t,
   type ParamShape,
-} from '../../saved/result-kind';
+} from '../../results/result-kind';
 import { slopeEmailBody } from './email';
 import { calculateSlope } from './slope';
 

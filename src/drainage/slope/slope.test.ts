@@ -5,7 +5,7 @@ import { issueStartupStatements } from '../../app/startup';
 import { SQL } from '../../app/catalogue';
 import { TYPED_ALERTS, numberText, readTyped } from '../../app/numbers';
 import { calculatorGroups } from '../../saved/saved-list';
-import type { CalcOutcome } from '../../saved/outcome';
+import type { CalcOutcome } from '../../results/outcome';
 import { SLOPE_ALERTS, calculateSlope, slopeSections, type SlopeInputs, type SlopeRecord } from './slope';
 import { slopeEmailBody } from './email';
 import { slopeResult } from './result-kind';

@@ -3,8 +3,8 @@
  * from its fall in inches and its length in feet.
  */
 import { TYPED_ALERTS, checkTyped, fixedTwo, numberText } from '../../app/numbers';
-import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../saved/outcome';
-import { numberOfText, type ResultSection } from '../../saved/result-kind';
+import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../results/outcome';
+import { numberOfText, type ResultSection } from '../../results/result-kind';
 import type { SlopeRecord } from './result-kind';
 
 export type { SlopeRecord } from './result-kind';

@@ -3,7 +3,7 @@ import { ORV_COLUMNS } from '../app/catalogue';
 import { screenByState } from '../app/registry';
 import { CALCULATOR_KINDS } from '../drainage/result-kinds';
 import { makeTestServices, type TestServices } from './test-services';
-import { REOPENERS, emptyGroups, loadSavedList, type SavedGroups } from './saved-list';
+import { REOPENERS, emptyGroups, loadSavedList, type SavedGroups } from '../saved/saved-list';
 import type { CalculatorKind } from './result-kind';
 
 type Kind = CalculatorKind<string>;

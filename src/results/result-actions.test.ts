@@ -14,7 +14,7 @@ import {
 } from './result-actions';
 import { noticeFor } from '../app/db-status';
 import { analysisKind } from '../analysis/analyses';
-import { emptyGroups, loadSavedList, REOPENERS } from './saved-list';
+import { emptyGroups, loadSavedList, REOPENERS } from '../saved/saved-list';
 
 const kind = acresDrainedResult;
 const REFUSED = 'alert:Error Saving Results/Results with this Name already exist in database';
