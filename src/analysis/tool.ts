@@ -58,7 +58,7 @@ export const tool: Tool = {
       lifetime: 'kept',
       params: RESULT_PARAMS,
       page: () => import('./PeriodicPaymentPage.vue'),
-      address,
+      kind: address,
       opensSaved: true,
     },
     // A printable report of what the results screen shows, by the same parameters.
@@ -68,7 +68,7 @@ export const tool: Tool = {
       lifetime: 'fresh',
       params: RESULT_PARAMS,
       page: () => import('./AnalysisReportPage.vue'),
-      address,
+      kind: address,
     },
   ],
 };

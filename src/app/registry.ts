@@ -4,7 +4,7 @@
  * Shared by the router and navigation.
  */
 import { TOOLS } from '../tools';
-import type { ScreenLifetime } from './tool';
+import type { ScreenKind, ScreenLifetime } from './tool';
 
 export type TabView = 'tab1' | 'tab2' | 'tab3' | 'tab4';
 export type Lifetime = ScreenLifetime;
@@ -61,6 +61,17 @@ const TOOL_SCREENS: readonly ScreenEntry[] = TOOLS.flatMap((t) =>
 export const SCREENS: readonly ScreenEntry[] = [...SHELL_SCREENS, ...TOOL_SCREENS];
 
 const BY_STATE = new Map(SCREENS.map((s) => [s.state, s]));
+
+const KIND_OF = new Map<string, () => Promise<ScreenKind>>(
+  TOOLS.flatMap((t) =>
+    t.screens.flatMap((s) => (s.kind ? [[`tabsController.${s.name}`, s.kind] as const] : [])),
+  ),
+);
+
+/** The result kind that the tool's screen `state` declares, loaded with the screen's code. */
+export function screenKind(state: string): Promise<ScreenKind | undefined> {
+  return KIND_OF.get(state)?.() ?? Promise.resolve(undefined);
+}
 
 export function screenByState(state: string): ScreenEntry | undefined {
   return BY_STATE.get(state);

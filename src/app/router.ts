@@ -46,10 +46,10 @@ function kept<T>(load: () => Promise<T>): () => Promise<T> {
 const lazy = (load: Lazy): Lazy =>
   kept(() => Promise.all([import('./elements'), load()]).then(([, page]) => page));
 
-type AddressCheck = (params: Record<string, string>) => boolean;
+type AddressCheck = (params: Record<string, string>) => boolean | Promise<boolean>;
 
 // A result screen's check of its address comes with the screen's own code, not with the shell.
-const addressCheck = (load: NonNullable<ToolScreen['address']>) =>
+const addressCheck = (load: NonNullable<ToolScreen['kind']>) =>
   kept(() =>
     load().then(
       (kind): AddressCheck =>
@@ -98,7 +98,7 @@ for (const tool of TOOLS) {
   for (const s of tool.screens) {
     const state = `tabsController.${s.name}`;
     const component = lazy(s.page);
-    PAGES[state] = { component, address: s.address && addressCheck(s.address) };
+    PAGES[state] = { component, address: s.kind && addressCheck(s.kind) };
     if (s.opensSaved) PAGES[savedStateOf(state)] = { component, address: idCheck };
   }
 }
@@ -173,7 +173,8 @@ export function createAppRouter({ kv, dialogs }: RouterServices): Router {
     // A result address holding what no Calculate gives (NaN, Infinity, "undefined", a word for a
     // number) would be shown, saved and mailed as it stands: such an address opens home instead.
     const address = PAGES[String(to.name)]?.address;
-    if (address && !(await address())(textParams(to))) return { path: pathFor(HOME_STATE), replace: true };
+    if (address && !(await (await address())(textParams(to))))
+      return { path: pathFor(HOME_STATE), replace: true };
     return true;
   });
   router.onError(reportUnopenedScreen(dialogs));

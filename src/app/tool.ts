@@ -10,6 +10,11 @@ import type { Shape } from './pictogram';
 
 export type ScreenLifetime = 'fresh' | 'kept';
 
+/** What the shell asks of a screen's result kind; the result machinery knows the rest of it. */
+export interface ScreenKind {
+  possibleParams(params: Record<string, string>): boolean;
+}
+
 export interface ToolScreen {
   /** The screen's name; its state is `tabsController.<name>`. */
   name: string;
@@ -20,10 +25,11 @@ export interface ToolScreen {
   params?: readonly string[];
   page: () => Promise<Component | { default: Component }>;
   /**
-   * A screen that shows what a Calculate gives: the test of whether an address has that form,
-   * loaded with the screen's own code. Any other address opens home.
+   * A screen that shows what a Calculate gives: its result kind, loaded with the screen's own
+   * code. The router asks it whether an address has that form (any other opens home), and a
+   * calculator's report prints by it.
    */
-  address?: () => Promise<{ possibleParams(params: Record<string, string>): boolean }>;
+  kind?: () => Promise<ScreenKind>;
   /** Shows a saved result too, by its id, at `<path>/saved/<id>`. */
   opensSaved?: boolean;
 }

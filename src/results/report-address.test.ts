@@ -37,19 +37,21 @@ describe('a calculator report address', () => {
     expect(valuesOfReport(segment)).toEqual(odd);
   });
 
-  it('prints the tables of the screen it comes from', () => {
-    const report = calculatorReport(acresDrainedResult.state);
+  it('prints the tables of the screen it comes from', async () => {
+    const report = await calculatorReport(acresDrainedResult.state);
     const labels = report?.sections(ACRES).flatMap((s) => s.rows.map((r) => r.value));
     expect(labels).toContain('1 ¼');
-    expect(calculatorReport('tabsController.homePage')).toBeUndefined();
+    expect(await calculatorReport('tabsController.homePage')).toBeUndefined();
+    // The analysis has a report of its own, by its own parameters.
+    expect(await calculatorReport('tabsController.periodicPayment')).toBeUndefined();
   });
 
   it.each([
     ['what a Calculate gave', acresDrainedResult.state, ACRES, true],
     ['a figure no Calculate gives', acresDrainedResult.state, { ...ACRES, result1: 'NaN' }, false],
     ['a screen with no report', 'tabsController.homePage', ACRES, false],
-  ])('%s: opens %s', (_name, of, values, opens) => {
-    expect(reportOpens({ of, name: '', values: reportValues(values) })).toBe(opens);
+  ])('%s: opens %s', async (_name, of, values, opens) => {
+    expect(await reportOpens({ of, name: '', values: reportValues(values) })).toBe(opens);
   });
 
   it.each([
@@ -58,8 +60,8 @@ describe('a calculator report address', () => {
     [slopeResult.state, '1e3', false],
     [slopeResult.state, '', false],
     ['tabsController.homePage', '12', false],
-  ])("a saved result's report of %s, id %j, opens: %s", (of, id, opens) => {
-    expect(savedReportOpens({ of, id })).toBe(opens);
+  ])("a saved result's report of %s, id %j, opens: %s", async (of, id, opens) => {
+    expect(await savedReportOpens({ of, id })).toBe(opens);
   });
 });
 
@@ -69,7 +71,7 @@ describe('what a calculator report shows', () => {
     content?.sections.flatMap((s) => s.rows.map((r) => `${r.label}: ${r.value}`));
 
   it("works a new result out from its inputs, under its tool's title alone", async () => {
-    const content = reportContent(slopeResult.state, reportValues(SLOPE));
+    const content = await reportContent(slopeResult.state, reportValues(SLOPE));
     expect(content).toMatchObject({ title: 'Slope Percentage', subtitle: '' });
     expect(values(content)).toEqual([
       'Amount of Fall in Inches: 1',
@@ -95,10 +97,10 @@ describe('what a calculator report shows', () => {
     s.db.close();
   });
 
-  it('shows nothing for inputs that no Calculate takes, or a screen with no report', () => {
+  it('shows nothing for inputs that no Calculate takes, or a screen with no report', async () => {
     const none = reportValues({ ...SLOPE, fallinInches: '0' });
-    expect(reportContent(slopeResult.state, none)).toBeNull();
-    expect(reportContent('tabsController.homePage', reportValues(SLOPE))).toBeNull();
+    expect(await reportContent(slopeResult.state, none)).toBeNull();
+    expect(await reportContent('tabsController.homePage', reportValues(SLOPE))).toBeNull();
   });
 });
 

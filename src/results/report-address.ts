@@ -1,26 +1,29 @@
-import { CALCULATOR_REPORTS, type CalculatorReport } from '../drainage/result-reports';
 import type { ScreenParams, Services } from '../app/services';
-import type { ResultSection } from './result-kind';
+import { screenKind } from '../app/registry';
+import type { CalculatorKind, ResultSection } from './result-kind';
 import { valuesOfReport } from './report-values';
 import { isRowId } from './saved-results';
 import { openStored } from './stored-result';
 
-export function calculatorReport(of: string): CalculatorReport | undefined {
-  return CALCULATOR_REPORTS.get(of);
+/** The calculator whose result screen is `of`, which its report prints by; none for any other screen. */
+export async function calculatorReport(of: string): Promise<CalculatorKind<string> | undefined> {
+  const kind = await screenKind(of);
+  // A calculator's kind has tables; the analysis prints by a report of its own.
+  return kind && 'sections' in kind ? (kind as CalculatorKind<string>) : undefined;
 }
 
 /**
  * Whether a report address opens: a result screen that has a report, with values of the form
  * some Calculate gives. Anything else would print figures that no calculation made.
  */
-export function reportOpens(params: ScreenParams): boolean {
-  const report = calculatorReport(params.of ?? '');
-  return !!report && report.kind.possibleParams(valuesOfReport(params.values ?? ''));
+export async function reportOpens(params: ScreenParams): Promise<boolean> {
+  const kind = await calculatorReport(params.of ?? '');
+  return !!kind && kind.possibleParams(valuesOfReport(params.values ?? ''));
 }
 
 /** Whether a saved result's report address opens: a result screen that has a report, and an id. */
-export function savedReportOpens(params: ScreenParams): boolean {
-  return !!calculatorReport(params.of ?? '') && isRowId(params.id ?? '');
+export async function savedReportOpens(params: ScreenParams): Promise<boolean> {
+  return isRowId(params.id ?? '') && !!(await calculatorReport(params.of ?? ''));
 }
 
 /** What a calculator's report shows: its tool's title, the saved name under it and its tables. */
@@ -36,11 +39,11 @@ export interface ReportContent {
  * inputs of the address. Nothing is taken from the address but those inputs: not its figures,
  * not a name. Null when the address's inputs give no result.
  */
-export function reportContent(of: string, values: string): ReportContent | null {
-  const report = calculatorReport(of);
-  const record = report?.kind.fromAddress(valuesOfReport(values));
-  if (!report || !record) return null;
-  return { title: report.kind.defaultTitle, subtitle: '', sections: report.sections(record) };
+export async function reportContent(of: string, values: string): Promise<ReportContent | null> {
+  const kind = await calculatorReport(of);
+  const record = kind?.fromAddress(valuesOfReport(values));
+  if (!kind || !record) return null;
+  return { title: kind.defaultTitle, subtitle: '', sections: kind.sections(record) };
 }
 
 /** A saved result's report: its stored values under the name it was saved under. */
@@ -49,14 +52,10 @@ export async function savedReportContent(
   id: string,
   services: Pick<Services, 'db' | 'dialogs' | 'nav'>,
 ): Promise<ReportContent | null> {
-  const report = calculatorReport(of);
-  if (!report) return null;
-  const found = await openStored(report.kind.saved(services.db), id, services);
+  const kind = await calculatorReport(of);
+  if (!kind) return null;
+  const found = await openStored(kind.saved(services.db), id, services);
   if (!found) return null;
-  const title = report.kind.defaultTitle;
-  return {
-    title,
-    subtitle: found.title === title ? '' : found.title,
-    sections: report.sections(found.record),
-  };
+  const title = kind.defaultTitle;
+  return { title, subtitle: found.title === title ? '' : found.title, sections: kind.sections(found.record) };
 }

@@ -108,6 +108,8 @@ export interface CalculatorDeclaration<P extends string> {
   /** Every field, the saved title among them, in the order the insert names the columns. */
   fields: FieldTable<P>;
   emailBody(record: Record<P, string>): string;
+  /** The result screen's tables, which its report prints too. */
+  sections(record: Record<P, string>): readonly ResultSection[];
   group: CalculatorGroup;
   /** The item field whose column, when filled, puts a row in this group. */
   groupKey: string;

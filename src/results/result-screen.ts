@@ -1,8 +1,7 @@
 import { computed, defineComponent, h, type Component } from 'vue';
 import ResultScreen from './ResultScreen.vue';
 import { useResultScreen } from './useResultScreen';
-import type { ResultSection } from './result-kind';
-import type { AddressedKind } from './result-address';
+import type { CalculatorKind } from './result-kind';
 
 export interface ResultPageOptions {
   /** Shows the back button even with nothing to go back to. */
@@ -12,20 +11,19 @@ export interface ResultPageOptions {
 }
 
 /**
- * A calculator's result screen from its kind and its tables. The state lives in this routed
- * component's own setup, since the UI kit's view hooks reach only the routed page.
+ * A calculator's result screen from its kind, which has its tables. The state lives in this
+ * routed component's own setup, since the UI kit's view hooks reach only the routed page.
  */
-export function resultPage<R extends object>(
+export function resultPage<P extends string>(
   name: string,
-  kind: AddressedKind<R> & { state: string },
-  sections: (record: R) => readonly ResultSection[],
+  kind: CalculatorKind<P>,
   options: ResultPageOptions = {},
 ): Component {
   return defineComponent({
     name,
     setup() {
       const { menu, state, ready, title, save, sendEmail, print } = useResultScreen(kind);
-      const shown = computed(() => (ready.value ? sections(state.record) : []));
+      const shown = computed(() => (ready.value ? kind.sections(state.record) : []));
       const below = options.below;
       return () =>
         h(

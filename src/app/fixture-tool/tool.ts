@@ -18,7 +18,7 @@ export const tool: Tool = {
       lifetime: 'fresh',
       params: ['value'],
       page: () => import('./NothingPage.vue'),
-      address: () => Promise.resolve({ possibleParams: (p) => p.value === '0' }),
+      kind: () => Promise.resolve({ possibleParams: (p) => p.value === '0' }),
       opensSaved: true,
     },
   ],

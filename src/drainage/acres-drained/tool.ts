@@ -36,7 +36,7 @@ export const tool: Tool = {
         'Acre_Inches_24hrs',
       ],
       page: () => import('./AcresDrainedPage'),
-      address: () => import('./result-kind').then((m) => m.acresDrainedResult),
+      kind: () => import('./result-kind').then((m) => m.acresDrainedResult),
       opensSaved: true,
     },
   ],

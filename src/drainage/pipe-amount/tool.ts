@@ -37,7 +37,7 @@ export const tool: Tool = {
         'pipeSize',
       ],
       page: () => import('./PipeAmountPage'),
-      address: () => import('./result-kind').then((m) => m.pipeAmountResult),
+      kind: () => import('./result-kind').then((m) => m.pipeAmountResult),
       opensSaved: true,
     },
   ],

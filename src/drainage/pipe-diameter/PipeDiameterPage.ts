@@ -1,5 +1,4 @@
 import { resultPage } from '../../results/result-screen';
-import { pipeDiameterSections } from './pipe-diameter';
 import { pipeDiameterResult } from './result-kind';
 
-export default resultPage('pipeDiameter', pipeDiameterResult, pipeDiameterSections);
+export default resultPage('pipeDiameter', pipeDiameterResult);

@@ -37,7 +37,7 @@ export const tool: Tool = {
         'DrainageCoefficient',
       ],
       page: () => import('./PipeDiameterPage'),
-      address: () => import('./result-kind').then((m) => m.pipeDiameterResult),
+      kind: () => import('./result-kind').then((m) => m.pipeDiameterResult),
       opensSaved: true,
     },
   ],

@@ -1,9 +1,8 @@
 import PumpPicture from '../../assets/drainage/PumpPicture.vue';
 import { resultPage } from '../../results/result-screen';
-import { pumpSizeSections } from './pump-size';
 import { pumpSizeResult } from './result-kind';
 
-export default resultPage('calculatePumpSizeResult', pumpSizeResult, pumpSizeSections, {
+export default resultPage('calculatePumpSizeResult', pumpSizeResult, {
   alwaysBack: true,
   below: PumpPicture,
 });

@@ -8,7 +8,7 @@ import {
   valueText as t,
 } from '../../results/result-kind';
 import { pumpSizeEmailBody } from './email';
-import { calculatePumpSize } from './pump-size';
+import { calculatePumpSize, pumpSizeSections } from './pump-size';
 
 /** The result screen's parameters, which are also the record's keys. */
 export type PumpSizeParam =
@@ -58,6 +58,7 @@ export const pumpSizeResult = calculatorKind<PumpSizeParam>({
       item: 'Pshorizontalstorage',
     },
   ],
+  sections: pumpSizeSections,
   emailBody: pumpSizeEmailBody,
   group: 'pumpSizeItemsList',
   groupKey: 'acrestodrain',

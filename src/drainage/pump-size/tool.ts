@@ -27,7 +27,7 @@ export const tool: Tool = {
       lifetime: 'fresh',
       params: ['acres', 'drainageCoefficient', 'pumpsize', 'storageReq', 'liftStation', 'horizontalStorage'],
       page: () => import('./CalculatePumpSizeResultPage'),
-      address: () => import('./result-kind').then((m) => m.pumpSizeResult),
+      kind: () => import('./result-kind').then((m) => m.pumpSizeResult),
       opensSaved: true,
     },
   ],

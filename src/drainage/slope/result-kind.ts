@@ -6,7 +6,7 @@ import {
   type ParamShape,
 } from '../../results/result-kind';
 import { slopeEmailBody } from './email';
-import { calculateSlope } from './slope';
+import { calculateSlope, slopeSections } from './slope';
 
 /** The slope as its text gives it: two decimals, a blank and a percent sign. */
 const aPercentage: ParamShape = (text) => text.endsWith(' %') && aNumber(text.slice(0, -2));
@@ -40,6 +40,7 @@ export const slopeResult = calculatorKind<SlopeParam>({
       item: 'calculatedValue',
     },
   ],
+  sections: slopeSections,
   emailBody: slopeEmailBody,
   group: 'slopeItemsList',
   groupKey: 'fallInInches',

@@ -23,7 +23,7 @@ export const tool: Tool = {
       lifetime: 'fresh',
       params: ['fallinInches', 'totaldistancefeet', 'sloperesult'],
       page: () => import('./CalculateSlopeResultPage'),
-      address: () => import('./result-kind').then((m) => m.slopeResult),
+      kind: () => import('./result-kind').then((m) => m.slopeResult),
       opensSaved: true,
     },
   ],
