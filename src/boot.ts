@@ -23,7 +23,7 @@ import { webFiles } from './platform/files';
 import { webPrinter } from './platform/print';
 import { releaseBootShell } from './app/boot-shell';
 import { pageTransition } from './app/page-transition';
-import { HOME_STATE, pathFor } from './app/registry';
+import { HOME_STATE, pathFor, screenKind } from './app/registry';
 import { keepAppUpToDate } from './app/app-update';
 
 const MAKER_URL = import.meta.env.VITE_MAKER_URL ?? 'https://www.orvane.example/';
@@ -76,6 +76,11 @@ const services: Services = {
       // A screen whose code cannot load leaves the user where they are; the router tells them so.
       await router.push(path).catch(() => undefined);
     },
+    async replace(state, params = {}) {
+      await router.replace(pathFor(state, params)).catch(() => undefined);
+    },
+    path: pathFor,
+    kindOf: screenKind,
     prefetch: prefetchScreens,
   },
   mail: webMailComposer,

@@ -3,7 +3,7 @@
  * (`LoanTable`): where their statements live. Screens reach them only through these methods.
  */
 import { SQL } from '../app/catalogue';
-import { savedStateOf } from '../app/registry';
+import { savedStateOf } from '../app/tool';
 import type { SqlDriver, SqlValue } from '../platform/sql';
 import type { ResultKind } from '../results/result-kind';
 import {

@@ -1,5 +1,5 @@
 import type { Services } from '../app/services';
-import { savedStateOf } from '../app/registry';
+import { savedStateOf } from '../app/tool';
 import { Analyses, RESULTS_STATE } from './analyses';
 import { checkAnalysis, loanFigures, periodicPaymentParams } from './inputs';
 import { loanSchedule } from './schedule';

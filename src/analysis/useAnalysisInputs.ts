@@ -1,7 +1,7 @@
 import { inject, reactive, ref, watch, type InjectionKey } from 'vue';
 import { useRoute } from 'vue-router';
 import { numberText } from '../app/numbers';
-import { savedStateOf } from '../app/registry';
+import { savedStateOf } from '../app/tool';
 import { useScreenLife } from '../app/screen-life';
 import { useServices } from '../app/services';
 import { openStored } from '../results/stored-result';

@@ -1,8 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
-import { useRoute, useRouter } from 'vue-router';
-import { HOME_STATE, pathFor } from '../app/registry';
+import { useRoute } from 'vue-router';
 import { useScreenLife } from '../app/screen-life';
-import { useServices } from '../app/services';
+import { HOME_STATE, useServices } from '../app/services';
 import { useAnchoredMenu } from '../app/useAnchoredMenu';
 import { emailResult, saveResult, type ResultState } from '../results/result-actions';
 import { askToPrint } from '../results/report-print';
@@ -34,7 +33,6 @@ const routeParams = (params: Record<string, string | string[]>) =>
 export function useAnalysisResults() {
   const services = useServices();
   const route = useRoute();
-  const router = useRouter();
   const records = shallowRef<YearRecord[] | null>(null);
   const choice = ref<string>(YEAR_CHOICES[0]);
   const state = reactive({}) as ResultState<PeriodicPaymentParams>;
@@ -62,7 +60,7 @@ export function useAnalysisResults() {
     }
     const params = analysisFromAddress(routeParams(route.params));
     // Inputs that no Calculate takes open home, as an address of no analysis's form does.
-    if (params === null) return void router.replace(pathFor(HOME_STATE));
+    if (params === null) return void services.nav.replace(HOME_STATE);
     show(false, params);
   });
 
@@ -84,7 +82,7 @@ export function useAnalysisResults() {
     sendEmail: () => ready.value && emailResult(kind, state, services),
     print: () => {
       if (!ready.value) return;
-      askToPrint(pathFor(REPORT_STATE, state.record));
+      askToPrint(services.nav.path(REPORT_STATE, state.record));
       return services.nav.open(REPORT_STATE, state.record);
     },
   };

@@ -21,7 +21,7 @@ export interface ScreenEntry {
 export const FRAME_PATH = '/page1';
 export const GATE_STATE = 'SlidescreenCtrl';
 export const GATE_PATH = '/slidescreens';
-export const HOME_STATE = 'tabsController.homePage';
+export { HOME_STATE } from './services';
 
 const screen = (
   name: string,
@@ -30,9 +30,6 @@ const screen = (
   lifetime: Lifetime,
   params: readonly string[] = [],
 ): ScreenEntry => ({ state: `tabsController.${name}`, path, params, tab, lifetime });
-
-/** The state of the screen that shows a saved result of the screen `state`, by its id. */
-export const savedStateOf = (state: string): string => `${state}Saved`;
 
 const savedScreen = (name: string, path: string): ScreenEntry =>
   screen(`${name}Saved`, `${path}/saved`, 'tab1', 'fresh', ['id']);

@@ -13,8 +13,9 @@ import {
   isWellEncoded,
   pathFor,
   routePattern,
-  savedStateOf,
+  screenKind,
 } from './registry';
+import { savedStateOf } from './tool';
 import { KEY_ACCEPT_TNC } from './settings';
 import { offerNewVersion, runsOldVersion } from './app-update';
 import TabsFrame from './TabsFrame.vue';
@@ -84,11 +85,13 @@ const SHELL_PAGES: Record<string, PageEntry> = {
   // A report prints only what its result screen would show.
   'tabsController.resultReport': {
     component: lazy(() => import('../results/ResultReportPage.vue')),
-    address: kept(() => import('../results/report-address').then((m) => m.reportOpens)),
+    address: kept(() => import('../results/report-address').then((m) => (p) => m.reportOpens(p, screenKind))),
   },
   'tabsController.savedResultReport': {
     component: lazy(() => import('../results/ResultReportPage.vue')),
-    address: kept(() => import('../results/report-address').then((m) => m.savedReportOpens)),
+    address: kept(() =>
+      import('../results/report-address').then((m) => (p) => m.savedReportOpens(p, screenKind)),
+    ),
   },
 };
 

@@ -7,12 +7,22 @@ import type { ExternalBrowser } from '../platform/browser';
 import type { UserFiles } from '../platform/files';
 import type { Printer } from '../platform/print';
 import type { StorageNotice } from './db-status';
+import type { ScreenKind } from './tool';
 
 export type ScreenParams = Record<string, string>;
+
+/** The home screen's state, where an address that opens nothing leads. */
+export const HOME_STATE = 'tabsController.homePage';
 
 export interface Navigator {
   /** Opens a screen by its state name; `rebuild` builds it anew even if it is kept in the history. */
   open(state: string, params?: ScreenParams, options?: { rebuild?: boolean }): Promise<void>;
+  /** Opens a screen in place of the one shown, which the back button then no longer finds. */
+  replace(state: string, params?: ScreenParams): Promise<void>;
+  /** The address that opens a screen with these parameters. */
+  path(state: string, params?: ScreenParams): string;
+  /** The result kind that a tool declares for its screen `state`, loaded with the screen's code. */
+  kindOf(state: string): Promise<ScreenKind | undefined>;
   /** Loads the code of screens likely to open next, so that opening one need not wait for it. */
   prefetch(states: readonly string[]): void;
 }

@@ -10,6 +10,9 @@ import type { Shape } from './pictogram';
 
 export type ScreenLifetime = 'fresh' | 'kept';
 
+/** The state of the screen that shows a saved result of the screen `state`, by its id. */
+export const savedStateOf = (state: string): string => `${state}Saved`;
+
 /** What the shell asks of a screen's result kind; the result machinery knows the rest of it. */
 export interface ScreenKind {
   possibleParams(params: Record<string, string>): boolean;

@@ -12,6 +12,7 @@ import {
 import { askToPrint, printAsked } from './report-print';
 import { reportValues, valuesOfReport } from './report-values';
 import { makeTestServices } from './test-services';
+import { screenKind } from '../app/registry';
 
 const ACRES = {
   radioSelected: 'Single',
@@ -38,12 +39,12 @@ describe('a calculator report address', () => {
   });
 
   it('prints the tables of the screen it comes from', async () => {
-    const report = await calculatorReport(acresDrainedResult.state);
+    const report = await calculatorReport(acresDrainedResult.state, screenKind);
     const labels = report?.sections(ACRES).flatMap((s) => s.rows.map((r) => r.value));
     expect(labels).toContain('1 ¼');
-    expect(await calculatorReport('tabsController.homePage')).toBeUndefined();
+    expect(await calculatorReport('tabsController.homePage', screenKind)).toBeUndefined();
     // The analysis has a report of its own, by its own parameters.
-    expect(await calculatorReport('tabsController.periodicPayment')).toBeUndefined();
+    expect(await calculatorReport('tabsController.periodicPayment', screenKind)).toBeUndefined();
   });
 
   it.each([
@@ -51,7 +52,7 @@ describe('a calculator report address', () => {
     ['a figure no Calculate gives', acresDrainedResult.state, { ...ACRES, result1: 'NaN' }, false],
     ['a screen with no report', 'tabsController.homePage', ACRES, false],
   ])('%s: opens %s', async (_name, of, values, opens) => {
-    expect(await reportOpens({ of, name: '', values: reportValues(values) })).toBe(opens);
+    expect(await reportOpens({ of, name: '', values: reportValues(values) }, screenKind)).toBe(opens);
   });
 
   it.each([
@@ -61,7 +62,7 @@ describe('a calculator report address', () => {
     [slopeResult.state, '', false],
     ['tabsController.homePage', '12', false],
   ])("a saved result's report of %s, id %j, opens: %s", async (of, id, opens) => {
-    expect(await savedReportOpens({ of, id })).toBe(opens);
+    expect(await savedReportOpens({ of, id }, screenKind)).toBe(opens);
   });
 });
 
@@ -71,7 +72,7 @@ describe('what a calculator report shows', () => {
     content?.sections.flatMap((s) => s.rows.map((r) => `${r.label}: ${r.value}`));
 
   it("works a new result out from its inputs, under its tool's title alone", async () => {
-    const content = await reportContent(slopeResult.state, reportValues(SLOPE));
+    const content = await reportContent(slopeResult.state, reportValues(SLOPE), screenKind);
     expect(content).toMatchObject({ title: 'Slope Percentage', subtitle: '' });
     expect(values(content)).toEqual([
       'Amount of Fall in Inches: 1',
@@ -99,8 +100,8 @@ describe('what a calculator report shows', () => {
 
   it('shows nothing for inputs that no Calculate takes, or a screen with no report', async () => {
     const none = reportValues({ ...SLOPE, fallinInches: '0' });
-    expect(await reportContent(slopeResult.state, none)).toBeNull();
-    expect(await reportContent('tabsController.homePage', reportValues(SLOPE))).toBeNull();
+    expect(await reportContent(slopeResult.state, none, screenKind)).toBeNull();
+    expect(await reportContent('tabsController.homePage', reportValues(SLOPE), screenKind)).toBeNull();
   });
 });
 

@@ -1,13 +1,17 @@
-import type { ScreenParams, Services } from '../app/services';
-import { screenKind } from '../app/registry';
+import type { Navigator, ScreenParams, Services } from '../app/services';
 import type { CalculatorKind, ResultSection } from './result-kind';
 import { valuesOfReport } from './report-values';
 import { isRowId } from './saved-results';
 import { openStored } from './stored-result';
 
 /** The calculator whose result screen is `of`, which its report prints by; none for any other screen. */
-export async function calculatorReport(of: string): Promise<CalculatorKind<string> | undefined> {
-  const kind = await screenKind(of);
+type KindOf = Navigator['kindOf'];
+
+export async function calculatorReport(
+  of: string,
+  kindOf: KindOf,
+): Promise<CalculatorKind<string> | undefined> {
+  const kind = await kindOf(of);
   // A calculator's kind has tables; the analysis prints by a report of its own.
   return kind && 'sections' in kind ? (kind as CalculatorKind<string>) : undefined;
 }
@@ -16,14 +20,14 @@ export async function calculatorReport(of: string): Promise<CalculatorKind<strin
  * Whether a report address opens: a result screen that has a report, with values of the form
  * some Calculate gives. Anything else would print figures that no calculation made.
  */
-export async function reportOpens(params: ScreenParams): Promise<boolean> {
-  const kind = await calculatorReport(params.of ?? '');
+export async function reportOpens(params: ScreenParams, kindOf: KindOf): Promise<boolean> {
+  const kind = await calculatorReport(params.of ?? '', kindOf);
   return !!kind && kind.possibleParams(valuesOfReport(params.values ?? ''));
 }
 
 /** Whether a saved result's report address opens: a result screen that has a report, and an id. */
-export async function savedReportOpens(params: ScreenParams): Promise<boolean> {
-  return isRowId(params.id ?? '') && !!(await calculatorReport(params.of ?? ''));
+export async function savedReportOpens(params: ScreenParams, kindOf: KindOf): Promise<boolean> {
+  return isRowId(params.id ?? '') && !!(await calculatorReport(params.of ?? '', kindOf));
 }
 
 /** What a calculator's report shows: its tool's title, the saved name under it and its tables. */
@@ -39,8 +43,12 @@ export interface ReportContent {
  * inputs of the address. Nothing is taken from the address but those inputs: not its figures,
  * not a name. Null when the address's inputs give no result.
  */
-export async function reportContent(of: string, values: string): Promise<ReportContent | null> {
-  const kind = await calculatorReport(of);
+export async function reportContent(
+  of: string,
+  values: string,
+  kindOf: KindOf,
+): Promise<ReportContent | null> {
+  const kind = await calculatorReport(of, kindOf);
   const record = kind?.fromAddress(valuesOfReport(values));
   if (!kind || !record) return null;
   return { title: kind.defaultTitle, subtitle: '', sections: kind.sections(record) };
@@ -52,7 +60,7 @@ export async function savedReportContent(
   id: string,
   services: Pick<Services, 'db' | 'dialogs' | 'nav'>,
 ): Promise<ReportContent | null> {
-  const kind = await calculatorReport(of);
+  const kind = await calculatorReport(of, services.nav.kindOf);
   if (!kind) return null;
   const found = await openStored(kind.saved(services.db), id, services);
   if (!found) return null;

@@ -4,7 +4,7 @@
  * and of a saved row, and its saved-list group follow.
  */
 import type { ScreenParams } from '../app/services';
-import { savedStateOf } from '../app/registry';
+import { savedStateOf } from '../app/tool';
 import type { OrvColumn } from '../app/catalogue';
 import type { SqlDriver, SqlRow, SqlValue } from '../platform/sql';
 import type { CalcOutcome } from './outcome';

@@ -4,6 +4,7 @@ import { MemoryKeyValueStore } from '../platform/kv';
 import type { Dialogs, PromptOptions } from '../platform/dialogs';
 import type { MailMessage } from '../platform/mail';
 import { issueStartupStatements } from '../app/startup';
+import { screenKind } from '../app/registry';
 import type { StorageNotice } from '../app/db-status';
 import { STORAGE_CLEARED_MESSAGE } from '../platform/sql-failure';
 
@@ -64,7 +65,7 @@ export interface TestServices extends Services {
   storage: { notice: StorageNotice | null };
   kv: MemoryKeyValueStore;
   dialogs: FakeDialogs;
-  opened: { state: string; params: ScreenParams; rebuild: boolean }[];
+  opened: { state: string; params: ScreenParams; rebuild: boolean; replaced?: true }[];
   mails: MailMessage[];
 }
 
@@ -84,6 +85,12 @@ export async function makeTestServices(): Promise<TestServices> {
         opened.push({ state, params, rebuild: options?.rebuild ?? false });
         return Promise.resolve();
       },
+      replace(state, params = {}) {
+        opened.push({ state, params, rebuild: false, replaced: true });
+        return Promise.resolve();
+      },
+      path: (state, params = {}) => [state, ...Object.values(params)].join('/'),
+      kindOf: screenKind,
       prefetch: () => undefined,
     },
     mail: { open: (m) => void mails.push(m) },

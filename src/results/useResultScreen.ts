@@ -1,7 +1,6 @@
 import { reactive, ref } from 'vue';
-import { useRoute, useRouter } from 'vue-router';
-import { useServices, type ScreenParams } from '../app/services';
-import { HOME_STATE, pathFor } from '../app/registry';
+import { useRoute } from 'vue-router';
+import { HOME_STATE, useServices, type ScreenParams } from '../app/services';
 import { useAnchoredMenu } from '../app/useAnchoredMenu';
 import { useScreenLife } from '../app/screen-life';
 import { reportValues } from './report-values';
@@ -27,7 +26,6 @@ export function routeParams(params: Record<string, string | string[]>): ScreenPa
 export function useResultScreen<R extends object>(kind: AddressedKind<R> & { state: string }) {
   const services = useServices();
   const route = useRoute();
-  const router = useRouter();
   const state = reactive({}) as ResultState<R>;
   const title = ref('');
   const ready = ref(false);
@@ -50,7 +48,7 @@ export function useResultScreen<R extends object>(kind: AddressedKind<R> & { sta
     }
     const built = addressedResultState(kind, params);
     // Inputs that no Calculate takes open home, as an address of no result's form does.
-    if (built === null) return void router.replace(pathFor(HOME_STATE));
+    if (built === null) return void services.nav.replace(HOME_STATE);
     Object.assign(state, built);
     title.value = state.savedTitle;
     ready.value = true;
@@ -72,7 +70,7 @@ export function useResultScreen<R extends object>(kind: AddressedKind<R> & { sta
       const [report, params] = state.stored
         ? [SAVED_REPORT_STATE, { of: kind.state, id }]
         : [REPORT_STATE, { of: kind.state, values: reportValues(state.record) }];
-      askToPrint(pathFor(report, params));
+      askToPrint(services.nav.path(report, params));
       return services.nav.open(report, params);
     },
   };
