@@ -26,10 +26,10 @@ type Lazy = () => Promise<Component | { default: Component }>;
 
 /**
  * Loads once and keeps the loading: a dynamic import of a module already loaded still waits
- * for a task of its own, while a kept promise lets the router go on within the same task.
- * A failed load is not kept, so the next attempt fetches again.
+ * for a task of its own, while a promise held on to lets the router go on within the same task.
+ * A failed load is let go, so the next attempt fetches again.
  */
-function kept<T>(load: () => Promise<T>): () => Promise<T> {
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
   return () => {
     if (!loading) {
@@ -45,13 +45,13 @@ function kept<T>(load: () => Promise<T>): () => Promise<T> {
 
 // Every screen but home loads the elements the first screen leaves out, before it renders.
 const lazy = (load: Lazy): Lazy =>
-  kept(() => Promise.all([import('./elements'), load()]).then(([, page]) => page));
+  loadOnce(() => Promise.all([import('./elements'), load()]).then(([, page]) => page));
 
 type AddressCheck = (params: Record<string, string>) => boolean | Promise<boolean>;
 
 // A result screen's check of its address comes with the screen's own code, not with the shell.
 const addressCheck = (load: NonNullable<ToolScreen['kind']>) =>
-  kept(() =>
+  loadOnce(() =>
     load().then(
       (kind): AddressCheck =>
         (params) =>
@@ -60,7 +60,7 @@ const addressCheck = (load: NonNullable<ToolScreen['kind']>) =>
   );
 
 // A saved result's address holds its id; whether a row has it, the screen finds out.
-const idCheck = kept(() =>
+const idCheck = loadOnce(() =>
   import('../results/saved-results').then(
     ({ isRowId }): AddressCheck =>
       (params) =>
@@ -85,11 +85,11 @@ const SHELL_PAGES: Record<string, PageEntry> = {
   // A report prints only what its result screen would show.
   'tabsController.resultReport': {
     component: lazy(() => import('../results/ResultReportPage.vue')),
-    address: kept(() => import('../results/report-address').then((m) => (p) => m.reportOpens(p, screenKind))),
+    address: loadOnce(() => import('../results/report-address').then((m) => (p) => m.reportOpens(p, screenKind))),
   },
   'tabsController.savedResultReport': {
     component: lazy(() => import('../results/ResultReportPage.vue')),
-    address: kept(() =>
+    address: loadOnce(() =>
       import('../results/report-address').then((m) => (p) => m.savedReportOpens(p, screenKind)),
     ),
   },
