@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { onIonViewWillEnter } from '@ionic/vue';
 import { useRoute } from 'vue-router';
-import type { Lifetime } from './registry';
+import type { ScreenLifetime as Lifetime } from './tool';
 
 // The UI kit keeps a screen's view while it is in the history, and may even reuse a view that
 // going home dropped. So when a screen must start anew is kept here, as counters that each
