@@ -2,6 +2,25 @@ import js from '@eslint/js';
 import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 
+// What lies above the kit and the result machinery: the features, the shell and the roots.
+const ABOVE_KIT = [
+  '../shell/*',
+  '../saved/*',
+  '../info/*',
+  '../drainage/*',
+  '../analysis/*',
+  '../tools',
+  '../boot',
+];
+
+/** One layer's rule: the files it covers, and the imports they may not make. */
+const layer = (files, group, message, ignores = []) => ({
+  files: [files],
+  // A test may put together whatever it checks.
+  ignores: ['src/**/*.test.ts', ...ignores],
+  rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] },
+});
+
 export default defineConfigWithVueTs(
   {
     ignores: [
@@ -34,52 +53,33 @@ export default defineConfigWithVueTs(
     files: ['bench/**/*.mjs', 'tests/**/*.ts', '*.config.*', 'playwright.config.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
-  // The layers: platform/ knows nothing of the app; app/ knows no feature but to register its
-  // screens; a feature never reaches into another feature's screens.
-  {
-    files: ['src/platform/**/*.{ts,vue}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: ['../*', '!../platform/*'], message: 'platform/ imports nothing of the app.' }],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/app/**/*.{ts,vue}'],
-    ignores: ['src/app/router.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['../saved/*', '../drainage/*', '../analysis/*', '../info/*'],
-              message: 'app/ imports no feature folder; only the router registers their screens.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/{drainage,analysis,info,saved}/**/*.{ts,vue}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['../**/*Page.vue', '../**/*Page'],
-              message: "A feature never imports another feature's screens; open them by state name.",
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // The layers, each importing only from those below it: platform/ (the device), kit/ (what
+  // every screen builds on), results/ (the result machinery), then the tools (drainage/,
+  // analysis/), saved/ and info/, and last the shell/ that puts them together. A feature never
+  // reaches into another feature's screens; it opens them by state name.
+  layer('src/platform/**/*.{ts,vue}', ['../*', '!../platform/*'], 'platform/ imports nothing of the app.'),
+  layer('src/kit/**/*.{ts,vue}', [...ABOVE_KIT, '../results/*'], 'kit/ builds on platform/ alone.'),
+  layer('src/results/**/*.{ts,vue}', ABOVE_KIT, 'results/ builds on kit/ and platform/ alone.', [
+    'src/results/test-services.ts',
+  ]),
+  layer(
+    'src/drainage/**/*.{ts,vue}',
+    ['**/shell/*', '**/saved/*', '**/info/*', '**/analysis/*', '**/*Page.vue', '../../*/*Page'],
+    'A tool builds on results/, kit/ and platform/, and opens other screens by state name.',
+  ),
+  layer(
+    'src/analysis/**/*.{ts,vue}',
+    ['**/shell/*', '**/saved/*', '**/info/*', '**/drainage/*', '../**/*Page.vue', '../**/*Page'],
+    'A tool builds on results/, kit/ and platform/, and opens other screens by state name.',
+  ),
+  layer(
+    'src/{saved,info}/**/*.{ts,vue}',
+    ['**/shell/*', '**/drainage/*', '**/analysis/*', '../**/*Page.vue', '../**/*Page'],
+    "The saved list and the info screens know no tool's folder but through the list of tools.",
+    // Still to go through the tools' declarations: the saved list names the calculators' kinds
+    // and the analyses' table, and the backup the analysis's readers of its stored texts.
+    ['src/saved/saved-list.ts', 'src/saved/backup.ts'],
+  ),
   // The platform's ways out (files, print, mail, browser, database, preferences, dialogs) reach
   // the code only through Services, so a native shell chooses them in start-up alone.
   {

@@ -4,7 +4,7 @@ import { deferIonicElements } from './build/defer-ionic-elements.ts';
 import { homeShell } from './build/home-shell.ts';
 import { installableApp } from './build/pwa.ts';
 import { FRAME_HEADERS, lockedDownPage } from './build/csp.ts';
-import { DEFERRED_ELEMENTS, PLAIN_ELEMENTS } from './src/app/elements-list.ts';
+import { DEFERRED_ELEMENTS, PLAIN_ELEMENTS } from './src/shell/elements-list.ts';
 
 export default defineConfig({
   plugins: [

@@ -4,7 +4,7 @@ import type { Plugin } from 'vite';
  * The UI kit's Vue layer is one module that imports the element definition of every
  * component it wraps, so any element used by any screen is loaded with the first screen.
  * This turns the named definitions into no-ops inside that module; the screens that use
- * those elements define them themselves (src/app/elements.ts) before they render.
+ * those elements define them themselves (src/shell/elements.ts) before they render.
  */
 export function deferIonicElements(tags: readonly string[]): Plugin {
   return {

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
-import type { MenuEntry } from '../src/app/home-menu.ts';
-import { BOOT_SHELL_ID, EARLY_OPEN_KEY } from '../src/app/static-home.ts';
-import { PICTOGRAM_SVG_ATTRS, shapeAttrs, type Shape } from '../src/app/pictogram.ts';
-import { TABS } from '../src/app/tabs.ts';
-import { KEY_ACCEPT_TNC } from '../src/app/settings.ts';
-import { escapeHtml } from '../src/app/numbers.ts';
-import { CODE_MISSING_TEXT, START_MESSAGE_ID } from '../src/app/start-message.ts';
+import type { MenuEntry } from '../src/shell/home-menu.ts';
+import { BOOT_SHELL_ID, EARLY_OPEN_KEY } from '../src/shell/static-home.ts';
+import { PICTOGRAM_SVG_ATTRS, shapeAttrs, type Shape } from '../src/kit/pictogram.ts';
+import { TABS } from '../src/shell/tabs.ts';
+import { KEY_ACCEPT_TNC } from '../src/kit/settings.ts';
+import { escapeHtml } from '../src/kit/numbers.ts';
+import { CODE_MISSING_TEXT, START_MESSAGE_ID } from '../src/shell/start-message.ts';
 
 /**
  * Writes a static copy of home into index.html, so that a phone shows a tappable home as soon
@@ -61,9 +61,9 @@ async function homeData(): Promise<{ HOME_MENU: readonly MenuEntry[]; homePath: 
         logLevel: 'error',
       })
     ).module;
-  const { HOME_MENU } = await load<typeof import('../src/app/home-menu.ts')>('../src/app/home-menu.ts');
+  const { HOME_MENU } = await load<typeof import('../src/shell/home-menu.ts')>('../src/shell/home-menu.ts');
   const { HOME_STATE, pathFor } =
-    await load<typeof import('../src/app/registry.ts')>('../src/app/registry.ts');
+    await load<typeof import('../src/shell/registry.ts')>('../src/shell/registry.ts');
   return { HOME_MENU, homePath: pathFor(HOME_STATE) };
 }
 
@@ -121,7 +121,7 @@ function failedLoadScript(): string {
 }
 
 function shellCss(): string {
-  const menu = readFileSync(new URL('../src/app/home-menu.css', import.meta.url), 'utf8')
+  const menu = readFileSync(new URL('../src/shell/home-menu.css', import.meta.url), 'utf8')
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/\s+/g, ' ')
     .trim();

@@ -9,7 +9,7 @@ const BACKGROUND_COLOUR = '#ffffff';
 /**
  * The installable, offline app: a manifest, icons drawn from our own SVG at build time, and a
  * generated service worker that precaches the whole build. A new version installs beside the old
- * one and waits until the user takes it (src/app/app-update.ts), so work is never interrupted.
+ * one and waits until the user takes it (src/shell/app-update.ts), so work is never interrupted.
  */
 export function installableApp(base: string): PluginOption {
   return VitePWA({

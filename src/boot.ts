@@ -6,29 +6,29 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
 import App from './App.vue';
-import './app/focus.css';
-import { createAppRouter, prefetchScreens } from './app/router';
-import { SERVICES, type Services } from './app/services';
-import { StartedDatabase } from './app/startup';
-import { noticeFor, notMigrated, storageCleared, storageNotice, waitingForOtherTab } from './app/db-status';
-import { requestRebuild } from './app/screen-life';
+import './shell/focus.css';
+import { createAppRouter, prefetchScreens } from './shell/router';
+import { SERVICES, type Services } from './kit/services';
+import { StartedDatabase } from './shell/startup';
+import { noticeFor, notMigrated, storageCleared, storageNotice, waitingForOtherTab } from './kit/db-status';
+import { requestRebuild } from './kit/screen-life';
 import { WorkerSqlDriver } from './platform/sqlite-web';
 import type { SqlValue } from './platform/sql';
 import { DurableKeyValueStore, IndexedDbCopy } from './platform/kv';
-import { KEY_ACCEPT_TNC } from './app/settings';
+import { KEY_ACCEPT_TNC } from './kit/settings';
 import { ionicDialogs } from './platform/dialogs-ionic';
 import { webMailComposer } from './platform/mail';
 import { webBrowser } from './platform/browser';
 import { webFiles } from './platform/files';
 import { webPrinter } from './platform/print';
-import { releaseBootShell } from './app/boot-shell';
-import { pageTransition } from './app/page-transition';
-import { HOME_STATE, pathFor, screenKind } from './app/registry';
-import { keepAppUpToDate } from './app/app-update';
+import { releaseBootShell } from './shell/boot-shell';
+import { pageTransition } from './shell/page-transition';
+import { HOME_STATE, pathFor, screenKind } from './shell/registry';
+import { keepAppUpToDate } from './shell/app-update';
 
 const MAKER_URL = import.meta.env.VITE_MAKER_URL ?? 'https://www.orvane.example/';
 
-const dialogs = ionicDialogs(() => import('./app/elements'));
+const dialogs = ionicDialogs(() => import('./shell/elements'));
 
 const db = new StartedDatabase(
   new WorkerSqlDriver({

@@ -7,7 +7,7 @@ import '@ionic/vue/css/text-alignment.css';
 // The kit's dark palette, taken when the system asks for it.
 import '@ionic/vue/css/palettes/dark.system.css';
 import './theme.css';
-import { CODE_MISSING_TEXT, FRAMED_TEXT, isFramed, showStartMessage } from './app/start-message';
+import { CODE_MISSING_TEXT, FRAMED_TEXT, isFramed, showStartMessage } from './shell/start-message';
 
 // The page already shows a static home (written in by the build) when home is the first
 // screen. The app's code is one long task on a slow phone, so it starts only after that home

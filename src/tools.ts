@@ -2,7 +2,7 @@
  * Every tool, in the order home, help and the saved list show them. A new tool is a folder
  * that declares itself in its `tool.ts`, and one line here.
  */
-import type { Tool } from './app/tool';
+import type { Tool } from './kit/tool';
 import { tool as acresDrained } from './drainage/acres-drained/tool';
 import { tool as pipeDiameter } from './drainage/pipe-diameter/tool';
 import { tool as pipeAmount } from './drainage/pipe-amount/tool';

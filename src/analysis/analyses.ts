@@ -2,8 +2,8 @@
  * The saved analyses (`KoraAnalysisInputData`) and the schedule of the last one worked out
  * (`LoanTable`): where their statements live. Screens reach them only through these methods.
  */
-import { SQL } from '../app/catalogue';
-import { savedStateOf } from '../app/tool';
+import { SQL } from '../kit/catalogue';
+import { savedStateOf } from '../kit/tool';
 import type { SqlDriver, SqlValue } from '../platform/sql';
 import type { ResultKind } from '../results/result-kind';
 import {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SQL } from '../app/catalogue';
+import { SQL } from '../kit/catalogue';
 import { makeTestServices, type TestServices } from '../results/test-services';
 import { calculateAnalysis, RESULTS_STATE } from './calculate';
 import type { AnalysisInputs } from './types';

@@ -1,5 +1,5 @@
-import type { Services } from '../app/services';
-import { savedStateOf } from '../app/tool';
+import type { Services } from '../kit/services';
+import { savedStateOf } from '../kit/tool';
 import { Analyses, RESULTS_STATE } from './analyses';
 import { checkAnalysis, loanFigures, periodicPaymentParams } from './inputs';
 import { loanSchedule } from './schedule';

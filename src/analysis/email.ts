@@ -1,4 +1,4 @@
-import { numberText } from '../app/numbers';
+import { numberText } from '../kit/numbers';
 import { mailBody, type MailPiece } from '../results/mail-body';
 import { parameterNumber, yearlyValueTexts } from './stored';
 import type { PeriodicPaymentParams, YearRecord } from './types';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { TYPED_ALERTS, numberText } from '../app/numbers';
+import { TYPED_ALERTS, numberText } from '../kit/numbers';
 import { loanSchedule } from './schedule';
 import { yearRecords, yearSections } from './year-records';
 import {

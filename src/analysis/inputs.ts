@@ -12,7 +12,7 @@ import {
   readTyped,
   roundHundredths,
   type TypedField,
-} from '../app/numbers';
+} from '../kit/numbers';
 import { YEARS, type AnalysisInputs, type LoanFigures, type PeriodicPaymentParams } from './types';
 
 /** A finite number as its text; anything else is a figure that is missing, shown as nothing. */

@@ -4,7 +4,7 @@
  * drawn again from the figures the parameters carry, exactly as Calculate drew it, so a report
  * opened anew (a reload) shows the analysis of its address, not whatever was calculated last.
  */
-import { currencyText, fixedTwo } from '../app/numbers';
+import { currencyText, fixedTwo } from '../kit/numbers';
 import type { ResultSection } from '../results/result-kind';
 import { rateText } from './inputs';
 import { paramsSchedule } from './schedule';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { fixedTwo, roundHundredths } from '../app/numbers';
+import { fixedTwo, roundHundredths } from '../kit/numbers';
 import { MAX_PERIODS_PER_YEAR, MAX_SCHEDULE_YEARS, loanSchedule } from './schedule';
 
 /** The level payment of one period, as the Calculated Payment figure reads back. */

@@ -1,4 +1,4 @@
-import { roundHundredths } from '../app/numbers';
+import { roundHundredths } from '../kit/numbers';
 import { parameterNumber } from './stored';
 import type { PeriodicPaymentParams, ScheduleRow } from './types';
 

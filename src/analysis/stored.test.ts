@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { KORA_COLUMNS, SQL } from '../app/catalogue';
-import { issueStartupStatements } from '../app/startup';
-import { numberText } from '../app/numbers';
+import { KORA_COLUMNS, SQL } from '../kit/catalogue';
+import { issueStartupStatements } from '../shell/startup';
+import { numberText } from '../kit/numbers';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { SqlRow, SqlValue } from '../platform/sql';
 import { emailResult, saveResult } from '../results/result-actions';

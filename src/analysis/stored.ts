@@ -2,9 +2,9 @@
  * A saved analysis: the row that Save writes from the results screen's parameters, what the
  * input screen reads back from it, and the analysis's part in the shared Save/Email machinery.
  */
-import type { ScreenParams } from '../app/services';
-import { KORA_COLUMNS } from '../app/catalogue';
-import { numberText, readDecimal } from '../app/numbers';
+import type { ScreenParams } from '../kit/services';
+import { KORA_COLUMNS } from '../kit/catalogue';
+import { numberText, readDecimal } from '../kit/numbers';
 import type { SqlRow, SqlValue } from '../platform/sql';
 import { aNumber, numberOr, type ParamShape } from '../results/result-kind';
 import {

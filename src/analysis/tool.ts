@@ -1,5 +1,5 @@
-import { path, rect } from '../app/pictogram';
-import type { Tool } from '../app/tool';
+import { path, rect } from '../kit/pictogram';
+import type { Tool } from '../kit/tool';
 
 /** The results screen's parameters, which its report takes too. */
 const RESULT_PARAMS = [

@@ -1,9 +1,9 @@
 import { inject, reactive, ref, watch, type InjectionKey } from 'vue';
 import { useRoute } from 'vue-router';
-import { numberText } from '../app/numbers';
-import { savedStateOf } from '../app/tool';
-import { useScreenLife } from '../app/screen-life';
-import { useServices } from '../app/services';
+import { numberText } from '../kit/numbers';
+import { savedStateOf } from '../kit/tool';
+import { useScreenLife } from '../kit/screen-life';
+import { useServices } from '../kit/services';
 import { openStored } from '../results/stored-result';
 import { figureTexts, loanFigures, moneyInput, moneyShown, populateYearlyGrowth } from './inputs';
 import { Analyses, INPUT_STATE } from './analyses';

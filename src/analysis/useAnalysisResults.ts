@@ -1,8 +1,8 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { useRoute } from 'vue-router';
-import { useScreenLife } from '../app/screen-life';
-import { HOME_STATE, useServices } from '../app/services';
-import { useAnchoredMenu } from '../app/useAnchoredMenu';
+import { useScreenLife } from '../kit/screen-life';
+import { HOME_STATE, useServices } from '../kit/services';
+import { useAnchoredMenu } from '../kit/useAnchoredMenu';
 import { emailResult, saveResult, type ResultState } from '../results/result-actions';
 import { askToPrint } from '../results/report-print';
 import { openStored } from '../results/stored-result';

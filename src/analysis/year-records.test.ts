@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { roundWhole } from '../app/numbers';
+import { roundWhole } from '../kit/numbers';
 import { loanSchedule } from './schedule';
 import { PERIODIC_PAYMENT_PARAMS, type PeriodicPaymentParams, type YearRecord } from './types';
 import { YEAR_CHOICES, recordForChoice, yearFigureText, yearRecords, yearSections } from './year-records';

@@ -1,4 +1,4 @@
-import { currencyText, numberText, readDecimal, roundWhole } from '../app/numbers';
+import { currencyText, numberText, readDecimal, roundWhole } from '../kit/numbers';
 import { YEARS, type PeriodicPaymentParams, type YearRecord } from './types';
 
 /** Fixed figures of every year. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { numberText, roundHundredths } from '../app/numbers';
+import { numberText, roundHundredths } from '../kit/numbers';
 import {
   COEFFICIENT_CHOICES,
   DUAL_WALL_N,

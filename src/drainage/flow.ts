@@ -4,8 +4,8 @@
  * requirement. Every formula keeps the order of evaluation the calculators have always
  * used, so that every rounded digit a user has seen before stays the same.
  */
-import { SINGLE_WALL_SEED } from '../app/catalogue';
-import { readDecimal, roundWhole } from '../app/numbers';
+import { SINGLE_WALL_SEED } from '../kit/catalogue';
+import { readDecimal, roundWhole } from '../kit/numbers';
 
 /** The pipe figures were always worked with this value; a truer one would shift results. */
 export const PI = 3.14159;

@@ -1,9 +1,9 @@
 import { defineComponent, h, type Component } from 'vue';
-import ScreenLayout from '../app/ScreenLayout.vue';
-import NumberField from '../app/NumberField.vue';
-import ChoiceSelect from '../app/ChoiceSelect.vue';
-import CalculateButton from '../app/CalculateButton.vue';
-import { useInputForm } from '../app/screen-life';
+import ScreenLayout from '../kit/ScreenLayout.vue';
+import NumberField from '../kit/NumberField.vue';
+import ChoiceSelect from '../kit/ChoiceSelect.vue';
+import CalculateButton from '../kit/CalculateButton.vue';
+import { useInputForm } from '../kit/screen-life';
 import { useCalculate, type CalculateTarget } from '../results/calculate';
 import type { CalcOutcome } from '../results/outcome';
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { SqlValue } from '../platform/sql';
-import { issueStartupStatements } from '../app/startup';
-import { PUMP_INFO_SEED, SINGLE_WALL_PIPE_SIZE_SEED, SINGLE_WALL_SEED, FIRST_SCHEMA } from '../app/catalogue';
-import { readDecimal, roundWhole } from '../app/numbers';
+import { issueStartupStatements } from '../shell/startup';
+import { PUMP_INFO_SEED, SINGLE_WALL_PIPE_SIZE_SEED, SINGLE_WALL_SEED, FIRST_SCHEMA } from '../kit/catalogue';
+import { readDecimal, roundWhole } from '../kit/numbers';
 import { valueText } from '../results/result-kind';
 import { singleWallN, singleWallNForEstimate } from './flow';
 import { actualPipeSize } from './pipe-diameter/pipe-diameter';

@@ -1,4 +1,4 @@
-import { useServices, type Services } from '../app/services';
+import { useServices, type Services } from '../kit/services';
 import { NO_RESULT, type CalcOutcome } from './outcome';
 
 export const NOT_CALCULATED_TITLE = 'Not Calculated';

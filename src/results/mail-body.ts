@@ -1,4 +1,4 @@
-import { escapeHtml } from '../app/numbers';
+import { escapeHtml } from '../kit/numbers';
 
 /**
  * One piece of an e-mail body: a fixed label, marked up as its mail wants, optionally

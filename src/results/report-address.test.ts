@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pathFor } from '../app/registry';
+import { pathFor } from '../shell/registry';
 import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
 import { slopeResult } from '../drainage/slope/result-kind';
 import {
@@ -12,7 +12,7 @@ import {
 import { askToPrint, printAsked } from './report-print';
 import { reportValues, valuesOfReport } from './report-values';
 import { makeTestServices } from './test-services';
-import { screenKind } from '../app/registry';
+import { screenKind } from '../shell/registry';
 
 const ACRES = {
   radioSelected: 'Single',

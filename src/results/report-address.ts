@@ -1,4 +1,4 @@
-import type { Navigator, ScreenParams, Services } from '../app/services';
+import type { Navigator, ScreenParams, Services } from '../kit/services';
 import type { CalculatorKind, ResultSection } from './result-kind';
 import { valuesOfReport } from './report-values';
 import { isRowId } from './saved-results';

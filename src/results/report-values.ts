@@ -1,4 +1,4 @@
-import type { ScreenParams } from '../app/services';
+import type { ScreenParams } from '../kit/services';
 
 /** A result's values as one address segment, each under its parameter's name. */
 export function reportValues(record: object): string {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ORV_COLUMNS } from '../app/catalogue';
+import { ORV_COLUMNS } from '../kit/catalogue';
 import { makeTestServices, WRITE_FAILURES, type PromptAnswer, type TestServices } from './test-services';
 import type { PromptOptions } from '../platform/dialogs';
 import type { SqlRow } from '../platform/sql';
@@ -12,7 +12,7 @@ import {
   saveResult,
   type ResultState,
 } from './result-actions';
-import { noticeFor } from '../app/db-status';
+import { noticeFor } from '../kit/db-status';
 import { analysisKind } from '../analysis/analyses';
 import { emptyGroups, loadSavedList, REOPENERS } from '../saved/saved-list';
 

@@ -1,4 +1,4 @@
-import type { Services } from '../app/services';
+import type { Services } from '../kit/services';
 import type { ResultKind } from './result-kind';
 import { notSavedText } from './failure-text';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenParams } from '../app/services';
+import type { ScreenParams } from '../kit/services';
 import { submitAcresDrained } from '../drainage/acres-drained/acres-drained';
 import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
 import { calculatePipeDiameter } from '../drainage/pipe-diameter/pipe-diameter';

@@ -4,8 +4,8 @@
  * the calculator's own Calculate, so that what is shown, saved, mailed and printed is what a
  * calculation gives, whatever a link says it gives.
  */
-import type { ScreenParams } from '../app/services';
-import { numberText } from '../app/numbers';
+import type { ScreenParams } from '../kit/services';
+import { numberText } from '../kit/numbers';
 import type { ResultState } from './result-actions';
 import type { ResultKind } from './result-kind';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ORV_COLUMNS } from '../app/catalogue';
-import { screenByState } from '../app/registry';
+import { ORV_COLUMNS } from '../kit/catalogue';
+import { screenByState } from '../shell/registry';
 import { CALCULATOR_KINDS } from '../drainage/result-kinds';
 import { makeTestServices, type TestServices } from './test-services';
 import { REOPENERS, emptyGroups, loadSavedList, type SavedGroups } from '../saved/saved-list';

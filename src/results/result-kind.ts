@@ -3,9 +3,9 @@
  * one table of its fields, from which the insert, the save values, the record of an address
  * and of a saved row, and its saved-list group follow.
  */
-import type { ScreenParams } from '../app/services';
-import { savedStateOf } from '../app/tool';
-import type { OrvColumn } from '../app/catalogue';
+import type { ScreenParams } from '../kit/services';
+import { savedStateOf } from '../kit/tool';
+import type { OrvColumn } from '../kit/catalogue';
 import type { SqlDriver, SqlRow, SqlValue } from '../platform/sql';
 import type { CalcOutcome } from './outcome';
 import { SavedResults } from './saved-results';

@@ -3,7 +3,7 @@
  * each row telling its tool by the columns it fills. Screens reach these rows only through a
  * result kind's typed records; this is where their statements live.
  */
-import { SQL, insertSavedCalculation, type OrvColumn } from '../app/catalogue';
+import { SQL, insertSavedCalculation, type OrvColumn } from '../kit/catalogue';
 import type { RowSet, SqlDriver, SqlRow, SqlValue } from '../platform/sql';
 
 export class SavedResults {

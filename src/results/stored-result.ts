@@ -1,4 +1,4 @@
-import type { Services } from '../app/services';
+import type { Services } from '../kit/services';
 import type { SavedRecords, StoredResult } from './result-kind';
 import { NOT_FOUND_TEXT, NOT_FOUND_TITLE, NOT_READ_TITLE, notReadText } from './failure-text';
 

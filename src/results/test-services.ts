@@ -1,11 +1,11 @@
-import type { ScreenParams, Services } from '../app/services';
+import type { ScreenParams, Services } from '../kit/services';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import { MemoryKeyValueStore } from '../platform/kv';
 import type { Dialogs, PromptOptions } from '../platform/dialogs';
 import type { MailMessage } from '../platform/mail';
-import { issueStartupStatements } from '../app/startup';
-import { screenKind } from '../app/registry';
-import type { StorageNotice } from '../app/db-status';
+import { issueStartupStatements } from '../shell/startup';
+import { screenKind } from '../shell/registry';
+import type { StorageNotice } from '../kit/db-status';
 import { STORAGE_CLEARED_MESSAGE } from '../platform/sql-failure';
 
 /**

@@ -1,8 +1,8 @@
 import { reactive, ref } from 'vue';
 import { useRoute } from 'vue-router';
-import { HOME_STATE, useServices, type ScreenParams } from '../app/services';
-import { useAnchoredMenu } from '../app/useAnchoredMenu';
-import { useScreenLife } from '../app/screen-life';
+import { HOME_STATE, useServices, type ScreenParams } from '../kit/services';
+import { useAnchoredMenu } from '../kit/useAnchoredMenu';
+import { useScreenLife } from '../kit/screen-life';
 import { reportValues } from './report-values';
 import { askToPrint } from './report-print';
 import { addressedResultState, type AddressedKind } from './result-address';

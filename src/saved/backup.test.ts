@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { FIRST_SCHEMA, MIGRATIONS, SCHEMA_VERSION, SQL } from '../app/catalogue';
+import { FIRST_SCHEMA, MIGRATIONS, SCHEMA_VERSION, SQL } from '../kit/catalogue';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { PickedFile, UserFiles } from '../platform/files';
 import { makeTestServices, WRITE_FAILURES, type TestServices } from '../results/test-services';

@@ -1,5 +1,5 @@
-import type { Services } from '../app/services';
-import { KORA_COLUMNS, MIGRATIONS, ORV_COLUMNS, SCHEMA_VERSION } from '../app/catalogue';
+import type { Services } from '../kit/services';
+import { KORA_COLUMNS, MIGRATIONS, ORV_COLUMNS, SCHEMA_VERSION } from '../kit/catalogue';
 import type { BackupPlan, BackupRefusal, ColumnForm, ListedText } from '../platform/sql';
 import type { UserFiles } from '../platform/files';
 import { notRestoredText } from '../results/failure-text';

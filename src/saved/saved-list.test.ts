@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KORA_COLUMNS, SQL, insertSavedCalculation, type OrvColumn } from '../app/catalogue';
+import { KORA_COLUMNS, SQL, insertSavedCalculation, type OrvColumn } from '../kit/catalogue';
 import { makeTestServices, WRITE_FAILURES, type TestServices } from '../results/test-services';
 import type { SqlValue } from '../platform/sql';
 import { Analyses } from '../analysis/analyses';

@@ -1,5 +1,5 @@
-import type { Services } from '../app/services';
-import { savedStateOf } from '../app/tool';
+import type { Services } from '../kit/services';
+import { savedStateOf } from '../kit/tool';
 import type { RowSet, SqlValue } from '../platform/sql';
 import { CALCULATOR_KINDS } from '../drainage/result-kinds';
 import { Analyses, INPUT_STATE, type ListedAnalysis } from '../analysis/analyses';

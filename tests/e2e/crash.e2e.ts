@@ -10,7 +10,7 @@ import { CalculateSlopePage, SlopeResultPage, calculateAndSave as saveSlope } fr
 import { launchKillable, type Killable } from './killable';
 import { readDatabaseFile } from './database-file';
 import { MemorySqlDriver } from '../../src/platform/sqlite-memory';
-import { FIRST_SCHEMA, SCHEMA_VERSION } from '../../src/app/catalogue';
+import { FIRST_SCHEMA, SCHEMA_VERSION } from '../../src/kit/catalogue';
 
 // Each test starts a browser of its own, twice, and kills the first.
 test.describe.configure({ timeout: 90_000 });

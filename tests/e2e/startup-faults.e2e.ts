@@ -6,7 +6,7 @@ import { AcresDrainedResultPage, CalculateAcresDrainedPage, WORKED_EXAMPLE } fro
 import { SavedPage } from './pages/saved';
 import { HelpPage } from './pages/info';
 import { readDatabaseFile } from './database-file';
-import { SCHEMA_VERSION } from '../../src/app/catalogue';
+import { SCHEMA_VERSION } from '../../src/kit/catalogue';
 
 // Routes below must see every request of the app, the worker's script too.
 test.use({ serviceWorkers: 'block' });

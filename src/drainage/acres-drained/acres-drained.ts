@@ -2,7 +2,7 @@
  * The acres-drained calculator: from a pipe's wall type, size and grade and a drainage
  * coefficient to the acres it drains and the flow it carries running full.
  */
-import { checkTyped, numberText, readDecimal, roundHundredths } from '../../app/numbers';
+import { checkTyped, numberText, readDecimal, roundHundredths } from '../../kit/numbers';
 import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../results/outcome';
 import {
   DUAL_WALL_N,

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { MemorySqlDriver } from '../../platform/sqlite-memory';
-import { issueStartupStatements } from '../../app/startup';
-import { SQL } from '../../app/catalogue';
-import { TYPED_ALERTS, numberText, readTyped } from '../../app/numbers';
+import { issueStartupStatements } from '../../shell/startup';
+import { SQL } from '../../kit/catalogue';
+import { TYPED_ALERTS, numberText, readTyped } from '../../kit/numbers';
 import { calculatorGroups } from '../../saved/saved-list';
 import type { CalcOutcome } from '../../results/outcome';
 import type { ResultSection } from '../../results/result-kind';

@@ -2,7 +2,7 @@
  * The pipe-amount calculator: feet of pipe per acre and in total, and what they cost, from the
  * spacing of the runs, the acreage and the installed price per foot. No figure is rounded.
  */
-import { TYPED_ALERTS, checkTyped, currencyText, numberText, type TypedField } from '../../app/numbers';
+import { TYPED_ALERTS, checkTyped, currencyText, numberText, type TypedField } from '../../kit/numbers';
 import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../results/outcome';
 import type { ResultSection } from '../../results/result-kind';
 import { DUAL_WALL_SIZES, SINGLE_WALL_SIZES } from '../flow';

@@ -3,7 +3,7 @@
  * single wall and dual wall pipe sizes it needs, each as a calculated inside diameter and a
  * pipe size to use.
  */
-import { SINGLE_WALL_PIPE_SIZE_SEED } from '../../app/catalogue';
+import { SINGLE_WALL_PIPE_SIZE_SEED } from '../../kit/catalogue';
 import {
   TYPED_ALERTS,
   checkTyped,
@@ -12,7 +12,7 @@ import {
   readDecimal,
   roundHundredths,
   type TypedField,
-} from '../../app/numbers';
+} from '../../kit/numbers';
 import { NO_RESULT, alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../results/outcome';
 import type { ResultSection } from '../../results/result-kind';
 import {

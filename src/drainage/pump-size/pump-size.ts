@@ -2,8 +2,8 @@
  * The pump-size calculator: the flow a drained field's lift station must move, looked up in
  * the pump table for the pump, storage, lift station and horizontal storage it needs.
  */
-import { PUMP_INFO_SEED } from '../../app/catalogue';
-import { checkTyped, numberText } from '../../app/numbers';
+import { PUMP_INFO_SEED } from '../../kit/catalogue';
+import { checkTyped, numberText } from '../../kit/numbers';
 import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../results/outcome';
 import type { ResultSection } from '../../results/result-kind';
 import { coefficientValue, fieldFlow } from '../flow';

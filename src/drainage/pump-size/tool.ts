@@ -1,5 +1,5 @@
-import { circle, path, rect } from '../../app/pictogram';
-import type { Tool } from '../../app/tool';
+import { circle, path, rect } from '../../kit/pictogram';
+import type { Tool } from '../../kit/tool';
 
 export const tool: Tool = {
   home: {

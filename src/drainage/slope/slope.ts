@@ -2,7 +2,7 @@
  * The slope calculator: the grade of a run as a percentage text, and its fall per 100 feet,
  * from its fall in inches and its length in feet.
  */
-import { TYPED_ALERTS, checkTyped, fixedTwo, numberText } from '../../app/numbers';
+import { TYPED_ALERTS, checkTyped, fixedTwo, numberText } from '../../kit/numbers';
 import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../results/outcome';
 import { numberOfText, type ResultSection } from '../../results/result-kind';
 import type { SlopeRecord } from './result-kind';

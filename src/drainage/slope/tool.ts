@@ -1,5 +1,5 @@
-import { path } from '../../app/pictogram';
-import type { Tool } from '../../app/tool';
+import { path } from '../../kit/pictogram';
+import type { Tool } from '../../kit/tool';
 
 export const tool: Tool = {
   home: {

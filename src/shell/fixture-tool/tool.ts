@@ -1,5 +1,5 @@
-import { circle } from '../pictogram';
-import type { Tool } from '../tool';
+import { circle } from '../../kit/pictogram';
+import type { Tool } from '../../kit/tool';
 
 /** A tool with nothing in its folder but this declaration and one screen: what the shell needs. */
 export const tool: Tool = {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { Migration } from '../platform/sql';
-import { FIRST_SCHEMA, MIGRATIONS, SCHEMA_VERSION, SQL } from './catalogue';
+import { FIRST_SCHEMA, MIGRATIONS, SCHEMA_VERSION, SQL } from '../kit/catalogue';
 import { StartedDatabase, issueStartupStatements } from './startup';
 
 let db: MemorySqlDriver;

@@ -9,7 +9,7 @@ import type {
   SqlStatement,
   SqlValue,
 } from '../platform/sql';
-import { MIGRATIONS, SCHEMA_VERSION } from './catalogue';
+import { MIGRATIONS, SCHEMA_VERSION } from '../kit/catalogue';
 
 /**
  * Issues the migrations, which bring the database up to the app's schema in one transaction:

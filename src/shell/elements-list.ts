@@ -1,6 +1,6 @@
 /**
  * Elements that no first screen shows (neither home nor the gate). The build turns the UI
- * kit's own definitions of these tags into no-ops; src/app/elements.ts defines them when the
+ * kit's own definitions of these tags into no-ops; src/shell/elements.ts defines them when the
  * first other screen or dialog loads. Keep the two lists in step.
  */
 export const DEFERRED_ELEMENTS = [

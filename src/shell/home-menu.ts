@@ -3,7 +3,7 @@
  * the build renders the same into the page that shows before the app's code has run.
  */
 import { TOOLS } from '../tools';
-import type { Shape } from './pictogram';
+import type { Shape } from '../kit/pictogram';
 
 export interface MenuEntry {
   lines: readonly [string, string];

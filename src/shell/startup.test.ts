@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { SqlDriver } from '../platform/sql';
-import { MIGRATIONS, SQL } from './catalogue';
+import { MIGRATIONS, SQL } from '../kit/catalogue';
 
 const STARTUP_STATEMENTS = MIGRATIONS.flat();
 import { StartedDatabase } from './startup';

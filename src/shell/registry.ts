@@ -4,7 +4,7 @@
  * Shared by the router and navigation.
  */
 import { TOOLS } from '../tools';
-import type { ScreenKind, ScreenLifetime } from './tool';
+import type { ScreenKind, ScreenLifetime } from '../kit/tool';
 
 export type TabView = 'tab1' | 'tab2' | 'tab3' | 'tab4';
 export type Lifetime = ScreenLifetime;
@@ -21,7 +21,7 @@ export interface ScreenEntry {
 export const FRAME_PATH = '/page1';
 export const GATE_STATE = 'SlidescreenCtrl';
 export const GATE_PATH = '/slidescreens';
-export { HOME_STATE } from './services';
+export { HOME_STATE } from '../kit/services';
 
 const screen = (
   name: string,

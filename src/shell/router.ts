@@ -15,12 +15,12 @@ import {
   routePattern,
   screenKind,
 } from './registry';
-import { savedStateOf } from './tool';
-import { KEY_ACCEPT_TNC } from './settings';
+import { savedStateOf } from '../kit/tool';
+import { KEY_ACCEPT_TNC } from '../kit/settings';
 import { offerNewVersion, runsOldVersion } from './app-update';
 import TabsFrame from './TabsFrame.vue';
 import HomePage from './HomePage.vue';
-import type { ToolScreen } from './tool';
+import type { ToolScreen } from '../kit/tool';
 
 type Lazy = () => Promise<Component | { default: Component }>;
 
@@ -85,7 +85,9 @@ const SHELL_PAGES: Record<string, PageEntry> = {
   // A report prints only what its result screen would show.
   'tabsController.resultReport': {
     component: lazy(() => import('../results/ResultReportPage.vue')),
-    address: loadOnce(() => import('../results/report-address').then((m) => (p) => m.reportOpens(p, screenKind))),
+    address: loadOnce(() =>
+      import('../results/report-address').then((m) => (p) => m.reportOpens(p, screenKind)),
+    ),
   },
   'tabsController.savedResultReport': {
     component: lazy(() => import('../results/ResultReportPage.vue')),

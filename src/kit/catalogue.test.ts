@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import { MIGRATIONS, SQL, insertSavedCalculation } from './catalogue';
-import { issueStartupStatements } from './startup';
+import { issueStartupStatements } from '../shell/startup';
 
 const INSERT_SLOPE = insertSavedCalculation(['Savedtitle', 'FallInches', 'TotalDistance', 'SlopePercentage']);
 const INSERT_ACRES = insertSavedCalculation([
