@@ -1,0 +1,62 @@
+// Measures two builds side by side: one run of the whole bench on each, alternated A B A B …,
+// so that the machine's drift falls on both alike, then prints each figure's median and range
+// for both. A difference inside the ranges is no difference.
+//
+//   node bench/compare.mjs <build A> <build B> [pairs=9]
+//
+// Each build is a dist/ folder; the saved-list figures need a build made with VITE_BENCH=1
+// beside it, named <build>-seeded (as `npm run bench` makes one). BENCH_ONLY passes through.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const BENCH_DIR = dirname(fileURLToPath(import.meta.url));
+const [a, b, pairsText = '9'] = process.argv.slice(2);
+if (!a || !b) {
+  console.error('usage: node bench/compare.mjs <build A> <build B> [pairs]');
+  process.exit(2);
+}
+const builds = [resolve(a), resolve(b)];
+for (const build of builds) {
+  if (!existsSync(join(build, 'index.html'))) throw new Error(`${build} holds no build`);
+  if (!existsSync(join(`${build}-seeded`, 'index.html')))
+    throw new Error(`${build}-seeded holds no bench build`);
+}
+
+const values = [new Map(), new Map()];
+const labels = new Map();
+const pairs = Number(pairsText);
+for (let pair = 1; pair <= pairs; pair++) {
+  for (const [side, build] of builds.entries()) {
+    console.log(`pair ${pair}/${pairs}: ${side === 0 ? 'A' : 'B'} ${build}`);
+    execFileSync(process.execPath, [join(BENCH_DIR, 'run.mjs')], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, RUNS: '1', BENCH_DIST: build, BENCH_SEEDED_DIST: `${build}-seeded` },
+    });
+    const { metrics } = JSON.parse(readFileSync(join(BENCH_DIR, 'results', 'latest.json'), 'utf8'));
+    for (const [name, metric] of Object.entries(metrics)) {
+      labels.set(name, `${metric.label} (${metric.unit})`);
+      for (const v of metric.values) values[side].set(name, [...(values[side].get(name) ?? []), v]);
+    }
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((x, y) => x - y);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const shown = (xs) =>
+  xs?.length
+    ? `${median(xs).toFixed(0)} (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}, n=${xs.length})`
+    : 'n/a';
+
+console.log(`\nA: ${builds[0]}\nB: ${builds[1]}\n`);
+console.log('| figure | A median (range) | B median (range) | B ÷ A |');
+console.log('| --- | --- | --- | --- |');
+for (const [name, label] of labels) {
+  const [xa, xb] = [values[0].get(name), values[1].get(name)];
+  const ratio = xa?.length && xb?.length ? (median(xb) / median(xa)).toFixed(2) : '';
+  console.log(`| ${label} | ${shown(xa)} | ${shown(xb)} | ${ratio} |`);
+}
