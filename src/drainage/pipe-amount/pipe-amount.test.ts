@@ -246,7 +246,7 @@ describe('the pipe amount save and reopen', () => {
       PipeSize: '4',
     });
 
-    const [item] = calculatorGroups(await db.select(SQL.selectSavedCalculations)).PipeAmountItemsList;
+    const [item] = calculatorGroups(await db.execute(SQL.selectSavedCalculations)).PipeAmountItemsList;
     const store = new SavedData();
     pipeAmountResult.putInStore(store, item!);
     expect(pipeAmountResult.readTitle(store)).toBe('Back 80');

@@ -154,7 +154,7 @@ describe('the slope save and reopen', () => {
       SlopePercentage: '0.01 %',
     });
 
-    const [item] = calculatorGroups(await db.select(SQL.selectSavedCalculations)).slopeItemsList;
+    const [item] = calculatorGroups(await db.execute(SQL.selectSavedCalculations)).slopeItemsList;
     const store = new SavedData();
     slopeResult.putInStore(store, item!);
     expect(slopeResult.readTitle(store)).toBe('Tile main');
