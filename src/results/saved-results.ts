@@ -4,14 +4,14 @@
  * result kind's typed records; this is where their statements live.
  */
 import { SQL, insertSavedCalculation, type OrvColumn } from '../kit/catalogue';
-import type { RowSet, SqlDriver, SqlRow, SqlValue } from '../platform/sql';
+import type { SqlDriver, SqlRow, SqlValue } from '../platform/sql';
 
 export class SavedResults {
-  constructor(private readonly db: Pick<SqlDriver, 'execute' | 'select'>) {}
+  constructor(private readonly db: Pick<SqlDriver, 'execute'>) {}
 
   /** Every row, newest first, as the saved list reads them. */
-  list(): Promise<RowSet> {
-    return this.db.select(SQL.selectSavedCalculations);
+  list(): Promise<SqlRow[]> {
+    return this.db.execute(SQL.selectSavedCalculations);
   }
 
   /** The row of this id, or null when there is none. */

@@ -216,20 +216,15 @@ describe('building the saved list', () => {
     expect(nonEmptyGroups(emptyGroups())).toEqual([]);
   });
 
-  it('makes an item from its row only when asked, by place from either end, and nulls a column the select lacks', () => {
-    const groups = calculatorGroups({
-      columns: ['id', 'pipeDiameter', 'Savedtitle', 'FallInches'],
-      rows: [
-        [3, '4', 'newest', null],
-        [2, null, 'slope', '12'],
-        [1, '6', 'oldest', ''],
-      ],
-    });
-    expect(groups.itemsList.length).toBe(2);
-    expect(groups.itemsList.at(0)).toMatchObject({ acresDrainedID: 3, pipDia: '4', grad: null });
-    expect(groups.itemsList.at(-1)?.Savedtitle).toBe('oldest');
-    expect(groups.itemsList.at(2)).toBeUndefined();
-    expect([...groups.slopeItemsList].map((i) => i.totaldist)).toEqual([null]);
+  it('makes each item from its row, and nulls a column the select lacks', () => {
+    const groups = calculatorGroups([
+      { id: 3, pipeDiameter: '4', Savedtitle: 'newest', FallInches: null },
+      { id: 2, pipeDiameter: null, Savedtitle: 'slope', FallInches: '12' },
+      { id: 1, pipeDiameter: '6', Savedtitle: 'oldest', FallInches: '' },
+    ]);
+    expect(groups.itemsList.map((i) => i.Savedtitle)).toEqual(['newest', 'oldest']);
+    expect(groups.itemsList[0]).toMatchObject({ acresDrainedID: 3, pipDia: '4', grad: null });
+    expect(groups.slopeItemsList.map((i) => i.totaldist)).toEqual([null]);
   });
 
   it.each<[string, GroupName[]]>([

@@ -1,6 +1,6 @@
 import type { Services } from '../kit/services';
 import { savedStateOf } from '../kit/tool';
-import type { RowSet, SqlValue } from '../platform/sql';
+import type { SqlRow, SqlValue } from '../platform/sql';
 import { CALCULATOR_KINDS } from '../drainage/result-kinds';
 import { Analyses, INPUT_STATE, type ListedAnalysis } from '../analysis/analyses';
 import { SavedResults } from '../results/saved-results';
@@ -14,16 +14,7 @@ const KIND_OF = new Map<CalculatorGroup, Kind>(CALCULATOR_KINDS.map((k) => [k.gr
 
 export const GROUP_ORDER: readonly GroupName[] = [...CALCULATOR_KINDS.map((k) => k.group), 'itemListNilo'];
 
-/**
- * One group's items in list order. An array is one; so is a group read from a select, whose
- * items are made only when asked, so that thousands of saved rows cost little until shown.
- */
-export interface SavedItems extends Iterable<SavedItem> {
-  readonly length: number;
-  at(index: number): SavedItem | undefined;
-}
-
-export type SavedGroups = Record<GroupName, SavedItems>;
+export type SavedGroups = Record<GroupName, readonly SavedItem[]>;
 
 export function emptyGroups(): SavedGroups {
   return Object.fromEntries(GROUP_ORDER.map((g) => [g, []])) as unknown as SavedGroups;
@@ -31,46 +22,17 @@ export function emptyGroups(): SavedGroups {
 
 const filled = (v: SqlValue | undefined): boolean => v !== null && v !== undefined && String(v) !== '';
 
-/** A group's rows of a select, by their place in it; each item is made from its row when asked. */
-class PickedItems implements SavedItems {
-  constructor(
-    private readonly rows: readonly SqlValue[][],
-    private readonly picked: readonly number[],
-    /** Item field → the column's place in a row, or -1 for a column the select lacks. */
-    private readonly fields: readonly (readonly [string, number])[],
-  ) {}
-
-  get length(): number {
-    return this.picked.length;
-  }
-
-  at(index: number): SavedItem | undefined {
-    const values = this.rows[this.picked[index < 0 ? index + this.picked.length : index] ?? -1];
-    if (!values) return undefined;
-    const item: SavedItem = {};
-    for (const [field, column] of this.fields) item[field] = values[column] ?? null;
-    return item;
-  }
-
-  *[Symbol.iterator](): Iterator<SavedItem> {
-    for (let i = 0; i < this.picked.length; i++) yield this.at(i)!;
-  }
-}
-
 /** Sorts calculator rows (newest first, as selected) into the groups whose key column they fill. */
-export function calculatorGroups({ columns, rows }: RowSet): Pick<SavedGroups, CalculatorGroup> {
-  const place = new Map(columns.map((c, i) => [c, i]));
-  const plans = CALCULATOR_KINDS.map((k) => ({
-    group: k.group,
-    key: place.get(k.itemColumns[k.groupKey] ?? '') ?? -1,
-    fields: Object.entries(k.itemColumns).map(([field, column]) => [field, place.get(column) ?? -1] as const),
-    picked: [] as number[],
-  }));
-  rows.forEach((values, r) => {
-    for (const plan of plans) if (filled(values[plan.key])) plan.picked.push(r);
-  });
+export function calculatorGroups(rows: readonly SqlRow[]): Pick<SavedGroups, CalculatorGroup> {
   return Object.fromEntries(
-    plans.map((plan) => [plan.group, new PickedItems(rows, plan.picked, plan.fields)]),
+    CALCULATOR_KINDS.map((k) => {
+      const fields = Object.entries(k.itemColumns);
+      const key = k.itemColumns[k.groupKey] ?? '';
+      const items = rows
+        .filter((row) => filled(row[key]))
+        .map((row): SavedItem => Object.fromEntries(fields.map(([field, column]) => [field, row[column] ?? null])));
+      return [k.group, items];
+    }),
   ) as unknown as Pick<SavedGroups, CalculatorGroup>;
 }
 
