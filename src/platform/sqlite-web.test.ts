@@ -81,13 +81,6 @@ describe('the page side of the database worker', () => {
     await expect(b).resolves.toEqual([{ y: '0.5' }]);
   });
 
-  it('once the database is open, hands a statement to the worker at once, not after the task that issued it', async () => {
-    const { db, w } = await driver();
-    void db.execute('SELECT 1');
-    void db.execute('SELECT 2');
-    expect(w.sent.map(what)).toEqual(['SELECT 1', 'SELECT 2']);
-  });
-
   it('once the worker says its files were cleared, says so, then tells the worker and starts up again, before anything sent after', async () => {
     const { db, events, w } = await driver();
     const before = db.execute('INSERT INTO t VALUES (1)');

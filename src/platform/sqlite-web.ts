@@ -76,9 +76,6 @@ function onPage(db: SqlDriver): Answer {
 export class WorkerSqlDriver implements SqlDriver {
   private worker: Worker | null = null;
   private ready: Promise<Answer> | null = null;
-  /** What `ready` gave, once it has; with `held`, the statements still waiting on it. */
-  private opened: Answer | null = null;
-  private held = 0;
   private nextId = 1;
   private readonly waiting = new Map<number, Waiter>();
 
@@ -133,27 +130,16 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 
   // Callbacks on one promise run in the order they were added: statements leave in issue order.
-  // Once none waits, a statement leaves at once, so that the worker runs it while the page goes
-  // on with the task that issued it (a screen's render) rather than after it.
   private send<T>(request: DatabaseRequest, sql: string): Promise<T> {
-    if (this.opened && this.held === 0) return this.opened(request, sql) as Promise<T>;
-    this.held++;
     return this.connection().then(
-      (answer) => {
-        this.held--;
-        return answer(request, sql) as Promise<T>;
-      },
-      (e: unknown) => {
-        this.held--;
-        return Promise.reject(new SqlError(messageOf(e), sql));
-      },
+      (answer) => answer(request, sql) as Promise<T>,
+      (e: unknown) => Promise.reject(new SqlError(messageOf(e), sql)),
     );
   }
 
   private connection(): Promise<Answer> {
     this.ready ??= this.connect().then((answer) => {
       void this.startUp(migrator(answer));
-      this.opened = answer;
       return answer;
     });
     return this.ready;
