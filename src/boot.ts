@@ -9,7 +9,7 @@ import App from './App.vue';
 import './shell/focus.css';
 import { createAppRouter, prefetchScreens } from './shell/router';
 import { SERVICES, type Services } from './kit/services';
-import { StartedDatabase } from './shell/startup';
+import { issueStartupStatements } from './shell/startup';
 import { noticeFor, notMigrated, storageCleared, storageNotice, waitingForOtherTab } from './kit/db-status';
 import { requestRebuild } from './kit/screen-life';
 import { WorkerSqlDriver } from './platform/sqlite-web';
@@ -30,8 +30,8 @@ const MAKER_URL = import.meta.env.VITE_MAKER_URL ?? 'https://www.orvane.example/
 
 const dialogs = ionicDialogs(() => import('./shell/elements'));
 
-const db = new StartedDatabase(
-  new WorkerSqlDriver({
+const db = new WorkerSqlDriver(
+  {
     onWaiting: () => (waitingForOtherTab.value = true),
     onReady: () => (waitingForOtherTab.value = false),
     onNotKept: (cause, detail) => {
@@ -43,12 +43,9 @@ const db = new StartedDatabase(
       console.error('The database could not be opened:', message);
       storageNotice.value = noticeFor('no-database');
     },
-    onCleared: () => {
-      storageCleared.value = true;
-      void db.restart();
-    },
-  }),
-  () => (notMigrated.value = true),
+    onCleared: () => (storageCleared.value = true),
+  },
+  (connection) => issueStartupStatements(connection, () => (notMigrated.value = true)),
 );
 // The agreement to the terms must outlive a crash the moment home shows: it is copied durably too.
 const kv = new DurableKeyValueStore(

@@ -13,18 +13,22 @@ export interface NotKept {
   detail: string;
 }
 
-export type WorkerRequest =
-  | { id: number; sql: string; params: SqlValue[] }
+/** What the page asks of the database; each is answered once, in the order asked. */
+export type DatabaseRequest =
+  | { sql: string; params: SqlValue[] }
   /** Statements that land together or not at all. */
-  | { id: number; transaction: SqlStatement[] }
+  | { transaction: SqlStatement[] }
   /** The schema's steps, of which those above the database's version run, in one transaction. */
-  | { id: number; migrate: Migration[] }
+  | { migrate: Migration[] }
   /** Whole database files: the open one out, a backup checked or put in place. */
-  | { id: number; backup: BackupRequest }
+  | { backup: BackupRequest };
+
+export type WorkerRequest =
+  | ({ id: number } & DatabaseRequest)
   /** Look whether the database's files are still there; no answer but 'cleared' if they are not. */
-  | { id: number; check: true }
+  | { check: true }
   /** The page knows that the files were cleared: what it sends from here on runs on the new database. */
-  | { id: number; resume: true };
+  | { resume: true };
 
 export type BackupRequest =
   | { kind: 'export' }

@@ -11,7 +11,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from './sql';
-import type { BackupRequest, NotKept, WorkerReply, WorkerRequest } from './sqlite-protocol';
+import type { DatabaseRequest, NotKept, WorkerReply, WorkerRequest } from './sqlite-protocol';
 
 /**
  * Why nothing saved outlasts this run: the worker's reasons, or "no-worker" when the worker
@@ -29,37 +29,59 @@ export interface WebSqlEvents {
   onOpenFailed(message: string): void;
   /**
    * The database's files were removed while the app ran, and a new, empty database is open:
-   * statements issued from here on run on it, once the tables are made again.
+   * statements issued from here on run on it, after the start-up again.
    */
   onCleared(): void;
 }
 
-type Waiter = {
-  request: WorkerRequest;
-  sql: string;
-  resolve: (answer: never) => void;
-  reject: (e: SqlError) => void;
-};
+/**
+ * What runs on the database before any other statement, each time one opens: its migrations.
+ * It is handed the connection itself, which answers at once rather than after the start-up.
+ */
+export type StartUp = (db: Pick<SqlDriver, 'migrate'>) => Promise<unknown>;
 
-const NO_ROWS: RowSet = { columns: [], rows: [] };
+/** Answers requests in the order they are given. */
+type Answer = (request: DatabaseRequest, sql: string) => Promise<unknown>;
+
+type Waiter = { sql: string; resolve: (answer: unknown) => void; reject: (e: SqlError) => void };
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
+const migrator = (answer: Answer): Pick<SqlDriver, 'migrate'> => ({
+  migrate: (migrations) =>
+    answer({ migrate: migrations.map((step) => [...step]) }, 'migrate') as Promise<Migrated>,
+});
+
+/** The same requests answered by SQLite in memory on the page. */
+function onPage(db: SqlDriver): Answer {
+  return (request) => {
+    if ('transaction' in request) return db.transaction(request.transaction);
+    if ('migrate' in request) return db.migrate(request.migrate);
+    if ('backup' in request) {
+      const { backup } = request;
+      if (backup.kind === 'export') return db.exportDatabase();
+      if (backup.kind === 'check') return db.checkBackup(backup.file, backup.plan);
+      return db.restoreBackup(backup.file, backup.plan);
+    }
+    return db.select(request.sql, request.params);
+  };
+}
+
 /**
- * Main-thread side of the database worker. The worker is created lazily on the first
- * statement, so that nothing of SQLite is fetched until a screen needs it. Where no worker
- * can start, the same SQLite runs in memory on the page instead, fetched only then.
+ * Main-thread side of the database worker. The worker is made on the first statement or `open()`,
+ * so that nothing of SQLite is fetched until then. Statements wait on one promise, ready once the
+ * database is open and the start-up issued ahead of them; where no worker can start, it is ready
+ * with the same SQLite in memory on the page instead, fetched only then.
  */
 export class WorkerSqlDriver implements SqlDriver {
   private worker: Worker | null = null;
-  private ready = false;
-  /** Set once statements go to SQLite on the page; from then on, every statement does. */
-  private onPage: Promise<SqlDriver> | null = null;
+  private ready: Promise<Answer> | null = null;
   private nextId = 1;
   private readonly waiting = new Map<number, Waiter>();
 
   constructor(
     private readonly events: WebSqlEvents,
+    private readonly startUp: StartUp,
     private readonly createWorker: () => Worker = () =>
       // A literal URL: a computed one is silently left out of the bundle.
       new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
@@ -67,30 +89,15 @@ export class WorkerSqlDriver implements SqlDriver {
       import('./sqlite-memory').then((m) => m.MemorySqlDriver.create({ keepLog: false })),
   ) {}
 
-  start(): void {
-    if (this.worker || this.onPage) return;
-    let worker: Worker;
-    try {
-      worker = this.createWorker();
-    } catch (e) {
-      this.moveToPage(messageOf(e));
-      return;
-    }
-    worker.onmessage = (ev: MessageEvent<WorkerReply>) => this.receive(ev.data);
-    worker.onerror = (ev) => {
-      // Once the database is open the worker answers every statement itself, failures included.
-      if (this.ready) return;
-      // Handled here: the page goes on without the worker, so this is no uncaught error.
-      ev.preventDefault?.();
-      this.moveToPage(ev.message || 'The database worker could not be started');
-    };
-    this.worker = worker;
-    // Site data is cleared in the browser's settings, away from the app: coming back is when to look.
-    if (typeof document !== 'undefined')
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible')
-          this.worker?.postMessage({ id: this.nextId++, check: true });
-      });
+  /**
+   * Opens the database unless it is opening already; settles once statements can go to it, or
+   * once there is none, which `onOpenFailed` tells and every statement's failure repeats.
+   */
+  open(): Promise<void> {
+    return this.connection().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -98,128 +105,135 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 
   select(sql: string, params: readonly SqlValue[] = []): Promise<RowSet> {
-    return this.send(sql, (id) => ({ id, sql, params: [...params] }));
+    return this.send({ sql, params: [...params] }, sql);
   }
 
   transaction(statements: readonly SqlStatement[]): Promise<void> {
     const transaction = statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] }));
-    return this.send(statements.map((s) => s.sql).join('; '), (id) => ({ id, transaction })).then(
-      () => undefined,
-    );
+    return this.send<unknown>({ transaction }, statements.map((s) => s.sql).join('; ')).then(() => undefined);
   }
 
   exportDatabase(): Promise<Uint8Array> {
-    return this.backup({ kind: 'export' });
+    return this.send({ backup: { kind: 'export' } }, 'export');
   }
 
   checkBackup(file: Uint8Array, plan: BackupPlan): Promise<BackupCheck> {
-    return this.backup({ kind: 'check', file, plan });
+    return this.send({ backup: { kind: 'check', file, plan } }, 'check');
   }
 
   restoreBackup(file: Uint8Array, plan: BackupPlan): Promise<void> {
-    return this.backup({ kind: 'restore', file, plan });
+    return this.send({ backup: { kind: 'restore', file, plan } }, 'restore');
   }
 
   migrate(migrations: readonly Migration[]): Promise<Migrated> {
-    return this.send<Migrated>('migrate', (id) => ({ id, migrate: migrations.map((step) => [...step]) }));
+    return this.send({ migrate: migrations.map((step) => [...step]) }, 'migrate');
   }
 
-  // Kept this small: the driver is part of the first screen's code, the backups are not.
-  private backup<T>(backup: BackupRequest): Promise<T> {
-    return this.send<T>(backup.kind, (id) => ({ id, backup }));
+  // Callbacks on one promise run in the order they were added: statements leave in issue order.
+  private send<T>(request: DatabaseRequest, sql: string): Promise<T> {
+    return this.connection().then(
+      (answer) => answer(request, sql) as Promise<T>,
+      (e: unknown) => Promise.reject(new SqlError(messageOf(e), sql)),
+    );
   }
 
-  private send<T = RowSet>(sql: string, request: (id: number) => WorkerRequest): Promise<T> {
-    this.start();
-    const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
-      const waiter = { request: request(id), sql, resolve, reject };
-      if (this.onPage) {
-        this.runOnPage(waiter);
-        return;
-      }
-      this.waiting.set(id, waiter);
-      this.worker!.postMessage(waiter.request);
+  private connection(): Promise<Answer> {
+    this.ready ??= this.connect().then((answer) => {
+      void this.startUp(migrator(answer));
+      return answer;
+    });
+    return this.ready;
+  }
+
+  private connect(): Promise<Answer> {
+    let worker: Worker;
+    try {
+      worker = this.createWorker();
+    } catch (e) {
+      return this.connectOnPage(messageOf(e));
+    }
+    this.worker = worker;
+    // Site data is cleared in the browser's settings, away from the app: coming back is when to look.
+    if (typeof document !== 'undefined')
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') this.worker?.postMessage({ check: true });
+      });
+    return new Promise<Answer>((resolve) => {
+      let open = false;
+      // Until its database is open the worker has been sent nothing: the page goes on without it.
+      const failed = (detail: string) => {
+        worker.terminate();
+        this.worker = null;
+        resolve(this.connectOnPage(detail));
+      };
+      worker.onerror = (ev) => {
+        // Once the database is open the worker answers every statement itself, failures included.
+        if (open || this.worker !== worker) return;
+        // Handled here: the page goes on without the worker, so this is no uncaught error.
+        ev.preventDefault?.();
+        failed(ev.message || 'The database worker could not be started');
+      };
+      worker.onmessage = ({ data: reply }: MessageEvent<WorkerReply>) => {
+        if (this.worker !== worker) return;
+        // The worker runs but its SQLite does not; the page may still load its own.
+        if (reply.kind === 'open-failed') return failed(reply.message);
+        this.receive(reply);
+        if (reply.kind === 'ready') {
+          open = true;
+          resolve(this.toWorker);
+        }
+      };
     });
   }
 
-  private receive(reply: WorkerReply): void {
+  private connectOnPage(detail: string): Promise<Answer> {
+    return this.openOnPage().then(
+      (db) => {
+        this.events.onReady();
+        this.events.onNotKept('no-worker', detail);
+        return onPage(db);
+      },
+      (e: unknown) => {
+        this.events.onOpenFailed(messageOf(e));
+        throw e;
+      },
+    );
+  }
+
+  private readonly toWorker: Answer = (request, sql) =>
+    new Promise((resolve, reject) => {
+      const id = this.nextId++;
+      this.waiting.set(id, { sql, resolve, reject });
+      this.worker!.postMessage({ id, ...request } satisfies WorkerRequest);
+    });
+
+  private receive(reply: Exclude<WorkerReply, { kind: 'open-failed' }>): void {
     switch (reply.kind) {
       case 'rows':
-      case 'error': {
+      case 'error':
+      case 'file': {
         const waiter = this.waiting.get(reply.id);
         if (!waiter) return;
         this.waiting.delete(reply.id);
-        if (reply.kind === 'rows') waiter.resolve(JSON.parse(reply.json) as never);
-        else waiter.reject(new SqlError(reply.message, waiter.sql));
+        if (reply.kind === 'error') waiter.reject(new SqlError(reply.message, waiter.sql));
+        else waiter.resolve(reply.kind === 'rows' ? JSON.parse(reply.json) : reply.file);
         return;
       }
-      case 'file':
-        this.waiting.get(reply.id)?.resolve(reply.file as never);
-        this.waiting.delete(reply.id);
-        return;
       case 'waiting':
         this.events.onWaiting();
         return;
       case 'ready':
-        this.ready = true;
         this.events.onReady();
         if (reply.notKept) this.events.onNotKept(reply.notKept.cause, reply.notKept.detail);
         return;
       case 'cleared':
-        // What the page sent before it knew is refused; what it sends from here on, the tables
-        // made again first, runs on the new database.
-        this.worker?.postMessage({ id: this.nextId++, resume: true } satisfies WorkerRequest);
+        // What the page sent before it knew is refused; what it sends from here on runs on the new
+        // database, its start-up first.
+        this.worker?.postMessage({ resume: true } satisfies WorkerRequest);
+        void this.startUp(migrator(this.toWorker));
         this.events.onCleared();
         if (reply.notKept) this.events.onNotKept(reply.notKept.cause, reply.notKept.detail);
         return;
-      case 'open-failed':
-        // The worker runs but its SQLite does not; the page may still load its own.
-        this.moveToPage(reply.message);
-        return;
     }
-  }
-
-  /**
-   * Goes on with SQLite in memory on the page. Every statement not yet answered is issued there
-   * again, in the order it was first issued, so none is lost or failed for the worker's sake.
-   */
-  private moveToPage(detail: string): void {
-    if (this.onPage) return;
-    this.worker?.terminate();
-    this.worker = null;
-    const onPage = this.openOnPage();
-    this.onPage = onPage;
-    onPage.then(
-      () => {
-        this.events.onReady();
-        this.events.onNotKept('no-worker', detail);
-      },
-      (e: unknown) => this.events.onOpenFailed(messageOf(e)),
-    );
-    const unanswered = [...this.waiting.values()];
-    this.waiting.clear();
-    for (const waiter of unanswered) this.runOnPage(waiter);
-  }
-
-  // Each statement is handed on when the database on the page is there; handed on in the order
-  // issued, which is the order that database answers in.
-  private runOnPage(waiter: Waiter): void {
-    const { request, sql } = waiter;
-    this.onPage!.then((db): Promise<unknown> => {
-      if ('transaction' in request) return db.transaction(request.transaction).then(() => NO_ROWS);
-      if ('migrate' in request) return db.migrate(request.migrate);
-      if ('backup' in request) {
-        const { backup } = request;
-        if (backup.kind === 'export') return db.exportDatabase();
-        if (backup.kind === 'check') return db.checkBackup(backup.file, backup.plan);
-        return db.restoreBackup(backup.file, backup.plan);
-      }
-      // A look for the files, or the page's word that it knows they were cleared: worker matters.
-      if (!('sql' in request)) return Promise.resolve(NO_ROWS);
-      return db.select(request.sql, request.params);
-    }).then(waiter.resolve as (answer: unknown) => void, (e: unknown) =>
-      waiter.reject(e instanceof SqlError ? e : new SqlError(messageOf(e), sql)),
-    );
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { Migration } from '../platform/sql';
 import { FIRST_SCHEMA, MIGRATIONS, SCHEMA_VERSION, SQL } from '../kit/catalogue';
-import { StartedDatabase, issueStartupStatements } from './startup';
+import { issueStartupStatements } from './startup';
 
 let db: MemorySqlDriver;
 afterEach(() => {
@@ -128,8 +128,7 @@ describe('a migration that fails', () => {
     db.failWhen = (sql) => sql === SQL.createLoanTable;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const told = vi.fn();
-    const started = new StartedDatabase(db, told);
-    await started.open();
+    await issueStartupStatements(db, told);
     db.failWhen = null;
     expect(told).toHaveBeenCalledWith('forced failure');
     expect(await version()).toBe(left);

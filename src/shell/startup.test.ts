@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
+import { WorkerSqlDriver } from '../platform/sqlite-web';
 import type { SqlDriver } from '../platform/sql';
 import { MIGRATIONS, SQL } from '../kit/catalogue';
+import { issueStartupStatements } from './startup';
 
 const STARTUP_STATEMENTS = MIGRATIONS.flat();
-import { StartedDatabase } from './startup';
 
 // A read of a seeded table: none of the app's own, but a statement that needs start-up done.
 const PUMP_ROW =
@@ -14,9 +15,24 @@ const PUMP_ROW =
 let inner: MemorySqlDriver;
 afterEach(() => inner?.close());
 
-async function fresh(): Promise<StartedDatabase> {
-  inner = await MemorySqlDriver.create();
-  return new StartedDatabase(inner);
+/** The connection as boot makes it, on SQLite in memory: here no worker can be made. */
+function fresh(): WorkerSqlDriver {
+  const events = {
+    onWaiting: vi.fn(),
+    onReady: vi.fn(),
+    onNotKept: vi.fn(),
+    onOpenFailed: vi.fn(),
+    onCleared: vi.fn(),
+  };
+  const noWorker = () => {
+    throw new Error('no workers here');
+  };
+  return new WorkerSqlDriver(
+    events,
+    issueStartupStatements,
+    noWorker,
+    async () => (inner = await MemorySqlDriver.create()),
+  );
 }
 
 describe('the connection the screens use', () => {
@@ -29,7 +45,7 @@ describe('the connection the screens use', () => {
   ];
 
   it.each(firsts)('finds the tables created and seeded when %s comes first', async (_what, first) => {
-    const db = await fresh();
+    const db = fresh();
     await first(db);
     const issued = inner.log.map((l) => l.sql);
     expect(issued.slice(0, STARTUP_STATEMENTS.length)).toEqual(STARTUP_STATEMENTS);
@@ -44,7 +60,7 @@ describe('the connection the screens use', () => {
   });
 
   it('issues start-up once, whoever asks and however often', async () => {
-    const db = await fresh();
+    const db = fresh();
     const opened = db.open();
     await Promise.all([
       db.execute(SQL.selectSavedAnalyses),

@@ -156,6 +156,20 @@ test.describe('where results cannot be kept', () => {
       },
       'This browser could not start the database that keeps them',
     ],
+    [
+      // Only the page's own SQLite can serve: the worker runs, but no WebAssembly compiles in it.
+      'a worker whose SQLite cannot start',
+      (context, guard) => {
+        guard.expectStorageError(/WebAssembly refused here|falling back to ArrayBuffer instantiation/);
+        return context.route(WORKER_SCRIPT, async (route) => {
+          const response = await route.fetch();
+          const refuse = "() => Promise.reject(new Error('WebAssembly refused here'))";
+          const body = `WebAssembly.instantiate = WebAssembly.instantiateStreaming = ${refuse};\n${await response.text()}`;
+          await route.fulfill({ response, body });
+        });
+      },
+      'This browser could not start the database that keeps them',
+    ],
   ];
 
   for (const [name, setUp, reason] of browsers) {
