@@ -42,13 +42,15 @@ export const PAPER: ChartColours = {
   grid: 'rgba(0, 0, 0, 0.18)',
 };
 
-/** The kit's colours as they stand now, so the chart matches whichever scheme is in force. */
-function screenColours(element: Element): ChartColours {
-  const style = getComputedStyle(element);
+/**
+ * The kit's colours as the page has them now, in whichever scheme is in force. Read from the
+ * page's body: a chart on a screen still being built is not yet laid out, and inherits nothing.
+ */
+export function screenColours(): ChartColours {
+  const style = getComputedStyle(document.body);
   const kit = (name: string, fallback: string) => style.getPropertyValue(name).trim() || fallback;
-  const text = kit('--ion-text-color', style.color || '#000000');
   return {
-    text,
+    text: kit('--ion-text-color', style.color || '#000000'),
     background: kit('--ion-background-color', '#ffffff'),
     gain: kit('--ion-color-primary', PAPER.gain),
     loss: kit('--ion-color-danger', '#c5000f'),
@@ -56,40 +58,24 @@ function screenColours(element: Element): ChartColours {
   };
 }
 
-/** The system's dark scheme, whose changes a drawn chart follows. */
-export const darkScheme =
-  typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
-const schemes = new Map<boolean, ChartColours>();
-
-/**
- * The screen's colours in the scheme in force, read from the page once per scheme. Reading them
- * makes the browser settle the page's style first, which costs a screen just being built a good
- * deal: so they are read ahead, in a quiet moment (see warmUp), and kept, since they change only
- * with the scheme.
- */
-export function schemeColours(): ChartColours {
-  const dark = darkScheme?.matches ?? false;
-  let found = schemes.get(dark);
-  if (!found) schemes.set(dark, (found = screenColours(document.body)));
-  return found;
-}
-
-/** The scheme has changed: what was kept may no longer be what the page shows. */
-export function forgetSchemeColours(): void {
-  schemes.clear();
-}
-
 // The key is the screen's own text beside the canvas, which grows with the user's text size.
 const CASH_FLOW = 'Cash Flow';
 const CUMULATIVE = 'Cumulative Cash Flow';
 
-// Twice the pixels keep the printed chart sharp on paper; a screen's chart takes the device's own.
-const pixelRatio = (paper: boolean): number =>
-  paper ? 2 : typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+/** A fixed size in CSS pixels, for a chart whose box the library cannot follow: on paper. */
+export interface FixedSize {
+  width: number;
+  height: number;
+}
 
 type Configuration = ChartConfiguration<'bar' | 'line', (number | null)[], string>;
 
-function configuration(series: CashFlowSeries, colours: ChartColours, paper: boolean): Configuration {
+function configuration(
+  series: CashFlowSeries,
+  colours: ChartColours,
+  fixed: FixedSize | undefined,
+  drawn: () => void,
+): Configuration {
   return {
     type: 'bar',
     data: {
@@ -116,13 +102,15 @@ function configuration(series: CashFlowSeries, colours: ChartColours, paper: boo
         },
       ],
     },
+    // Every finished drawing, the library's own redraws on a resize too.
+    plugins: [{ id: 'drawn', afterDraw: drawn }],
     options: {
-      // The size is given, never read back from the page: measuring the canvas's box would lay
-      // out the whole new screen in the middle of drawing it. The screen's chart follows its
-      // box through its own observer (see resize).
-      responsive: false,
+      // A screen's chart fills its box and follows it; a printed one keeps its size, since the
+      // browser lays out a printed page without running the chart's resizing.
+      responsive: !fixed,
       maintainAspectRatio: false,
-      devicePixelRatio: pixelRatio(paper),
+      // Twice the pixels keep the printed chart sharp on paper; a screen's chart takes the device's own.
+      devicePixelRatio: fixed ? 2 : undefined,
       // The first paint is the one that matters: the chart comes up drawn, not growing.
       animation: false,
       events: [],
@@ -151,56 +139,53 @@ function configuration(series: CashFlowSeries, colours: ChartColours, paper: boo
 
 export interface CashFlowDrawing {
   update(series: CashFlowSeries, colours: ChartColours): void;
-  /** Draws again at a new size in CSS pixels; nothing happens at the size already drawn. */
-  resize(width: number, height: number): void;
   destroy(): void;
 }
 
-/** Draws at `width` × `height` CSS pixels. */
+/**
+ * Draws on `canvas`, at `fixed` CSS pixels or else at the size of the canvas's parent, which
+ * the chart then follows. `drawn` is told of each drawing finished.
+ */
 export function drawCashFlow(
   canvas: HTMLCanvasElement,
   series: CashFlowSeries,
   colours: ChartColours,
-  { width, height, paper = false }: { width: number; height: number; paper?: boolean },
+  { fixed, drawn = () => undefined }: { fixed?: FixedSize; drawn?: () => void } = {},
 ): CashFlowDrawing {
-  drawn = true;
-  canvas.width = width;
-  canvas.height = height;
-  const chart = new Chart(canvas, configuration(series, colours, paper));
+  if (fixed) {
+    canvas.width = fixed.width;
+    canvas.height = fixed.height;
+  }
+  const chart = new Chart(canvas, configuration(series, colours, fixed, drawn));
   return {
     update(next, nextColours) {
-      const fresh = configuration(next, nextColours, paper);
+      const fresh = configuration(next, nextColours, fixed, drawn);
       chart.data = fresh.data;
       chart.options = fresh.options ?? {};
       chart.update('none');
-    },
-    resize(w, h) {
-      // A zoom changes the device pixels of a CSS pixel as well as the size.
-      const ratio = pixelRatio(paper);
-      const same = Math.abs(w - chart.width) < 0.5 && Math.abs(h - chart.height) < 0.5;
-      if (same && chart.currentDevicePixelRatio === ratio) return;
-      chart.options.devicePixelRatio = ratio;
-      chart.resize(w, h);
     },
     destroy: () => chart.destroy(),
   };
 }
 
-let drawn = false;
+let warm = false;
 
 /**
  * The first chart of a run costs several times what later ones do: the library's code is
- * compiled and its option caches filled on first use. A chart drawn off screen, in a quiet
- * moment after this module is fetched ahead of the results screen, takes that cost off Calculate,
- * and reads the scheme's colours while the page's style is settled.
+ * compiled and its option caches filled on first use. One chart drawn off screen in a quiet
+ * moment, once the code has been fetched ahead of the results screen, takes that cost off
+ * Calculate.
  */
-function warmUp(): void {
-  if (drawn || typeof document === 'undefined') return;
-  const canvas = document.createElement('canvas');
-  const sample = { labels: ['1', '2', '3'], cashFlow: [-1, 2, null], cumulative: [-1, 1, null] };
-  drawCashFlow(canvas, sample, schemeColours(), { width: 320, height: 200 }).destroy();
-  drawn = false;
+export function warmUp(): void {
+  if (warm || typeof document === 'undefined') return;
+  warm = true;
+  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 300));
+  idle(
+    () => {
+      const sample = { labels: ['1', '2', '3'], cashFlow: [-1, 2, null], cumulative: [-1, 1, null] };
+      const canvas = document.createElement('canvas');
+      drawCashFlow(canvas, sample, PAPER, { fixed: { width: 320, height: 200 } }).destroy();
+    },
+    { timeout: 2000 },
+  );
 }
-
-if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 2000 });
-else if (typeof setTimeout === 'function') setTimeout(warmUp, 300);

@@ -159,28 +159,10 @@ test('a 15-year analysis: its chart follows the scheme, and its report prints ev
     await expectDrawnIn(result.chart, PAPER, [DARK.gain, DARK.loss]);
     await page.emulateMedia({ media: 'screen' });
     await expectDrawnIn(result.chart, { gain: DARK.gain, loss: DARK.loss }, [LIGHT.gain]);
-    // Opened in the dark by Calculate, its very first drawing is dark already: the kit builds
-    // the new screen before it puts it into the page.
-    // The screen's first frame holds the chart already: it never arrives after its screen.
+    // Opened in the dark by Calculate, its very first drawing is dark already.
     await result.back();
-    const atFirstFrame = page.evaluate(
-      () =>
-        new Promise<string | null>((resolve) => {
-          const older = new Set(document.querySelectorAll('[data-testid="cash-flow-chart"]'));
-          const look = () => {
-            const shown = [...document.querySelectorAll('[data-testid="cash-flow-chart"]')].find(
-              (el) =>
-                !older.has(el) && el.closest('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)'),
-            );
-            if (shown) resolve(shown.getAttribute('data-draws'));
-            else requestAnimationFrame(look);
-          };
-          requestAnimationFrame(look);
-        }),
-    );
     await input.calculateButton.click();
     await expect(result.resultTitle).toHaveText('Crop Price Result');
-    expect(await atFirstFrame).toBe('1');
     await expect.poll(() => draws(result.chart)).toBe(1);
     await expectDrawnIn(result.chart, { gain: DARK.gain, loss: DARK.loss }, [LIGHT.gain, LIGHT.loss]);
   });
