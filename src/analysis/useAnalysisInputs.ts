@@ -51,6 +51,12 @@ export function useAnalysisInputs() {
   let built = 0;
   // The results screen's code is fetched while the user types, not after Calculate.
   services.nav.prefetch([RESULTS_STATE]);
+  // With it, the chart is drawn once off screen in a quiet moment, so that the library's costly
+  // first use does not fall on Calculate.
+  void import('./cash-flow-drawing').then(
+    (m) => m.warmUp(),
+    () => undefined,
+  );
 
   // The chain of the five figures: a due date left empty is filled with the moment it ran.
   function recompute(): void {
