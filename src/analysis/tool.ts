@@ -71,4 +71,5 @@ export const tool: Tool = {
       kind: address,
     },
   ],
+  savedTables: () => import('./saved-table').then((m) => [m.ANALYSIS_TABLE]),
 };

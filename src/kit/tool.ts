@@ -6,6 +6,7 @@
  * it is on the first screen's path, and a screen's code comes when the screen is first opened.
  */
 import type { Component } from 'vue';
+import type { ListedText, RestoredTable } from '../platform/sql';
 import type { Shape } from './pictogram';
 
 export type ScreenLifetime = 'fresh' | 'kept';
@@ -37,9 +38,18 @@ export interface ToolScreen {
   opensSaved?: boolean;
 }
 
+/** A table of saved results: what a backup carries and a restore replaces, and how it reads back. */
+export interface SavedTable {
+  table: RestoredTable;
+  /** Whether the app reads a listed text of one of its columns as a value a save writes. */
+  reads?(text: ListedText): boolean;
+}
+
 export interface Tool {
   home: { lines: readonly [string, string]; pictogram: readonly Shape[] };
   help: { heading: string; text: string };
   /** The tool's screens; home opens the first. */
   screens: readonly ToolScreen[];
+  /** The tables of its saved results of its own, loaded when a backup is made or restored. */
+  savedTables?: () => Promise<readonly SavedTable[]>;
 }

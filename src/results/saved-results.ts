@@ -3,8 +3,25 @@
  * each row telling its tool by the columns it fills. Screens reach these rows only through a
  * result kind's typed records; this is where their statements live.
  */
-import { SQL, insertSavedCalculation, type OrvColumn } from '../kit/catalogue';
-import type { SqlDriver, SqlRow, SqlValue } from '../platform/sql';
+import { ORV_COLUMNS, SQL, insertSavedCalculation, type OrvColumn } from '../kit/catalogue';
+import type { SavedTable } from '../kit/tool';
+import type { ColumnForm, SqlDriver, SqlRow, SqlValue } from '../platform/sql';
+
+/** A row's id: a whole number of its own. */
+export const ID_FORM: ColumnForm = { types: ['integer'], id: true };
+/** A text, or nothing. */
+export const TEXT_FORM: ColumnForm = { types: ['null', 'text'] };
+
+/**
+ * The calculators' table, as a backup carries it: every column is TEXT and takes the text bound
+ * to it, of any form (an older calculator showed and saved "NaN" where a figure had none).
+ */
+export const CALCULATOR_TABLE: SavedTable = {
+  table: {
+    table: 'OrvCalculator',
+    forms: Object.fromEntries([['id', ID_FORM], ...ORV_COLUMNS.map((c) => [c, TEXT_FORM])]),
+  },
+};
 
 export class SavedResults {
   constructor(private readonly db: Pick<SqlDriver, 'execute'>) {}

@@ -5,7 +5,10 @@ import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { PickedFile, UserFiles } from '../platform/files';
 import { makeTestServices, WRITE_FAILURES, type TestServices } from '../results/test-services';
 import { SqlError, type BackupPlan, type Migration } from '../platform/sql';
-import { BACKUP_FILE_TYPE, BACKUP_PLAN, exportBackup, refusalText, restoreBackup } from './backup';
+import { BACKUP_FILE_TYPE, backupPlan, exportBackup, refusalText, restoreBackup } from './backup';
+
+const { migrations, restore } = await backupPlan();
+const BACKUP_PLAN = { migrations, restore };
 import { slopeResult } from '../drainage/slope/result-kind';
 
 class FakeFiles implements UserFiles {

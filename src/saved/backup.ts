@@ -1,55 +1,35 @@
 import type { Services } from '../kit/services';
-import { KORA_COLUMNS, MIGRATIONS, ORV_COLUMNS, SCHEMA_VERSION } from '../kit/catalogue';
-import type { BackupPlan, BackupRefusal, ColumnForm, ListedText } from '../platform/sql';
+import { MIGRATIONS, SCHEMA_VERSION } from '../kit/catalogue';
+import type { SavedTable } from '../kit/tool';
+import type { BackupPlan, BackupRefusal, ListedText } from '../platform/sql';
 import type { UserFiles } from '../platform/files';
 import { notRestoredText } from '../results/failure-text';
 import { sqlFailure } from '../platform/sql-failure';
-import { dayOfLongDateText } from '../analysis/inputs';
-import { parameterNumber } from '../analysis/stored';
-
-const ID: ColumnForm = { types: ['integer'], id: true };
-const TEXT: ColumnForm = { types: ['null', 'text'] };
-// The due date is a text the analysis reads as a day; a number column holds what its save
-// bound, or, from an older save, a text that the reopening reads as a number or as none.
-const DUE_DATE: ColumnForm = { types: ['null', 'text'], listTexts: true };
-const NUMBER: ColumnForm = { types: ['null', 'integer', 'real', 'text'], listTexts: true };
-
-/** How the app reads each listed text of a column; a text it cannot read is no value of a save. */
-const READS: Readonly<Record<string, (text: string) => boolean>> = {
-  FirstPaymentDue: (text) => dayOfLongDateText(text) !== null,
-};
-const readsAsNumber = (text: string): boolean => text === '' || parameterNumber(text) !== null;
-const readable = (t: ListedText): boolean => (READS[t.column] ?? readsAsNumber)(t.text);
+import { CALCULATOR_TABLE } from '../results/saved-results';
+import { TOOLS } from '../tools';
 
 /**
- * The tables of saved results, each with what its saves write: every calculator column is TEXT
- * and takes the text bound to it, of any form (an older calculator showed and saved "NaN" where
- * a figure had none); the analysis writes its name, crop and due date as texts and every other
- * column as a number. A backup carries these, and a restore replaces these, in this order.
+ * What a backup carries and a restore replaces, in this order: the calculators' table, then each
+ * tool's own tables of saved results, as the tools declare them. The lookup tables are the app's
+ * own, and the loan schedule belongs to whatever analysis ran last.
  */
-const SAVED_TABLES: BackupPlan['restore'] = [
-  { table: 'OrvCalculator', forms: Object.fromEntries([['id', ID], ...ORV_COLUMNS.map((c) => [c, TEXT])]) },
-  {
-    table: 'KoraAnalysisInputData',
-    forms: Object.fromEntries([
-      ['ID', ID],
-      ...KORA_COLUMNS.map(([c, type]) => [
-        c,
-        type === 'TEXT' ? TEXT : c === 'FirstPaymentDue' ? DUE_DATE : NUMBER,
-      ]),
-    ]),
-  },
-];
+export async function backupTables(): Promise<readonly SavedTable[]> {
+  const own = await Promise.all(TOOLS.map((t) => t.savedTables?.() ?? []));
+  return [CALCULATOR_TABLE, ...own.flat()];
+}
 
-/**
- * A backup is the whole database file. Only the saved results come back from one: the lookup
- * tables are the app's own, and the loan schedule belongs to whatever analysis ran last.
- */
-export const BACKUP_PLAN: BackupPlan = {
-  // A file without a table or column of its own version is not ours; an older one is migrated.
-  migrations: MIGRATIONS,
-  restore: SAVED_TABLES,
-};
+/** A backup is the whole database file; only the saved results come back from one. */
+export async function backupPlan(): Promise<BackupPlan & { reads(text: ListedText): boolean }> {
+  const tables = await backupTables();
+  const readers = new Map(tables.map((t) => [t.table.table, t.reads]));
+  return {
+    // A file without a table or column of its own version is not ours; an older one is migrated.
+    migrations: MIGRATIONS,
+    restore: tables.map((t) => t.table),
+    // A text listed for checking is of a save only when its table's owner reads it as one.
+    reads: (text) => readers.get(text.table)?.(text) ?? false,
+  };
+}
 
 export const BACKUP_FILE_TYPE = 'application/vnd.sqlite3';
 
@@ -131,8 +111,9 @@ export async function restoreBackup(s: BackupServices, now = new Date()): Promis
   if (!picked) return false;
 
   let check;
+  const { reads, ...plan } = await backupPlan();
   try {
-    check = await s.db.checkBackup(picked.bytes, BACKUP_PLAN);
+    check = await s.db.checkBackup(picked.bytes, plan);
   } catch (e) {
     console.error('Checking a backup failed:', reason(e));
     return give(`The file could not be checked. ${UNCHANGED}`);
@@ -141,7 +122,7 @@ export async function restoreBackup(s: BackupServices, now = new Date()): Promis
     if (check.problem === 'damaged') console.warn('Backup refused as damaged:', check.detail);
     return give(`${refusalText(check)} ${UNCHANGED}`);
   }
-  const unread = check.texts.find((t) => !readable(t));
+  const unread = check.texts.find((t) => !reads(t));
   if (unread) {
     const { table, row, column } = unread;
     return give(`${refusalText({ problem: 'value', table, row, column })} ${UNCHANGED}`);
@@ -165,7 +146,7 @@ export async function restoreBackup(s: BackupServices, now = new Date()): Promis
   }
 
   try {
-    await s.db.restoreBackup(picked.bytes, BACKUP_PLAN);
+    await s.db.restoreBackup(picked.bytes, plan);
   } catch (e) {
     console.error('Restoring a backup failed:', reason(e));
     return give(notRestoredText(e));

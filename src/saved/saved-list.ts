@@ -30,7 +30,9 @@ export function calculatorGroups(rows: readonly SqlRow[]): Pick<SavedGroups, Cal
       const key = k.itemColumns[k.groupKey] ?? '';
       const items = rows
         .filter((row) => filled(row[key]))
-        .map((row): SavedItem => Object.fromEntries(fields.map(([field, column]) => [field, row[column] ?? null])));
+        .map((row): SavedItem =>
+          Object.fromEntries(fields.map(([field, column]) => [field, row[column] ?? null])),
+        );
       return [k.group, items];
     }),
   ) as unknown as Pick<SavedGroups, CalculatorGroup>;

@@ -20,6 +20,15 @@ describe('a tool added to the list of tools', () => {
     });
   });
 
+  it('has its table of saved results carried by a backup, after the others', async () => {
+    const { backupTables } = await import('../saved/backup');
+    expect((await backupTables()).map((t) => t.table.table)).toEqual([
+      'OrvCalculator',
+      'KoraAnalysisInputData',
+      'NothingSaved',
+    ]);
+  });
+
   it('has its help section after the others', async () => {
     const { HELP_SECTIONS } = await import('../info/help');
     expect(HELP_SECTIONS.at(-1)).toEqual({ heading: 'Calculate Nothing', text: 'Nothing to enter.' });

@@ -22,4 +22,6 @@ export const tool: Tool = {
       opensSaved: true,
     },
   ],
+  savedTables: () =>
+    Promise.resolve([{ table: { table: 'NothingSaved', forms: { id: { types: ['integer'], id: true } } } }]),
 };
