@@ -1,15 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
-import { deferIonicElements } from './build/defer-ionic-elements.ts';
 import { homeShell } from './build/home-shell.ts';
 import { installableApp } from './build/pwa.ts';
 import { FRAME_HEADERS, lockedDownPage } from './build/csp.ts';
-import { DEFERRED_ELEMENTS, PLAIN_ELEMENTS } from './src/app/elements-list.ts';
 
 export default defineConfig({
   plugins: [
-    vue({ template: { compilerOptions: { isCustomElement: (tag) => PLAIN_ELEMENTS.has(tag) } } }),
-    deferIonicElements(DEFERRED_ELEMENTS),
+    vue(),
     homeShell(),
     installableApp('/'),
     lockedDownPage(),

@@ -41,9 +41,8 @@ function kept<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-// Every screen but home loads the elements the first screen leaves out, before it renders.
-const lazy = (load: Lazy): Lazy =>
-  kept(() => Promise.all([import('./elements'), load()]).then(([, page]) => page));
+// Every screen but home loads on demand, once.
+const lazy = (load: Lazy): Lazy => kept(load);
 
 type AddressCheck = (store: SavedData, params: Record<string, string>) => boolean;
 
