@@ -1,19 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
-import { deferIonicElements } from './build/defer-ionic-elements.ts';
 import { homeShell } from './build/home-shell.ts';
 import { installableApp } from './build/pwa.ts';
 import { FRAME_HEADERS, lockedDownPage } from './build/csp.ts';
-import { DEFERRED_ELEMENTS, PLAIN_ELEMENTS } from './src/shell/elements-list.ts';
 
 export default defineConfig({
-  plugins: [
-    vue({ template: { compilerOptions: { isCustomElement: (tag) => PLAIN_ELEMENTS.has(tag) } } }),
-    deferIonicElements(DEFERRED_ELEMENTS),
-    homeShell(),
-    installableApp('/'),
-    lockedDownPage(),
-  ],
+  plugins: [vue(), homeShell(), installableApp('/'), lockedDownPage()],
   // The SQLite package ships its own wasm loader; pre-bundling breaks its URL resolution.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -171,6 +171,12 @@ export function settle(ms) {
   );
 }
 
+/** Stamps `name` once the first element matching `selector` is on screen. */
+export function watchShown({ name, selector, timeoutMs }) {
+  const bench = window.__bench;
+  bench.watch(name, () => bench.shown(document.querySelector(selector)), timeoutMs);
+}
+
 /** Watches for a calculator's result: the value in the DOM, and the page transition over. */
 export function watchResult({ selector, expected, timeoutMs }) {
   const bench = window.__bench;

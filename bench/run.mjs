@@ -103,7 +103,7 @@ const CALCULATORS = [
     expected: '7.5 HP',
   },
 ];
-const calcNames = (c) => [`calcValue_${c.key}`, `calcTransition_${c.key}`];
+const calcNames = (c) => [`calcValue_${c.key}`, `calcTransition_${c.key}`, `calcOpen_${c.key}`];
 const saveNames = (c) => [`saveShown_${c.key}`, `saveTransition_${c.key}`];
 
 const ms = (max) => ({ text: `≤ ${max} ms`, max });
@@ -156,6 +156,7 @@ const METRICS = {
         { label: `${c.name}: Calculate → result value in DOM`, unit: 'ms', budget: ms(60) },
       ],
       [`calcTransition_${c.key}`, { label: `${c.name}: Calculate → page transition done`, unit: 'ms' }],
+      [`calcOpen_${c.key}`, { label: `${c.name}: tile tapped → first field on screen`, unit: 'ms' }],
       [`saveShown_${c.key}`, { label: `${c.name}: Save → saved item shown`, unit: 'ms', budget: ms(200) }],
       [`saveTransition_${c.key}`, { label: `${c.name}: Save → page transition done`, unit: 'ms' }],
     ]),
@@ -340,18 +341,24 @@ async function chooseFromActionSheet(page, testId, option) {
 }
 
 async function calculateAndSave(browser, server, calc) {
-  const [calcValue, calcTransition] = calcNames(calc);
+  const [calcValue, calcTransition, calcOpen] = calcNames(calc);
   const [saveShown, saveTransition] = saveNames(calc);
   await withContext(browser, { acceptTerms: true }, async ({ page }) => {
     let stage = 'calculate';
     try {
       await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
       await waitForHome(page);
-      await page.locator(`button[aria-label="${calc.tile}"]`).click();
       const [, firstField] = calc.inputs[0];
-      await page
-        .locator(`[data-testid="${firstField}"]`)
-        .waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      // Tapped at once after the hand-over, as a user would: the screen's first open.
+      await page.evaluate(probe.watchShown, {
+        name: 'calcOpen',
+        selector: `[data-testid="${firstField}"]`,
+        timeoutMs: STEP_TIMEOUT,
+      });
+      await page.evaluate(() => window.__bench.arm('tileClick'));
+      await page.locator(`button[aria-label="${calc.tile}"]`).click();
+      const tapped = await mark(page, 'tileClick', 'click on the tile');
+      results.record(calcOpen, (await mark(page, 'calcOpen', 'input screen shown')) - tapped);
       await page.evaluate(probe.settle, 300);
       for (const [how, testId, value] of calc.inputs) {
         if (how === 'choose') await chooseFromActionSheet(page, testId, value);

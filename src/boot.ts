@@ -1,9 +1,5 @@
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
 import App from './App.vue';
 import './shell/focus.css';
@@ -28,7 +24,7 @@ import { keepAppUpToDate } from './shell/app-update';
 
 const MAKER_URL = import.meta.env.VITE_MAKER_URL ?? 'https://www.orvane.example/';
 
-const dialogs = ionicDialogs(() => import('./shell/elements'));
+const dialogs = ionicDialogs();
 
 const db = new WorkerSqlDriver(
   {
@@ -93,9 +89,6 @@ if (import.meta.env.VITE_BENCH) {
     execute: (sql: string, params: SqlValue[] = []) => db.execute(sql, params),
   };
 }
-
-// Home's own containers, which templates use as plain elements (PLAIN_ELEMENTS).
-for (const define of [defineContent, defineHeader, defineTitle, defineToolbar]) define();
 
 const app = createApp(App)
   .use(IonicVue, { animated: !navigator.webdriver, navAnimation: pageTransition })

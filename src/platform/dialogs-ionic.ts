@@ -1,17 +1,8 @@
-import { alertController as ionicAlerts } from '@ionic/vue';
+import { alertController } from '@ionic/vue';
 import type { Dialogs, PromptOptions } from './dialogs';
 
-/**
- * The UI kit's dialogs. `prepare` runs before each dialog is made: the app uses it to define
- * the alert element, which is not part of the first screen's code but comes with the first dialog.
- */
-export function ionicDialogs(prepare: () => Promise<unknown>): Dialogs {
-  const alertController = {
-    async create(options: Parameters<typeof ionicAlerts.create>[0]) {
-      await prepare();
-      return ionicAlerts.create(options);
-    },
-  };
+/** The UI kit's dialogs. */
+export function ionicDialogs(): Dialogs {
   return {
     async alert(title, text) {
       const alert = await alertController.create({ header: title, message: text, buttons: ['OK'] });

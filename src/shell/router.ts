@@ -43,9 +43,8 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-// Every screen but home loads the elements the first screen leaves out, before it renders.
-const lazy = (load: Lazy): Lazy =>
-  loadOnce(() => Promise.all([import('./elements'), load()]).then(([, page]) => page));
+// Every screen but home loads on demand, once.
+const lazy = (load: Lazy): Lazy => loadOnce(load);
 
 type AddressCheck = (params: Record<string, string>) => boolean | Promise<boolean>;
 
