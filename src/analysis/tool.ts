@@ -1,30 +1,6 @@
 import { path, rect } from '../kit/pictogram';
 import type { Tool } from '../kit/tool';
-
-/** The results screen's parameters, which its report takes too. */
-const RESULT_PARAMS = [
-  'FirstPaymentinTable',
-  'beginning_balance_at_payment_1',
-  'calculatedPayment',
-  'TotalPayments',
-  'Interest',
-  'Duration',
-  'Loan',
-  'PurchasePrice',
-  'DownPayment',
-  'AcresDrained',
-  'Crop',
-  'yieldImprovement',
-  'YearlyValues',
-  'Depreciation',
-  'PercentTaxBracket',
-  'Disaster3rdYear',
-  'PaymentsPerYear',
-  'FirstPaymentDue',
-  'EnteredPayment',
-  'UsePayment',
-  'CumulativeInterest',
-] as const;
+import { PERIODIC_PAYMENT_PARAMS } from './types';
 
 // The results and their report show what Calculate gives for the inputs among the parameters.
 const address = () => import('./analyses').then((m) => m.analysisKind(() => ''));
@@ -56,7 +32,7 @@ export const tool: Tool = {
       name: 'periodicPayment',
       path: 'periodicPayment',
       lifetime: 'kept',
-      params: RESULT_PARAMS,
+      params: PERIODIC_PAYMENT_PARAMS,
       page: () => import('./PeriodicPaymentPage.vue'),
       kind: address,
       opensSaved: true,
@@ -66,7 +42,7 @@ export const tool: Tool = {
       name: 'analysisReport',
       path: 'koraReport',
       lifetime: 'fresh',
-      params: RESULT_PARAMS,
+      params: PERIODIC_PAYMENT_PARAMS,
       page: () => import('./AnalysisReportPage.vue'),
       kind: address,
     },
