@@ -216,15 +216,17 @@ describe('building the saved list', () => {
     expect(nonEmptyGroups(emptyGroups())).toEqual([]);
   });
 
-  it('makes each item from its row, and nulls a column the select lacks', () => {
+  it('makes an item from its row only when asked, by place from either end, and nulls a column the select lacks', () => {
     const groups = calculatorGroups([
       { id: 3, pipeDiameter: '4', Savedtitle: 'newest', FallInches: null },
       { id: 2, pipeDiameter: null, Savedtitle: 'slope', FallInches: '12' },
       { id: 1, pipeDiameter: '6', Savedtitle: 'oldest', FallInches: '' },
     ]);
-    expect(groups.itemsList.map((i) => i.Savedtitle)).toEqual(['newest', 'oldest']);
-    expect(groups.itemsList[0]).toMatchObject({ acresDrainedID: 3, pipDia: '4', grad: null });
-    expect(groups.slopeItemsList.map((i) => i.totaldist)).toEqual([null]);
+    expect(groups.itemsList.length).toBe(2);
+    expect(groups.itemsList.at(0)).toMatchObject({ acresDrainedID: 3, pipDia: '4', grad: null });
+    expect(groups.itemsList.at(-1)?.Savedtitle).toBe('oldest');
+    expect(groups.itemsList.at(2)).toBeUndefined();
+    expect([...groups.slopeItemsList].map((i) => i.totaldist)).toEqual([null]);
   });
 
   it.each<[string, GroupName[]]>([

@@ -14,7 +14,13 @@ const KIND_OF = new Map<CalculatorGroup, Kind>(CALCULATOR_KINDS.map((k) => [k.gr
 
 export const GROUP_ORDER: readonly GroupName[] = [...CALCULATOR_KINDS.map((k) => k.group), 'itemListNilo'];
 
-export type SavedGroups = Record<GroupName, readonly SavedItem[]>;
+/** One group's items in list order: an array, or a group's rows made into items only when asked. */
+export interface SavedItems extends Iterable<SavedItem> {
+  readonly length: number;
+  at(index: number): SavedItem | undefined;
+}
+
+export type SavedGroups = Record<GroupName, SavedItems>;
 
 export function emptyGroups(): SavedGroups {
   return Object.fromEntries(GROUP_ORDER.map((g) => [g, []])) as unknown as SavedGroups;
@@ -22,18 +28,43 @@ export function emptyGroups(): SavedGroups {
 
 const filled = (v: SqlValue | undefined): boolean => v !== null && v !== undefined && String(v) !== '';
 
+/**
+ * A group's rows, each made into its item only when the list shows it: with thousands of
+ * saved rows, making every item on entry held the first row back.
+ */
+class RowItems implements SavedItems {
+  constructor(
+    private readonly rows: readonly SqlRow[],
+    /** Item field → column. */
+    private readonly fields: readonly (readonly [string, string])[],
+  ) {}
+
+  get length(): number {
+    return this.rows.length;
+  }
+
+  at(index: number): SavedItem | undefined {
+    const row = this.rows.at(index);
+    return row && Object.fromEntries(this.fields.map(([field, column]) => [field, row[column] ?? null]));
+  }
+
+  *[Symbol.iterator](): Iterator<SavedItem> {
+    for (let i = 0; i < this.rows.length; i++) yield this.at(i)!;
+  }
+}
+
 /** Sorts calculator rows (newest first, as selected) into the groups whose key column they fill. */
 export function calculatorGroups(rows: readonly SqlRow[]): Pick<SavedGroups, CalculatorGroup> {
   return Object.fromEntries(
     CALCULATOR_KINDS.map((k) => {
-      const fields = Object.entries(k.itemColumns);
       const key = k.itemColumns[k.groupKey] ?? '';
-      const items = rows
-        .filter((row) => filled(row[key]))
-        .map((row): SavedItem =>
-          Object.fromEntries(fields.map(([field, column]) => [field, row[column] ?? null])),
-        );
-      return [k.group, items];
+      return [
+        k.group,
+        new RowItems(
+          rows.filter((row) => filled(row[key])),
+          Object.entries(k.itemColumns),
+        ),
+      ];
     }),
   ) as unknown as Pick<SavedGroups, CalculatorGroup>;
 }

@@ -73,6 +73,22 @@ test('saved rows list newest first, delete one by one after confirmation, and st
     await expectTitles(saved, ['Row C', LITERAL_TITLE, 'Row B', 'Row A']);
   });
 
+  await test.step('a tap on a row swiped open shuts it; Escape shuts one opened by its "…"', async () => {
+    await saved.revealOptions(rowB);
+    // An open row lets no pointer through to its heading: the tap lands on the row itself.
+    await saved.heading(rowB).click({ force: true });
+    await expect(saved.deleteButton(rowB)).toBeHidden();
+    await expect(saved.title).toHaveText('Saved Calculations');
+
+    await saved.options(rowB).click();
+    await expect(saved.deleteButton(rowB)).toBeFocused();
+    await expect(saved.options(rowB)).toHaveAttribute('aria-expanded', 'true');
+    await first.page.keyboard.press('Escape');
+    await expect(saved.options(rowB)).toBeFocused();
+    await expect(saved.deleteButton(rowB)).toBeHidden();
+    await expect(saved.options(rowB)).toHaveAttribute('aria-expanded', 'false');
+  });
+
   await test.step('a short swipe slides shut, and the row then opens from the keyboard', async () => {
     await saved.swipeLeft(rowB, 1);
     await expect(saved.deleteButton(rowB)).toBeHidden();

@@ -85,7 +85,7 @@ export class SavedPage extends Screen {
 
   /** Hidden again only once the row has slid fully shut. */
   deleteButton(item: Locator): Locator {
-    return item.getByRole('button', { name: 'Delete', exact: true });
+    return item.getByLabel('Delete', { exact: true });
   }
 
   confirmation(): Dialog {
