@@ -76,9 +76,6 @@ export default defineConfigWithVueTs(
     'src/{saved,info}/**/*.{ts,vue}',
     ['**/shell/*', '**/drainage/*', '**/analysis/*', '../**/*Page.vue', '../**/*Page'],
     "The saved list and the info screens know no tool's folder but through the list of tools.",
-    // Still to go through the tools' declarations: the saved list names the calculators' kinds
-    // and the analyses' table.
-    ['src/saved/saved-list.ts'],
   ),
   // The platform's ways out (files, print, mail, browser, database, preferences, dialogs) reach
   // the code only through Services, so a native shell chooses them in start-up alone.

@@ -22,6 +22,7 @@ import type { PeriodicPaymentParams, ScheduleRow } from './types';
 export interface ListedAnalysis {
   id: SqlValue;
   title: SqlValue;
+  [field: string]: SqlValue;
 }
 
 export class Analyses {
@@ -60,6 +61,13 @@ export class Analyses {
 }
 
 export const INPUT_STATE = 'tabsController.koraAnalysis';
+
+/** The saved list's group of analyses: each by its name, opening its input screen read-only. */
+export const SAVED_ANALYSES = {
+  opens: savedStateOf(INPUT_STATE),
+  list: async (db: SqlDriver): Promise<ListedAnalysis[]> =>
+    (await new Analyses(db).list()).filter((a) => a.title !== null && String(a.title) !== ''),
+};
 export const RESULTS_STATE = 'tabsController.periodicPayment';
 
 /**

@@ -47,5 +47,9 @@ export const tool: Tool = {
       kind: address,
     },
   ],
+  saved: {
+    group: 'itemListNilo',
+    source: () => import('./analyses').then((m) => ({ listing: m.SAVED_ANALYSES })),
+  },
   savedTables: () => import('./saved-table').then((m) => [m.ANALYSIS_TABLE]),
 };

@@ -6,7 +6,7 @@
  * it is on the first screen's path, and a screen's code comes when the screen is first opened.
  */
 import type { Component } from 'vue';
-import type { ListedText, RestoredTable } from '../platform/sql';
+import type { ListedText, RestoredTable, SqlDriver, SqlValue } from '../platform/sql';
 import type { Shape } from './pictogram';
 
 export type ScreenLifetime = 'fresh' | 'kept';
@@ -45,11 +45,37 @@ export interface SavedTable {
   reads?(text: ListedText): boolean;
 }
 
+/** A saved-list item: item field → the value of its column, exactly as stored. */
+export type ListedItem = Record<string, SqlValue>;
+
+/**
+ * What fills a tool's group in the saved list. A calculator's rows are in the calculators' one
+ * table, which the list reads once for all of them: its result kind says which rows are its own
+ * and how they read. A tool with a table of its own lists its rows itself.
+ */
+export type SavedGroupSource =
+  | {
+      calculator: {
+        groupKey: string;
+        /** Item field → column, the row's id first. */
+        itemColumns: Readonly<Record<string, string>>;
+        /** The screen that shows one of its rows by the row's id. */
+        savedState: string;
+        detailLine(item: ListedItem): string;
+      };
+    }
+  | {
+      /** Its rows as items of an `id` and a `title`, one line each. */
+      listing: { opens: string; list(db: SqlDriver): Promise<ListedItem[]> };
+    };
+
 export interface Tool {
   home: { lines: readonly [string, string]; pictogram: readonly Shape[] };
   help: { heading: string; text: string };
   /** The tool's screens; home opens the first. */
   screens: readonly ToolScreen[];
+  /** Its group in the saved list, in the list's order of tools, filled as the list loads it. */
+  saved?: { group: string; source: () => Promise<SavedGroupSource> };
   /** The tables of its saved results of its own, loaded when a backup is made or restored. */
   savedTables?: () => Promise<readonly SavedTable[]>;
 }

@@ -14,7 +14,7 @@ import {
 } from './result-actions';
 import { noticeFor } from '../kit/db-status';
 import { analysisKind } from '../analysis/analyses';
-import { emptyGroups, loadSavedList, REOPENERS } from '../saved/saved-list';
+import { emptyGroups, loadSavedList, reopenRow } from '../saved/saved-list';
 
 const kind = acresDrainedResult;
 const REFUSED = 'alert:Error Saving Results/Results with this Name already exist in database';
@@ -291,15 +291,11 @@ describe('save, list, reopen, e-mail', () => {
     await saveResult(kind, computed, s, NO_SCREEN);
 
     let groups = emptyGroups();
-    await loadSavedList(
-      s,
-      (calc) => (groups = { ...groups, ...calc }),
-      () => undefined,
-    );
-    const [first] = groups.itemsList;
+    await loadSavedList(s, (loaded) => (groups = { ...groups, ...loaded }));
+    const first = groups.itemsList?.at(0);
     expect(first?.Savedtitle).toBe("Field 7 'east'");
 
-    await REOPENERS.itemsList(s, first ?? {});
+    await reopenRow(s, 'itemsList', first ?? {});
     expect(s.opened.at(-1)).toEqual({ state: kind.savedState, params: { id: '2' }, rebuild: false });
     const found = await kind.saved(s.db).get('2');
     expect(found).toEqual({ title: "Field 7 'east'", record: outcome.record });

@@ -1,13 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ORV_COLUMNS } from '../kit/catalogue';
 import { screenByState } from '../shell/registry';
-import { CALCULATOR_KINDS } from '../drainage/result-kinds';
+import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
+import { pipeDiameterResult } from '../drainage/pipe-diameter/result-kind';
+import { pipeAmountResult } from '../drainage/pipe-amount/result-kind';
+import { slopeResult } from '../drainage/slope/result-kind';
+import { pumpSizeResult } from '../drainage/pump-size/result-kind';
 import { makeTestServices, type TestServices } from './test-services';
-import { REOPENERS, emptyGroups, loadSavedList, type SavedGroups } from '../saved/saved-list';
+import { emptyGroups, loadSavedList, reopenRow, type SavedGroups } from '../saved/saved-list';
 import type { CalculatorKind } from './result-kind';
 
 type Kind = CalculatorKind<string>;
-const KINDS: readonly Kind[] = CALCULATOR_KINDS;
+// In the saved list's order of groups.
+const KINDS = [
+  acresDrainedResult,
+  pipeDiameterResult,
+  pipeAmountResult,
+  slopeResult,
+  pumpSizeResult,
+] as unknown as readonly Kind[];
 
 const kindAt = (state: string): Kind => {
   const kind = KINDS.find((k) => k.state === state);
@@ -132,15 +143,11 @@ describe('save, saved list, reopen', () => {
       const at = KINDS.indexOf(kind);
 
       let groups: SavedGroups = emptyGroups();
-      await loadSavedList(
-        s,
-        (calc) => (groups = { ...groups, ...calc }),
-        () => undefined,
-      );
-      const items = [...groups[kind.group]];
+      await loadSavedList(s, (loaded) => (groups = { ...groups, ...loaded }));
+      const items = [...(groups[kind.group] ?? [])];
       expect(items).toHaveLength(1);
 
-      await REOPENERS[kind.group](s, items[0] ?? {});
+      await reopenRow(s, kind.group, items[0] ?? {});
       const id = String(at + 1);
       expect(s.opened).toEqual([{ state: kind.savedState, params: { id }, rebuild: false }]);
       expect(await kind.saved(s.db).get(id)).toEqual({

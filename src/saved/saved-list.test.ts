@@ -5,14 +5,13 @@ import type { SqlValue } from '../platform/sql';
 import { Analyses } from '../analysis/analyses';
 import {
   GROUP_ORDER,
-  REOPENERS,
   calculatorGroups,
   confirmDelete,
   deleteRow,
   detailLine,
   emptyGroups,
   loadSavedList,
-  redirectKoraAnalysis,
+  reopenRow,
   type GroupName,
   type SavedGroups,
   type SavedItem,
@@ -23,7 +22,7 @@ import { pipeDiameterResult } from '../drainage/pipe-diameter/result-kind';
 import { pumpSizeResult } from '../drainage/pump-size/result-kind';
 import { slopeResult } from '../drainage/slope/result-kind';
 
-type CalculatorGroup = Exclude<GroupName, 'itemListNilo'>;
+type CalculatorGroup = Exclude<(typeof GROUPS)[number], 'itemListNilo'>;
 
 /** A calculator's insert, whose values are bound in the order its field table names the columns. */
 const insertSql = (kind: { fields: readonly { column: OrvColumn }[] }) =>
@@ -38,22 +37,28 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const GROUPS = [
+  'itemsList',
+  'PipeDiameterItemsList',
+  'PipeAmountItemsList',
+  'slopeItemsList',
+  'pumpSizeItemsList',
+  'itemListNilo',
+] as const;
+type Listed = Record<(typeof GROUPS)[number], SavedItem[]>;
+
 /**
  * Builds the list the way the screen does: empty groups, each select merging its own when it
  * answers. The groups come back as arrays of every item, to compare whole.
  */
-async function listNow(services: TestServices = s): Promise<Record<GroupName, SavedItem[]>> {
+async function listNow(services: TestServices = s): Promise<Listed> {
   let groups: SavedGroups = emptyGroups();
-  await loadSavedList(
-    services,
-    (calc) => (groups = { ...groups, ...calc }),
-    (analyses) => (groups = { ...groups, itemListNilo: analyses }),
-  );
-  return Object.fromEntries(GROUP_ORDER.map((g) => [g, [...groups[g]]])) as Record<GroupName, SavedItem[]>;
+  await loadSavedList(services, (loaded) => (groups = { ...groups, ...loaded }));
+  return Object.fromEntries(GROUPS.map((g) => [g, [...(groups[g] ?? [])]])) as Listed;
 }
 
 const titles = (items: SavedItem[], field = 'Savedtitle') => items.map((i) => i[field]);
-const nonEmptyGroups = (g: SavedGroups) => GROUP_ORDER.filter((name) => g[name].length > 0);
+const nonEmptyGroups = (g: SavedGroups) => GROUP_ORDER.filter((name) => (g[name]?.length ?? 0) > 0);
 
 const acresRow = (title: string, pipe = '4', grade = '0.5', coeff = '1/2'): SqlValue[] => [
   'Single',
@@ -198,8 +203,8 @@ describe('building the saved list', () => {
 
     const groups = await listNow();
     expect(groups.itemListNilo).toEqual([
-      { SavedTitle: 'saved first', SaveID: 1 },
-      { SavedTitle: 'saved second', SaveID: 2 },
+      { id: 1, title: 'saved first' },
+      { id: 2, title: 'saved second' },
     ]);
     expect(GROUP_ORDER).toEqual([
       'itemsList',
@@ -217,16 +222,23 @@ describe('building the saved list', () => {
   });
 
   it('makes an item from its row only when asked, by place from either end, and nulls a column the select lacks', () => {
-    const groups = calculatorGroups([
-      { id: 3, pipeDiameter: '4', Savedtitle: 'newest', FallInches: null },
-      { id: 2, pipeDiameter: null, Savedtitle: 'slope', FallInches: '12' },
-      { id: 1, pipeDiameter: '6', Savedtitle: 'oldest', FallInches: '' },
-    ]);
-    expect(groups.itemsList.length).toBe(2);
-    expect(groups.itemsList.at(0)).toMatchObject({ acresDrainedID: 3, pipDia: '4', grad: null });
-    expect(groups.itemsList.at(-1)?.Savedtitle).toBe('oldest');
-    expect(groups.itemsList.at(2)).toBeUndefined();
-    expect([...groups.slopeItemsList].map((i) => i.totaldist)).toEqual([null]);
+    const groups = calculatorGroups(
+      [
+        { id: 3, pipeDiameter: '4', Savedtitle: 'newest', FallInches: null },
+        { id: 2, pipeDiameter: null, Savedtitle: 'slope', FallInches: '12' },
+        { id: 1, pipeDiameter: '6', Savedtitle: 'oldest', FallInches: '' },
+      ],
+      [
+        ['itemsList', acresDrainedResult],
+        ['slopeItemsList', slopeResult],
+      ],
+    );
+    const acres = groups.itemsList!;
+    expect(acres.length).toBe(2);
+    expect(acres.at(0)).toMatchObject({ acresDrainedID: 3, pipDia: '4', grad: null });
+    expect(acres.at(-1)?.Savedtitle).toBe('oldest');
+    expect(acres.at(2)).toBeUndefined();
+    expect([...groups.slopeItemsList!].map((i) => i.totaldist)).toEqual([null]);
   });
 
   it.each<[string, GroupName[]]>([
@@ -278,7 +290,7 @@ describe('detail lines', () => {
 });
 
 /** The screen's delete: confirm, then delete and rebuild at once without waiting for the delete. */
-async function removeFromList(id: SqlValue): Promise<Record<GroupName, SavedItem[]> | null> {
+async function removeFromList(id: SqlValue): Promise<Listed | null> {
   if (!(await confirmDelete(s))) return null;
   const deleted = deleteRow(s, id);
   const rebuilt = listNow();
@@ -308,7 +320,7 @@ describe('deleting a saved calculation', () => {
     expect(
       after && { itemsList: titles(after.itemsList), slopeItemsList: titles(after.slopeItemsList) },
     ).toEqual(expected);
-    expect(after && titles(after.itemListNilo, 'SavedTitle')).toEqual(['analysis']);
+    expect(after && titles(after.itemListNilo, 'title')).toEqual(['analysis']);
     // The rebuild's select was issued behind the delete, which is why it no longer sees the row.
     const issued = s.db.log
       .map((l) => l.sql)
@@ -372,9 +384,7 @@ describe('ids above 2^53, where a double holds every other whole number only', (
     expect(list.slopeItemsList.map((i) => [i.acresDrainedID, i.Savedtitle])).toEqual(
       [...HIGH].reverse().map((id) => [id, `slope ${id}`]),
     );
-    expect(list.itemListNilo.map((i) => [i.SaveID, i.SavedTitle])).toEqual(
-      HIGH.map((id) => [id, `analysis ${id}`]),
-    );
+    expect(list.itemListNilo.map((i) => [i.id, i.title])).toEqual(HIGH.map((id) => [id, `analysis ${id}`]));
   });
 
   it.each(HIGH)('deletes the row tapped, %s, and only it', async (victim) => {
@@ -390,9 +400,9 @@ describe('ids above 2^53, where a double holds every other whole number only', (
   it('reopens the analysis tapped', async () => {
     for (const item of (await listNow()).itemListNilo) {
       s.opened.length = 0;
-      await redirectKoraAnalysis(s, item.SaveID ?? null);
+      await reopenRow(s, 'itemListNilo', item);
       const id = s.opened[0]?.params.id ?? '';
-      expect((await new Analyses(s.db).get(id))?.title).toBe(item.SavedTitle);
+      expect((await new Analyses(s.db).get(id))?.title).toBe(item.title);
     }
   });
 });
@@ -405,7 +415,7 @@ describe('reopening a saved result', () => {
     await saveAcres('older');
     await s.db.execute(insertSql(kind), values);
     const [item] = (await listNow())[group];
-    await REOPENERS[group](s, item ?? {});
+    await reopenRow(s, group, item ?? {});
     expect(s.opened).toEqual([{ state: kind.savedState, params: { id: '2' }, rebuild: false }]);
     expect((await kind.saved(s.db).get('2'))?.title).toBe(AWKWARD_TITLE);
   });
@@ -414,8 +424,8 @@ describe('reopening a saved result', () => {
     await s.db.execute(SQL.insertAnalysis, analysisRow('one'));
     await s.db.execute(SQL.insertAnalysis, analysisRow(AWKWARD_TITLE));
     const items = (await listNow()).itemListNilo;
-    expect(titles(items, 'SavedTitle')).toEqual(['one', AWKWARD_TITLE]);
-    for (const item of items) await redirectKoraAnalysis(s, item.SaveID ?? null);
+    expect(titles(items, 'title')).toEqual(['one', AWKWARD_TITLE]);
+    for (const item of items) await reopenRow(s, 'itemListNilo', item);
     expect(s.opened).toEqual([
       { state: 'tabsController.koraAnalysisSaved', params: { id: '1' }, rebuild: false },
       { state: 'tabsController.koraAnalysisSaved', params: { id: '2' }, rebuild: false },

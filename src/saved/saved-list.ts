@@ -1,18 +1,45 @@
 import type { Services } from '../kit/services';
-import { savedStateOf } from '../kit/tool';
+import type { SavedGroupSource } from '../kit/tool';
 import type { SqlRow, SqlValue } from '../platform/sql';
-import { CALCULATOR_KINDS } from '../drainage/result-kinds';
-import { Analyses, INPUT_STATE, type ListedAnalysis } from '../analysis/analyses';
 import { SavedResults } from '../results/saved-results';
 import { NOT_DELETED_TITLE, notDeletedText } from '../results/failure-text';
-import { valueText as t, type CalculatorGroup, type GroupName, type SavedItem } from '../results/result-kind';
+import { valueText as t, type SavedItem } from '../results/result-kind';
+import { TOOLS } from '../tools';
 
-export type { CalculatorGroup, GroupName, SavedItem } from '../results/result-kind';
+export type { SavedItem } from '../results/result-kind';
 
-type Kind = (typeof CALCULATOR_KINDS)[number];
-const KIND_OF = new Map<CalculatorGroup, Kind>(CALCULATOR_KINDS.map((k) => [k.group, k]));
+/** A group of the saved list: one tool's saved results. */
+export type GroupName = string;
 
-export const GROUP_ORDER: readonly GroupName[] = [...CALCULATOR_KINDS.map((k) => k.group), 'itemListNilo'];
+/** The groups in the order of the tools. */
+export const GROUP_ORDER: readonly GroupName[] = TOOLS.flatMap((tool) =>
+  tool.saved ? [tool.saved.group] : [],
+);
+
+type Calculator = Extract<SavedGroupSource, { calculator: unknown }>['calculator'];
+
+/** What fills each group, once its tool's code has come; until then the list has nothing to show. */
+let loaded: ReadonlyMap<GroupName, SavedGroupSource> = new Map();
+let loading: Promise<ReadonlyMap<GroupName, SavedGroupSource>> | undefined;
+
+/** Loads, once, what fills every group. */
+export function savedSources(): Promise<ReadonlyMap<GroupName, SavedGroupSource>> {
+  loading ??= Promise.all(
+    TOOLS.flatMap((tool) =>
+      tool.saved ? [tool.saved.source().then((src) => [tool.saved!.group, src] as const)] : [],
+    ),
+  ).then(
+    (sources) => (loaded = new Map(sources)),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+const calculators = (sources: ReadonlyMap<GroupName, SavedGroupSource>) =>
+  [...sources].flatMap(([group, src]) => ('calculator' in src ? [[group, src.calculator] as const] : []));
 
 /** One group's items in list order: an array, or a group's rows made into items only when asked. */
 export interface SavedItems extends Iterable<SavedItem> {
@@ -20,7 +47,7 @@ export interface SavedItems extends Iterable<SavedItem> {
   at(index: number): SavedItem | undefined;
 }
 
-export type SavedGroups = Record<GroupName, SavedItems>;
+export type SavedGroups = Readonly<Record<GroupName, SavedItems>>;
 
 export function emptyGroups(): SavedGroups {
   return Object.fromEntries(GROUP_ORDER.map((g) => [g, []])) as unknown as SavedGroups;
@@ -53,53 +80,76 @@ class RowItems implements SavedItems {
   }
 }
 
-/** Sorts calculator rows (newest first, as selected) into the groups whose key column they fill. */
-export function calculatorGroups(rows: readonly SqlRow[]): Pick<SavedGroups, CalculatorGroup> {
+/**
+ * Sorts the calculators' rows (newest first, as selected) into the groups whose key column
+ * they fill.
+ */
+export function calculatorGroups(
+  rows: readonly SqlRow[],
+  kinds: readonly (readonly [GroupName, Calculator])[],
+): SavedGroups {
   return Object.fromEntries(
-    CALCULATOR_KINDS.map((k) => {
+    kinds.map(([group, k]) => {
       const key = k.itemColumns[k.groupKey] ?? '';
       return [
-        k.group,
+        group,
         new RowItems(
           rows.filter((row) => filled(row[key])),
           Object.entries(k.itemColumns),
         ),
       ];
     }),
-  ) as unknown as Pick<SavedGroups, CalculatorGroup>;
+  );
 }
 
-export function analysisGroup(analyses: readonly ListedAnalysis[]): SavedItem[] {
-  return analyses
-    .map((a) => ({ SavedTitle: a.title, SaveID: a.id }))
-    .filter((item) => filled(item.SavedTitle));
-}
+const calculatorOf = (group: GroupName): Calculator | undefined => {
+  const src = loaded.get(group);
+  return src && 'calculator' in src ? src.calculator : undefined;
+};
 
-/** The second line of a calculator item, joined exactly as the list shows it. */
+/** Whether a group's rows are a calculator's, which carry a second line and can be deleted. */
+export const isCalculatorGroup = (group: GroupName): boolean => calculatorOf(group) !== undefined;
+
+/** The name a row was saved under. */
+export const itemTitle = (group: GroupName, item: SavedItem): string =>
+  t(isCalculatorGroup(group) ? item.Savedtitle : item.title);
+
+/** The id of a row in its table. */
+export const itemId = (group: GroupName, item: SavedItem): SqlValue =>
+  (isCalculatorGroup(group) ? item.acresDrainedID : item.id) ?? null;
+
+/** The second line of a calculator item, joined exactly as the list shows it; none for a listing. */
 export function detailLine(group: GroupName, item: SavedItem): string {
-  return group === 'itemListNilo' ? '' : (KIND_OF.get(group)?.detailLine(item) ?? '');
+  return calculatorOf(group)?.detailLine(item) ?? '';
 }
-
-type ListServices = Pick<Services, 'nav'>;
 
 /**
- * The two selects behind the list. Each fills its own groups when it answers; a failed
- * select leaves its groups empty and is logged.
+ * The selects behind the list: one of the calculators' shared table, one of each tool's own.
+ * Each fills its own groups when it answers; a failed select leaves its groups empty and is
+ * logged.
  */
-export function loadSavedList(
+export async function loadSavedList(
   services: Pick<Services, 'db'>,
-  onCalculators: (groups: ReturnType<typeof calculatorGroups>) => void,
-  onAnalyses: (items: SavedItem[]) => void,
+  onGroups: (groups: SavedGroups) => void,
 ): Promise<void> {
-  const calculators = new SavedResults(services.db).list().then(
-    (rows) => onCalculators(calculatorGroups(rows)),
-    (e: unknown) => console.error('Reading saved calculations failed:', e instanceof Error ? e.message : e),
-  );
-  const analyses = new Analyses(services.db).list().then(
-    (rows) => onAnalyses(analysisGroup(rows)),
-    (e: unknown) => console.error('Reading saved analyses failed:', e instanceof Error ? e.message : e),
-  );
-  return Promise.all([calculators, analyses]).then(() => undefined);
+  const sources = await savedSources();
+  const reads: Promise<void>[] = [
+    new SavedResults(services.db).list().then(
+      (rows) => onGroups(calculatorGroups(rows, calculators(sources))),
+      (e: unknown) => console.error('Reading saved calculations failed:', e instanceof Error ? e.message : e),
+    ),
+  ];
+  for (const [group, src] of sources) {
+    if (!('listing' in src)) continue;
+    reads.push(
+      src.listing.list(services.db).then(
+        (items) => onGroups({ [group]: items }),
+        (e: unknown) =>
+          console.error(`Reading the saved list's ${group} failed:`, e instanceof Error ? e.message : e),
+      ),
+    );
+  }
+  await Promise.all(reads);
 }
 
 /**
@@ -121,16 +171,10 @@ export async function confirmDelete(services: Pick<Services, 'dialogs'>): Promis
   return services.dialogs.confirm('Confirm', 'Are you sure want to delete it');
 }
 
-/** Opens a calculator item's result screen on the row's id: the screen reads the row itself. */
-function reopenCalculator(kind: Kind, s: ListServices, item: SavedItem): Promise<void> {
-  return s.nav.open(kind.savedState, { id: t(item.acresDrainedID) });
+/** Opens an item's screen on the row's id: the screen reads the row itself. */
+export function reopenRow(s: Pick<Services, 'nav'>, group: GroupName, item: SavedItem): Promise<void> {
+  const src = loaded.get(group);
+  if (!src) return Promise.resolve();
+  const id = { id: t(itemId(group, item)) };
+  return s.nav.open('calculator' in src ? src.calculator.savedState : src.listing.opens, id);
 }
-
-/** Opens a saved analysis's input screen on its id, read-only. */
-export function redirectKoraAnalysis(s: ListServices, saveId: SqlValue): Promise<void> {
-  return s.nav.open(savedStateOf(INPUT_STATE), { id: t(saveId) });
-}
-
-export const REOPENERS = Object.fromEntries(
-  CALCULATOR_KINDS.map((k) => [k.group, (s: ListServices, item: SavedItem) => reopenCalculator(k, s, item)]),
-) as Record<CalculatorGroup, (s: ListServices, item: SavedItem) => Promise<void>>;

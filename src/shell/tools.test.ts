@@ -29,6 +29,21 @@ describe('a tool added to the list of tools', () => {
     ]);
   });
 
+  it('has its group in the saved list after the others, opening its rows by id', async () => {
+    const { GROUP_ORDER, emptyGroups, loadSavedList, reopenRow, itemTitle } =
+      await import('../saved/saved-list');
+    expect(GROUP_ORDER.at(-1)).toBe('nothingList');
+    const { makeTestServices } = await import('../results/test-services');
+    const s = await makeTestServices();
+    let groups = emptyGroups();
+    await loadSavedList(s, (loaded) => (groups = { ...groups, ...loaded }));
+    const [item] = [...(groups.nothingList ?? [])];
+    expect(item && itemTitle('nothingList', item)).toBe('Nothing much');
+    await reopenRow(s, 'nothingList', item ?? {});
+    expect(s.opened).toEqual([{ state: 'tabsController.nothingSaved', params: { id: '1' }, rebuild: false }]);
+    s.db.close();
+  });
+
   it('has its help section after the others', async () => {
     const { HELP_SECTIONS } = await import('../info/help');
     expect(HELP_SECTIONS.at(-1)).toEqual({ heading: 'Calculate Nothing', text: 'Nothing to enter.' });

@@ -40,4 +40,8 @@ export const tool: Tool = {
       opensSaved: true,
     },
   ],
+  saved: {
+    group: 'itemsList',
+    source: () => import('./result-kind').then((m) => ({ calculator: m.acresDrainedResult })),
+  },
 };

@@ -239,7 +239,9 @@ describe('the pipe amount save and reopen', () => {
       PipeSize: '4',
     });
 
-    const [item] = calculatorGroups(await db.execute(SQL.selectSavedCalculations)).PipeAmountItemsList;
+    const [item] = calculatorGroups(await db.execute(SQL.selectSavedCalculations), [
+      ['PipeAmountItemsList', pipeAmountResult],
+    ]).PipeAmountItemsList!;
     const found = await pipeAmountResult.saved(db).get(String(item!.acresDrainedID));
     expect(found?.title).toBe('Back 80');
     const reopened = found!.record;

@@ -41,4 +41,8 @@ export const tool: Tool = {
       opensSaved: true,
     },
   ],
+  saved: {
+    group: 'PipeAmountItemsList',
+    source: () => import('./result-kind').then((m) => ({ calculator: m.pipeAmountResult })),
+  },
 };

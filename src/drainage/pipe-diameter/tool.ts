@@ -41,4 +41,8 @@ export const tool: Tool = {
       opensSaved: true,
     },
   ],
+  saved: {
+    group: 'PipeDiameterItemsList',
+    source: () => import('./result-kind').then((m) => ({ calculator: m.pipeDiameterResult })),
+  },
 };

@@ -31,4 +31,8 @@ export const tool: Tool = {
       opensSaved: true,
     },
   ],
+  saved: {
+    group: 'pumpSizeItemsList',
+    source: () => import('./result-kind').then((m) => ({ calculator: m.pumpSizeResult })),
+  },
 };

@@ -147,7 +147,9 @@ describe('the slope save and reopen', () => {
       SlopePercentage: '0.01 %',
     });
 
-    const [item] = calculatorGroups(await db.execute(SQL.selectSavedCalculations)).slopeItemsList;
+    const [item] = calculatorGroups(await db.execute(SQL.selectSavedCalculations), [
+      ['slopeItemsList', slopeResult],
+    ]).slopeItemsList!;
     expect(await slopeResult.saved(db).get(String(item!.acresDrainedID))).toEqual({
       title: 'Tile main',
       record: saved,

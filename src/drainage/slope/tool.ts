@@ -27,4 +27,8 @@ export const tool: Tool = {
       opensSaved: true,
     },
   ],
+  saved: {
+    group: 'slopeItemsList',
+    source: () => import('./result-kind').then((m) => ({ calculator: m.slopeResult })),
+  },
 };

@@ -22,6 +22,16 @@ export const tool: Tool = {
       opensSaved: true,
     },
   ],
+  saved: {
+    group: 'nothingList',
+    source: () =>
+      Promise.resolve({
+        listing: {
+          opens: 'tabsController.nothingSaved',
+          list: () => Promise.resolve([{ id: 1, title: 'Nothing much' }]),
+        },
+      }),
+  },
   savedTables: () =>
     Promise.resolve([{ table: { table: 'NothingSaved', forms: { id: { types: ['integer'], id: true } } } }]),
 };
