@@ -72,12 +72,18 @@ interface PageEntry {
   meta?: Record<string, unknown>;
   /** A result screen's test of whether an address opens it; anything else opens home. */
   address?: () => Promise<AddressCheck>;
+  /** What else the screen loads before it can show anything, fetched ahead with its code. */
+  ahead?: () => Promise<unknown>;
 }
 
 // Home is on the first screen's path, so it is bundled with the shell; the rest load on demand.
 const SHELL_PAGES: Record<string, PageEntry> = {
   'tabsController.homePage': { component: HomePage },
-  'tabsController.saved': { component: lazy(() => import('../saved/SavedPage.vue')) },
+  'tabsController.saved': {
+    component: lazy(() => import('../saved/SavedPage.vue')),
+    // Its groups come from the tools' code, which the list waits for before its first select.
+    ahead: () => import('../saved/saved-list').then((m) => m.savedSources()),
+  },
   'tabsController.kelDo': { component: lazy(() => import('../info/KelDoPage.vue')) },
   'tabsController.help': { component: lazy(() => import('../info/HelpPage.vue')) },
   'tabsController.termsCtrl': { component: lazy(() => import('../info/TermsPage.vue')) },
@@ -122,6 +128,7 @@ export function prefetchScreens(states: readonly string[]): void {
     }
     // The address check runs before the screen opens: loaded now, it costs Calculate nothing.
     PAGES[state]?.address?.().catch(() => undefined);
+    PAGES[state]?.ahead?.().catch(() => undefined);
   }
 }
 
