@@ -7,7 +7,7 @@
 // Each build is a dist/ folder; the saved-list figures need a build made with VITE_BENCH=1
 // beside it, named <build>-seeded (as `npm run bench` makes one). BENCH_ONLY passes through.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,6 +27,9 @@ for (const build of builds) {
 const values = [new Map(), new Map()];
 const labels = new Map();
 const pairs = Number(pairsText);
+// Every run's results are kept, so that a table can be made again from them.
+const RUNS_DIR = join(BENCH_DIR, 'results', 'compare');
+mkdirSync(RUNS_DIR, { recursive: true });
 for (let pair = 1; pair <= pairs; pair++) {
   for (const [side, build] of builds.entries()) {
     console.log(`pair ${pair}/${pairs}: ${side === 0 ? 'A' : 'B'} ${build}`);
@@ -34,10 +37,14 @@ for (let pair = 1; pair <= pairs; pair++) {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, RUNS: '1', BENCH_DIST: build, BENCH_SEEDED_DIST: `${build}-seeded` },
     });
-    const { metrics } = JSON.parse(readFileSync(join(BENCH_DIR, 'results', 'latest.json'), 'utf8'));
+    const latest = join(BENCH_DIR, 'results', 'latest.json');
+    copyFileSync(latest, join(RUNS_DIR, `${pair}-${side === 0 ? 'A' : 'B'}.json`));
+    const { metrics } = JSON.parse(readFileSync(latest, 'utf8'));
     for (const [name, metric] of Object.entries(metrics)) {
       labels.set(name, `${metric.label} (${metric.unit})`);
-      for (const v of metric.values) values[side].set(name, [...(values[side].get(name) ?? []), v]);
+      // Only figures: a yes/no probe has no median.
+      for (const v of metric.values.filter((x) => typeof x === 'number'))
+        values[side].set(name, [...(values[side].get(name) ?? []), v]);
     }
   }
 }
