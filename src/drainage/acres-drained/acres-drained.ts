@@ -50,7 +50,7 @@ export const ACRES_DRAINED_ALERTS = {
 } as const;
 
 /**
- * The Calculate action past resetting the reopen code: checks the inputs in their fixed
+ * Calculate: checks the inputs in their fixed
  * order, finds n, and works out the four results from the unrounded flow.
  */
 export function submitAcresDrained(inputs: AcresDrainedInputs): CalcOutcome<AcresDrainedRecord> {

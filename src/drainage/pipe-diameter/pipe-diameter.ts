@@ -65,7 +65,7 @@ export function actualPipeSize(size: number): number | null {
   return (table.find(([s]) => s === size) ?? largestBelow(table, size))?.[1] ?? null;
 }
 
-/** Calculate past resetting the reopen code. */
+/** Calculate: the input checks in their fixed order, then the result record. */
 export function calculatePipeDiameter(inputs: PipeDiameterInputs): CalcOutcome<PipeDiameterRecord> {
   const acresCheck = checkTyped(inputs.acres, FIELDS.acres);
   if (acresCheck.alert !== undefined) return alert(acresCheck.alert);

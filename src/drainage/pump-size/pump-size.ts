@@ -50,7 +50,7 @@ export function wholeGpm(acres: number, c: number): number {
   return Math.floor(fieldFlow(acres, c).gpm);
 }
 
-/** Calculate past resetting the reopen code. */
+/** Calculate: the input checks in their fixed order, then the result record. */
 export function calculatePumpSize(inputs: PumpSizeInputs): CalcOutcome<PumpSizeRecord> {
   const acresCheck = checkTyped(inputs.acres, { missing: PUMP_SIZE_ALERTS.noAcres, name: 'Acres to drain' });
   if (acresCheck.alert !== undefined) return alert(acresCheck.alert);
