@@ -138,6 +138,12 @@ const METRICS = {
   pageCold: { label: 'start page answered, worker stopped (its last byte in)', unit: 'ms' },
   homeApp: { label: "home handed over to the app's own", unit: 'ms' },
   bootTask: { label: 'longest task before the hand-over', unit: 'ms' },
+  firstTap: {
+    label: 'first tile tapped on the static home at once → its first field on screen, from navigation start',
+    unit: 'ms',
+    budget: ms(1000),
+  },
+  firstTapAt: { label: 'that tap, from navigation start', unit: 'ms' },
   jsKB: { label: 'JS before home, gzip', unit: 'KB' },
   cssKB: { label: 'CSS before home, gzip', unit: 'KB' },
   jsCssKB: { label: 'JS+CSS before home, gzip', unit: 'KB', budget: { text: '≤ 200 KB', max: 200 } },
@@ -326,6 +332,62 @@ async function appHome(browser, server) {
     if (firstSqlite) results.record('sqliteAfter', firstSqlite.t - homeWall);
     else results.fail(['sqliteAfter'], 'no sqlite request within 1.5 s of home');
   });
+}
+
+/**
+ * The first tile of home tapped the moment the static copy can take it, before the app's own
+ * home has come: the copy remembers the tap and the app opens the screen at the hand-over.
+ * Both figures count from the start of the navigation.
+ */
+async function firstTap(browser, server) {
+  const calc = CALCULATORS[0];
+  await withContext(browser, { acceptTerms: true }, async ({ page }) => {
+    await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+    const onCopy = await tapFirstTile(page, calc.tile, `[data-testid="${calc.inputs[0][1]}"]`);
+    if (!onCopy) notes.push("first tap: the app's own home had already taken over when the tap came");
+  });
+}
+
+/** Taps `tile` once home can take it, and records the tap and when `field` is on screen. */
+async function tapFirstTile(page, tile, field, names = { shown: 'firstTap', tap: 'firstTapAt' }) {
+  await page.evaluate(
+    ({ selector, timeoutMs }) => {
+      const bench = window.__bench;
+      // A screen drawn under the static copy is not yet seen.
+      const seen = () =>
+        !document.getElementById('boot-home') && bench.shown(document.querySelector(selector));
+      bench.watch('tappedShown', seen, timeoutMs);
+      window.addEventListener(
+        'click',
+        (e) => {
+          bench.marks.tap = e.timeStamp;
+          bench.tapOnCopy = !!e.target.closest?.('#boot-home');
+        },
+        { capture: true, once: true },
+      );
+    },
+    { selector: field, timeoutMs: STEP_TIMEOUT },
+  );
+  // A tap by position, as a finger makes it, at once: whatever lies on top there takes it.
+  const box = await step(
+    page.evaluate(
+      async ([label, timeoutMs]) => {
+        if ((await window.__bench.when('home', timeoutMs)) === null) return null;
+        const el =
+          document.querySelector(`#boot-home button[aria-label="${label}"]`) ??
+          document.querySelector(`button[aria-label="${label}"]`);
+        const r = el?.getBoundingClientRect();
+        return r ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+      },
+      [tile, STEP_TIMEOUT],
+    ),
+    'home button tappable',
+  );
+  if (!box) throw new Error(`no ${tile} tile on home`);
+  await page.mouse.click(box.x, box.y);
+  results.record(names.tap, await mark(page, 'tap', 'the tap on the tile'));
+  results.record(names.shown, await mark(page, 'tappedShown', 'the tapped screen shown'));
+  return page.evaluate(() => window.__bench.tapOnCopy);
 }
 
 async function chooseFromActionSheet(page, testId, option) {
@@ -728,6 +790,7 @@ async function measureAll(work, executablePath) {
         ],
         () => appHome(browser, appServer),
       );
+      await guarded('firstTap', ['firstTap', 'firstTapAt'], () => firstTap(browser, appServer));
       await guarded(
         'cached home',
         ['homeFirst', 'pageFirst', 'homeCached', 'pageCached', 'homeCold', 'pageCold'],
