@@ -33,6 +33,8 @@ let floorsTemp = null;
 if (!floorsDist) {
   floorsTemp = mkdtempSync(join(tmpdir(), 'tillora-floors-'));
   floorsDist = join(floorsTemp, 'floors');
+  // Also when a run fails and ends the comparison.
+  process.on('exit', () => rmSync(floorsTemp, { recursive: true, force: true }));
   console.log('building the floors …');
   await buildFloors(floorsDist);
 }
@@ -70,8 +72,6 @@ for (let pair = 1; pair <= pairs; pair++) {
   }
 }
 
-if (floorsTemp) rmSync(floorsTemp, { recursive: true, force: true });
-
 const median = (xs) => {
   const s = [...xs].sort((x, y) => x - y);
   const m = Math.floor(s.length / 2);
@@ -83,7 +83,9 @@ const shown = (xs) =>
     : 'n/a';
 
 console.log(`\nA: ${builds[0]}\nB: ${builds[1]}\n`);
-const ratio = (xs, ys) => (xs?.length && ys?.length ? (median(xs) / median(ys)).toFixed(2) : '');
+// No ratio to a figure that is nothing (a list that scrolls with no long task at all).
+const ratio = (xs, ys) =>
+  xs?.length && ys?.length && median(ys) > 0 ? (median(xs) / median(ys)).toFixed(2) : '';
 console.log('| figure | A median (range) | B median (range) | B ÷ A | A ÷ floor | B ÷ floor |');
 console.log('| --- | --- | --- | --- | --- | --- |');
 for (const [name, label] of labels) {
