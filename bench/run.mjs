@@ -748,6 +748,8 @@ async function floorKey(browser, server) {
     await page.goto(`${server.origin}/tabs/key`, { waitUntil: 'commit' });
     const loan = page.locator('[data-testid="loanamount"] input');
     await loan.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    // Filled first, as the analysis scenario fills its fields before the keystroke it measures.
+    await loan.fill('6000');
     await page.evaluate(probe.settle, 500);
     await loan.focus();
     await page.evaluate(probe.settle, 300);
