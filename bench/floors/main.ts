@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 // The floors: the least each of the app's figures must do, on the same kit, router and framework.
-// One tabbed home and the screens its figures reach; each screen's code loads when it is opened.
+// One tabbed home and the screens its figures reach. A screen's code loads when it is first opened,
+// but the one value's: the Calculate floor is the push alone.
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
