@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, startAgreed, test } from './fixtures';
 import { GatePage } from './pages/gate';
 import { HomePage, TOOLS } from './pages/home';
@@ -16,6 +16,7 @@ async function holdAppCode(page: Page): Promise<() => void> {
 }
 
 const staticHome = (page: Page) => page.locator('#boot-home');
+const seen = (el: Locator) => el.evaluate((e) => e.checkVisibility({ opacityProperty: true }));
 
 test.describe('the home shown before the app has started', () => {
   test('shows the six tools at once, and a tap on one opens that calculator once the app runs', async ({
@@ -35,8 +36,12 @@ test.describe('the home shown before the app has started', () => {
     const screen = new Screen(page);
     await expect(screen.title).toHaveText('Calculate Acres Drained');
     await expect(staticHome(page)).toHaveCount(0);
+    // Seen, not only there: nothing above it is left see-through.
+    await expect.poll(() => seen(screen.title)).toBe(true);
     await screen.back();
-    await expect(new HomePage(page).title).toHaveText('Tillora');
+    const home = new HomePage(page);
+    await expect(home.title).toHaveText('Tillora');
+    await expect.poll(() => seen(home.title)).toBe(true);
   });
 
   test('without a tap, the app takes over home and the copy is gone', async ({ context, page }) => {
