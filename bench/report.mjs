@@ -9,7 +9,7 @@ export function median(values) {
 
 export class Results {
   constructor(definitions) {
-    /** name → { label, unit, budget?, reference?, kind } */
+    /** name → { label, unit, budget?, floor? or reference? (the figure it is read against), kind } */
     this.defs = definitions;
     this.values = Object.fromEntries(Object.keys(definitions).map((k) => [k, []]));
     this.failures = Object.fromEntries(Object.keys(definitions).map((k) => [k, []]));
@@ -45,7 +45,13 @@ export class Results {
         row.min = Math.min(...values);
         row.max = Math.max(...values);
       }
-      if (def.reference) {
+      if (def.floor) {
+        const floor = this.values[def.floor];
+        row.floor = floor.length
+          ? { name: def.floor, median: median(floor), min: Math.min(...floor), max: Math.max(...floor) }
+          : { name: def.floor, median: null };
+        row.ratio = row.floor.median && row.median != null ? row.median / row.floor.median : null;
+      } else if (def.reference) {
         const ref = this.values[def.reference];
         row.reference = ref.length ? median(ref) : null;
         row.ratio = row.reference && row.median != null ? row.median / row.reference : null;
@@ -67,9 +73,20 @@ const fmt = (v, unit) => {
   return v >= 100 ? v.toFixed(0) : v.toFixed(1);
 };
 
+/** The floor's median and spread, or the reference's median. */
+function against(r) {
+  if (r.floor) {
+    const f = r.floor;
+    return f.median === null
+      ? 'n/a'
+      : `${fmt(f.median, r.unit)} (${fmt(f.min, r.unit)}–${fmt(f.max, r.unit)})`;
+  }
+  return r.reference === undefined ? '–' : fmt(r.reference, r.unit);
+}
+
 /** A plain monospace table; n/a rows carry the reason beneath. */
 export function formatTable(summary, { hidden = [] } = {}) {
-  const head = ['metric', 'median', 'min', 'max', 'reference median', 'ratio', 'budget', 'vs budget'];
+  const head = ['metric', 'median', 'min', 'max', 'floor or reference', 'ratio', 'budget', 'vs budget'];
   const rows = [];
   const notes = [];
   for (const [name, r] of Object.entries(summary)) {
@@ -88,7 +105,7 @@ export function formatTable(summary, { hidden = [] } = {}) {
         fmt(r.median, r.unit),
         fmt(r.min, r.unit),
         fmt(r.max, r.unit),
-        r.reference === undefined ? '–' : fmt(r.reference, r.unit),
+        against(r),
         r.ratio == null ? '–' : `${r.ratio.toFixed(2)}×`,
         budget,
         verdict,

@@ -1,5 +1,6 @@
 // Measures the production build in Chromium at a phone viewport with the CPU slowed down, and
-// prints medians. It only ever prints: a figure over budget is news, not a failure, so the
+// prints medians, each beside its floor where it has one: the least the same kit, router and
+// framework do for that figure, measured in the same run (bench/floors/). It only ever prints: a figure over budget is news, not a failure, so the
 // exit status says whether the runner itself worked, never how fast the app was.
 //
 //   RUNS=7             runs per figure (medians)
@@ -7,10 +8,10 @@
 //   ANIMATED=0         keep the app's WebDriver switch that turns page transitions off
 //   BENCH_DIST         measure this build instead of dist/
 //   BENCH_SEEDED_DIST  serve this build for the saved-list figures instead of building one
+//   BENCH_FLOORS_DIST  serve these floors (bench/floors/ built) instead of building them
 //   CHROMIUM_PATH      the browser, as for the e2e tests
 //   BENCH_ONLY=a,b     run only the scenarios whose names start with one of these (e.g. analysis)
 /* global window, document, performance -- only inside callbacks that run in the page */
-import { execFileSync } from 'node:child_process';
 import { clearTimeout, setTimeout } from 'node:timers';
 import { existsSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -23,6 +24,7 @@ import { chromiumPath } from './chromium.mjs';
 import { Results, formatTable } from './report.mjs';
 import * as probe from './probes.mjs';
 import { BACKUP_METRICS, BACKUP_NAMES, backupRoundTrip } from './backup.mjs';
+import { buildFloors, viteBuild } from './vite-build.mjs';
 
 const BENCH_DIR = dirname(fileURLToPath(import.meta.url));
 const ROOT = dirname(BENCH_DIR);
@@ -107,8 +109,22 @@ const calcNames = (c) => [`calcValue_${c.key}`, `calcTransition_${c.key}`, `calc
 const saveNames = (c) => [`saveShown_${c.key}`, `saveTransition_${c.key}`];
 
 const ms = (max) => ({ text: `≤ ${max} ms`, max });
+const timesFloor = (maxRatio) => ({ text: `≤ ${maxRatio}× floor`, maxRatio });
 const METRICS = {
   refHome: { label: 'reference home interactive', unit: 'ms' },
+  floorHandOver: { label: 'floor: bare tabbed home tappable', unit: 'ms' },
+  floorBootTask: { label: 'floor: longest task before it', unit: 'ms' },
+  floorFirstTap: {
+    label: "floor: first tile tapped at once → the next screen's field on screen, from navigation start",
+    unit: 'ms',
+  },
+  floorTapAt: { label: 'floor: that tap, from navigation start', unit: 'ms' },
+  floorCalc: { label: 'floor: button → one value in DOM after a bare push', unit: 'ms' },
+  floorKey: { label: 'floor: keystroke → the same arithmetic, five figures updated', unit: 'ms' },
+  floorSave: { label: 'floor: Save → insert through the worker, row shown in a mounted list', unit: 'ms' },
+  floorList: { label: 'floor: bare virtual list of 10,000: tab → first row', unit: 'ms' },
+  floorListEntryTask: { label: 'floor: longest task on entry', unit: 'ms' },
+  floorListScrollTask: { label: 'floor: longest task scrolling', unit: 'ms' },
   home: {
     label: 'home interactive',
     unit: 'ms',
@@ -136,8 +152,25 @@ const METRICS = {
     budget: { text: '≤ 1× first visit', maxRatio: 1 },
   },
   pageCold: { label: 'start page answered, worker stopped (its last byte in)', unit: 'ms' },
-  homeApp: { label: "home handed over to the app's own", unit: 'ms' },
-  bootTask: { label: 'longest task before the hand-over', unit: 'ms' },
+  homeApp: {
+    label: "home handed over to the app's own",
+    unit: 'ms',
+    floor: 'floorHandOver',
+    budget: timesFloor(1.2),
+  },
+  bootTask: {
+    label: 'longest task before the hand-over',
+    unit: 'ms',
+    floor: 'floorBootTask',
+    budget: timesFloor(1.2),
+  },
+  firstTap: {
+    label: 'first tile tapped on the static home at once → its first field on screen, from navigation start',
+    unit: 'ms',
+    floor: 'floorFirstTap',
+    budget: ms(1000),
+  },
+  firstTapAt: { label: 'that tap, from navigation start', unit: 'ms', floor: 'floorTapAt' },
   jsKB: { label: 'JS before home, gzip', unit: 'KB' },
   cssKB: { label: 'CSS before home, gzip', unit: 'KB' },
   jsCssKB: { label: 'JS+CSS before home, gzip', unit: 'KB', budget: { text: '≤ 200 KB', max: 200 } },
@@ -153,17 +186,26 @@ const METRICS = {
     CALCULATORS.flatMap((c) => [
       [
         `calcValue_${c.key}`,
-        { label: `${c.name}: Calculate → result value in DOM`, unit: 'ms', budget: ms(60) },
+        {
+          label: `${c.name}: Calculate → result value in DOM`,
+          unit: 'ms',
+          floor: 'floorCalc',
+          budget: timesFloor(1.2),
+        },
       ],
       [`calcTransition_${c.key}`, { label: `${c.name}: Calculate → page transition done`, unit: 'ms' }],
       [`calcOpen_${c.key}`, { label: `${c.name}: tile tapped → first field on screen`, unit: 'ms' }],
-      [`saveShown_${c.key}`, { label: `${c.name}: Save → saved item shown`, unit: 'ms', budget: ms(200) }],
+      [
+        `saveShown_${c.key}`,
+        { label: `${c.name}: Save → saved item shown`, unit: 'ms', floor: 'floorSave', budget: ms(100) },
+      ],
       [`saveTransition_${c.key}`, { label: `${c.name}: Save → page transition done`, unit: 'ms' }],
     ]),
   ),
   koraKey: {
     label: 'analysis: keystroke in a loan field → five figures updated',
     unit: 'ms',
+    floor: 'floorKey',
     budget: ms(16),
   },
   koraKeyTask: {
@@ -175,14 +217,29 @@ const METRICS = {
   koraCalcOnScreen: { label: 'analysis: Calculate → first year on screen (transition started)', unit: 'ms' },
   koraChart: { label: 'analysis: Calculate → cash-flow chart drawn', unit: 'ms', budget: ms(250) },
   koraCalcTransition: { label: 'analysis: Calculate → page transition done', unit: 'ms' },
-  koraSave: { label: 'analysis: Save → saved list shown', unit: 'ms', budget: ms(200) },
+  koraSave: { label: 'analysis: Save → saved list shown', unit: 'ms', floor: 'floorSave', budget: ms(100) },
   koraReopen: { label: 'analysis: saved analysis tapped → input screen filled', unit: 'ms', budget: ms(300) },
   list1k: { label: 'saved 1,000: tab → first row', unit: 'ms', budget: ms(300) },
   list1kEntryTask: { label: 'saved 1,000: longest task on entry', unit: 'ms' },
   list1kScrollTask: { label: 'saved 1,000: longest task scrolling', unit: 'ms' },
-  list10k: { label: 'saved 10,000: tab → first row', unit: 'ms', budget: ms(1000) },
-  list10kEntryTask: { label: 'saved 10,000: longest task on entry', unit: 'ms' },
-  list10kScrollTask: { label: 'saved 10,000: longest task scrolling', unit: 'ms', budget: ms(200) },
+  list10k: {
+    label: 'saved 10,000: tab → first row',
+    unit: 'ms',
+    floor: 'floorList',
+    budget: timesFloor(1.5),
+  },
+  list10kEntryTask: {
+    label: 'saved 10,000: longest task on entry',
+    unit: 'ms',
+    floor: 'floorListEntryTask',
+    budget: ms(100),
+  },
+  list10kScrollTask: {
+    label: 'saved 10,000: longest task scrolling',
+    unit: 'ms',
+    floor: 'floorListScrollTask',
+    budget: ms(100),
+  },
   ...BACKUP_METRICS,
 };
 
@@ -196,32 +253,9 @@ function noteProblem(text) {
 
 const log = (...args) => console.error(...args);
 
-async function buildBenchVariant(outDir) {
-  // The seeding hook exists only in a build made with VITE_BENCH; the shipped build stays as is.
-  const vite = join(ROOT, 'node_modules', '.bin', 'vite');
-  for (let attempt = 1; ; attempt++) {
-    try {
-      execFileSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-        cwd: ROOT,
-        env: { ...process.env, VITE_BENCH: '1' },
-        stdio: ['ignore', 'ignore', 'pipe'],
-        encoding: 'utf8',
-      });
-      return;
-    } catch (e) {
-      const stderr = String(e.stderr ?? '');
-      // Vite refuses to build while another build of this project runs; that one ends soon.
-      if (attempt < 6 && /Found another Vite/.test(stderr)) {
-        log('another Vite build of this project is running; waiting for it …');
-        await new Promise((r) => setTimeout(r, 3000));
-        continue;
-      }
-      const reason =
-        stderr.split('\n').find((l) => /error/i.test(l)) ?? stderr.split('\n')[0] ?? firstLine(e);
-      throw new Error(reason.trim(), { cause: e });
-    }
-  }
-}
+// The seeding hook exists only in a build made with VITE_BENCH; the shipped build stays as is.
+const buildBenchVariant = (outDir) =>
+  viteBuild(['build', '--outDir', outDir, '--emptyOutDir'], { VITE_BENCH: '1' });
 
 async function openContext(browser, { acceptTerms, serviceWorkers = 'block' }) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers });
@@ -301,9 +335,7 @@ async function appHome(browser, server) {
     results.record('home', home);
     const homeApp = await page.evaluate(() => window.__bench.marks.homeApp);
     results.record('homeApp', homeApp);
-    const bootTask = await page.evaluate(probe.longestTaskBetween, { from: 0, to: homeApp });
-    if (bootTask === null) results.fail(['bootTask'], 'no long-task timing in this browser');
-    else results.record('bootTask', bootTask);
+    await recordLongestTask(page, 'bootTask', 0, homeApp);
     const homeWall = await page.evaluate(() => window.__bench.homeWall);
     const handOverWall = await page.evaluate(() => performance.timeOrigin + window.__bench.marks.homeApp);
     // Long enough for the deferred database start to be requested, so "after" has a figure.
@@ -326,6 +358,62 @@ async function appHome(browser, server) {
     if (firstSqlite) results.record('sqliteAfter', firstSqlite.t - homeWall);
     else results.fail(['sqliteAfter'], 'no sqlite request within 1.5 s of home');
   });
+}
+
+/**
+ * The first tile of home tapped the moment the static copy can take it, before the app's own
+ * home has come: the copy remembers the tap and the app opens the screen at the hand-over.
+ * Both figures count from the start of the navigation.
+ */
+async function firstTap(browser, server) {
+  const calc = CALCULATORS[0];
+  await withContext(browser, { acceptTerms: true }, async ({ page }) => {
+    await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+    const onCopy = await tapFirstTile(page, calc.tile, `[data-testid="${calc.inputs[0][1]}"]`);
+    if (!onCopy) notes.push("first tap: the app's own home had already taken over when the tap came");
+  });
+}
+
+/** Taps `tile` once home can take it, and records the tap and when `field` is on screen. */
+async function tapFirstTile(page, tile, field, names = { shown: 'firstTap', tap: 'firstTapAt' }) {
+  await page.evaluate(
+    ({ selector, timeoutMs }) => {
+      const bench = window.__bench;
+      // A screen drawn under the static copy is not yet seen.
+      const seen = () =>
+        !document.getElementById('boot-home') && bench.shown(document.querySelector(selector));
+      bench.watch('tappedShown', seen, timeoutMs);
+      window.addEventListener(
+        'click',
+        (e) => {
+          bench.marks.tap = e.timeStamp;
+          bench.tapOnCopy = !!e.target.closest?.('#boot-home');
+        },
+        { capture: true, once: true },
+      );
+    },
+    { selector: field, timeoutMs: STEP_TIMEOUT },
+  );
+  // A tap by position, as a finger makes it, at once: whatever lies on top there takes it.
+  const box = await step(
+    page.evaluate(
+      async ([label, timeoutMs]) => {
+        if ((await window.__bench.when('home', timeoutMs)) === null) return null;
+        const el =
+          document.querySelector(`#boot-home button[aria-label="${label}"]`) ??
+          document.querySelector(`button[aria-label="${label}"]`);
+        const r = el?.getBoundingClientRect();
+        return r ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+      },
+      [tile, STEP_TIMEOUT],
+    ),
+    'home button tappable',
+  );
+  if (!box) throw new Error(`no ${tile} tile on home`);
+  await page.mouse.click(box.x, box.y);
+  results.record(names.tap, await mark(page, 'tap', 'the tap on the tile'));
+  results.record(names.shown, await mark(page, 'tappedShown', 'the tapped screen shown'));
+  return page.evaluate(() => window.__bench.tapOnCopy);
 }
 
 async function chooseFromActionSheet(page, testId, option) {
@@ -545,7 +633,6 @@ async function analysis(browser, server) {
 }
 
 async function savedList(browser, server, count, names) {
-  const [entry, entryTask, scrollTask] = names;
   await withContext(browser, { acceptTerms: true }, async ({ page, throttle }) => {
     await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
     await waitForHome(page);
@@ -560,31 +647,125 @@ async function savedList(browser, server, count, names) {
     if (seeded.after - seeded.before !== count)
       throw new Error(`seeded ${seeded.after - seeded.before} rows, not ${count}`);
     await page.evaluate(probe.settle, 800);
+    await openList(page, names, seeded.after);
+  });
+}
 
-    await page.evaluate(probe.watchFirstSavedRow, { timeoutMs: STEP_TIMEOUT });
-    await page.evaluate(() => window.__bench.arm('tabClick'));
-    await page.locator('[data-testid="tab-Saved"]').click();
-    const clicked = await mark(page, 'tabClick', 'click on the Saved tab');
-    const shown = await mark(page, 'listShown', 'first saved row on screen');
-    results.record(entry, shown - clicked);
-    await page.evaluate(probe.settle, 600);
-    const nowMs = await page.evaluate(() => performance.now());
-    const entryLongest = await page.evaluate(probe.longestTaskBetween, { from: clicked, to: nowMs });
-    if (entryLongest === null) results.fail([entryTask], 'no long-task timing in this browser');
-    else results.record(entryTask, entryLongest);
+/** The Saved tab tapped: its first row on screen, the longest task on entry, then scrolled to its end. */
+async function openList(page, [entry, entryTask, scrollTask], rows) {
+  await page.evaluate(probe.watchFirstSavedRow, { timeoutMs: STEP_TIMEOUT });
+  await page.evaluate(() => window.__bench.arm('tabClick'));
+  await page.locator('[data-testid="tab-Saved"]').click();
+  const clicked = await mark(page, 'tabClick', 'click on the Saved tab');
+  const shown = await mark(page, 'listShown', 'first saved row on screen');
+  results.record(entry, shown - clicked);
+  await page.evaluate(probe.settle, 600);
+  await recordLongestTask(page, entryTask, clicked);
 
-    const scrolled = await step(
-      page.evaluate(probe.scrollSavedList, { durationMs: 2000, steps: 40 }),
-      'scrolling the list',
+  const scrolled = await step(
+    page.evaluate(probe.scrollSavedList, { durationMs: 2000, steps: 40 }),
+    'scrolling the list',
+  );
+  if (scrolled.error) throw new Error(scrolled.error);
+  if (scrolled.longest === null) results.fail([scrollTask], 'no long-task timing in this browser');
+  else results.record(scrollTask, scrolled.longest);
+  if (!scrolled.atEnd || scrolled.lastIndex !== rows - 1)
+    notes.push(
+      `${entry}: scrolling ended at row index ${scrolled.lastIndex} of ${rows - 1} (at end: ${scrolled.atEnd})`,
     );
-    if (scrolled.error) throw new Error(scrolled.error);
-    if (scrolled.longest === null) results.fail([scrollTask], 'no long-task timing in this browser');
-    else results.record(scrollTask, scrolled.longest);
-    const expectedLast = seeded.after - 1;
-    if (!scrolled.atEnd || scrolled.lastIndex !== expectedLast)
-      notes.push(
-        `saved ${count}: scrolling ended at row index ${scrolled.lastIndex} of ${expectedLast} (at end: ${scrolled.atEnd})`,
-      );
+}
+
+/** The longest task that overlapped [from, to] (to: now), in page time. */
+async function recordLongestTask(page, name, from, to) {
+  to ??= await page.evaluate(() => performance.now());
+  const longest = await page.evaluate(probe.longestTaskBetween, { from, to });
+  if (longest === null) results.fail([name], 'no long-task timing in this browser');
+  else results.record(name, longest);
+}
+
+// ── floors ───────────────────────────────────────────────────────────────────
+// Each one is the app's scenario with the same probes, on the floors' pages (bench/floors/).
+
+const FLOOR_NAMES = {
+  start: ['floorHandOver', 'floorBootTask'],
+  tap: ['floorFirstTap', 'floorTapAt', 'floorCalc'],
+  save: ['floorSave'],
+  key: ['floorKey'],
+  list: ['floorList', 'floorListEntryTask', 'floorListScrollTask'],
+};
+const FLOOR_LIST_ROWS = 10000;
+
+async function floorStart(browser, server) {
+  await withContext(browser, { acceptTerms: true }, async ({ page }) => {
+    await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+    const handOver = await mark(page, 'homeApp', 'floor home tappable');
+    results.record('floorHandOver', handOver);
+    await recordLongestTask(page, 'floorBootTask', 0, handOver);
+  });
+}
+
+/** The first tile tapped at once, then, on the screen it opened, the push to one value. */
+async function floorTapAndCalculate(browser, server) {
+  await withContext(browser, { acceptTerms: true }, async ({ page }) => {
+    await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+    await tapFirstTile(page, CALCULATORS[0].tile, '[data-testid="pipe-size"]', {
+      shown: 'floorFirstTap',
+      tap: 'floorTapAt',
+    });
+    await page.evaluate(probe.settle, 800);
+    const watching = await page.evaluate(probe.watchResult, {
+      selector: '[data-testid="value-Acres Drained"]',
+      expected: '7.42',
+      timeoutMs: STEP_TIMEOUT,
+    });
+    if (!watching) throw new Error('no Calculate button on the floor');
+    await page.evaluate(() => window.__bench.arm('calcClick'));
+    await page.locator('ion-button', { hasText: /^\s*Calculate\s*$/ }).click();
+    const clicked = await mark(page, 'calcClick', 'click on Calculate');
+    results.record('floorCalc', (await mark(page, 'resultValue', 'the value in the DOM')) - clicked);
+  });
+}
+
+async function floorSave(browser, server) {
+  await withContext(browser, { acceptTerms: true }, async ({ page }) => {
+    await page.goto(`${server.origin}/tabs/save`, { waitUntil: 'commit' });
+    await page
+      .locator('[data-testid="floor-save"][data-ready="true"]')
+      .waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    await page.evaluate(probe.settle, 500);
+    const name = `Bench ${Date.now()}`;
+    await page.locator('[data-testid="floor-name"]').fill(name);
+    await page.evaluate(probe.watchSavedItem, { name, timeoutMs: STEP_TIMEOUT });
+    await page.evaluate(() => window.__bench.arm('saveClick'));
+    await page.locator('[data-testid="floor-save"]').click();
+    const pressed = await mark(page, 'saveClick', 'click on Save');
+    results.record('floorSave', (await mark(page, 'savedShown', `row "${name}" shown`)) - pressed);
+  });
+}
+
+async function floorKey(browser, server) {
+  await withContext(browser, { acceptTerms: true }, async ({ page }) => {
+    await page.goto(`${server.origin}/tabs/key`, { waitUntil: 'commit' });
+    const loan = page.locator('[data-testid="loanamount"] input');
+    await loan.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    await page.evaluate(probe.settle, 500);
+    await loan.focus();
+    await page.evaluate(probe.settle, 300);
+    const figure = '[data-testid="figure-Calculated Payment"]';
+    if (!(await page.evaluate(probe.watchKeystroke, { selector: figure, timeoutMs: STEP_TIMEOUT })))
+      throw new Error('no Calculated Payment figure on the floor');
+    await page.keyboard.press('0');
+    const down = await mark(page, 'keyDown', 'the keystroke');
+    results.record('floorKey', (await mark(page, 'keyShown', 'the figures updated')) - down);
+  });
+}
+
+async function floorList(browser, server) {
+  await withContext(browser, { acceptTerms: true }, async ({ page }) => {
+    await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+    await mark(page, 'homeApp', 'floor home tappable');
+    await page.evaluate(probe.settle, 800);
+    await openList(page, FLOOR_NAMES.list, FLOOR_LIST_ROWS);
   });
 }
 
@@ -686,9 +867,21 @@ async function measureAll(work, executablePath) {
     }
   }
   if (!benchBuildError && !existsSync(join(seeded, 'index.html'))) benchBuildError = `${seeded} has no build`;
+  const floorsDir = process.env.BENCH_FLOORS_DIST ?? join(work, 'floors');
+  let floorsError = null;
+  if (!process.env.BENCH_FLOORS_DIST) {
+    log('building the floors …');
+    try {
+      await buildFloors(floorsDir);
+    } catch (e) {
+      floorsError = `floors build failed: ${firstLine(e)}`;
+    }
+  }
+  if (!floorsError && !existsSync(join(floorsDir, 'index.html'))) floorsError = `${floorsDir} has no build`;
 
   const appServer = await serve({ root: shipped, mounts: { '/__reference/': join(BENCH_DIR, 'reference') } });
   const benchServer = benchBuildError ? null : await serve({ root: seeded });
+  const floorServer = floorsError ? null : await serve({ root: floorsDir });
   const browser = await chromium
     .launch({
       executablePath,
@@ -703,6 +896,7 @@ async function measureAll(work, executablePath) {
     .catch(async (e) => {
       await appServer.close();
       await benchServer?.close();
+      await floorServer?.close();
       throw e;
     });
   const version = browser.version();
@@ -710,9 +904,16 @@ async function measureAll(work, executablePath) {
     log(
       `Chromium ${version}, ${RUNS} runs, CPU ${THROTTLE}× slower, ${VIEWPORT.width}×${VIEWPORT.height}, transitions ${ANIMATED ? 'on' : 'off'}`,
     );
+    // Each floor runs next to the app's scenario it is the floor of, so both meet the same machine.
+    const floor = (scenario, names, fn) =>
+      guarded(`floor ${scenario}`, names, () => {
+        if (!floorServer) throw new Error(floorsError);
+        return fn(browser, floorServer);
+      });
     for (currentRun = 1; currentRun <= RUNS; currentRun++) {
       const t = Date.now();
       await guarded('reference', ['refHome'], () => referenceHome(browser, appServer));
+      await floor('start', FLOOR_NAMES.start, floorStart);
       await guarded(
         'home',
         [
@@ -728,6 +929,8 @@ async function measureAll(work, executablePath) {
         ],
         () => appHome(browser, appServer),
       );
+      await floor('tap', FLOOR_NAMES.tap, floorTapAndCalculate);
+      await guarded('firstTap', ['firstTap', 'firstTapAt'], () => firstTap(browser, appServer));
       await guarded(
         'cached home',
         ['homeFirst', 'pageFirst', 'homeCached', 'pageCached', 'homeCold', 'pageCold'],
@@ -737,9 +940,12 @@ async function measureAll(work, executablePath) {
         await guarded(`calculate ${calc.name}`, [...calcNames(calc), ...saveNames(calc)], () =>
           calculateAndSave(browser, appServer, calc),
         );
+      await floor('save', FLOOR_NAMES.save, floorSave);
+      await floor('key', FLOOR_NAMES.key, floorKey);
       await guarded('analysis', KORA_NAMES, () => analysis(browser, appServer));
       const list1k = ['list1k', 'list1kEntryTask', 'list1kScrollTask'];
       const list10k = ['list10k', 'list10kEntryTask', 'list10kScrollTask'];
+      await floor('list', FLOOR_NAMES.list, floorList);
       if (benchServer) {
         await guarded('list1k', list1k, () => savedList(browser, benchServer, 1000, list1k));
         await guarded('list10k', list10k, () => savedList(browser, benchServer, 10000, list10k));
@@ -761,6 +967,7 @@ async function measureAll(work, executablePath) {
     await browser.close().catch(() => undefined);
     await appServer.close();
     await benchServer?.close();
+    await floorServer?.close();
   }
   return version;
 }
