@@ -123,7 +123,8 @@ void router.isReady().then(async () => {
   // them waits for one, not for both.
   await new Promise((resolve) => window.setTimeout(resolve, 0));
   app.mount('#app');
-  if (tapped) showOverUnbuiltHome();
+  // Only once the tapped screen opened: one whose code could not be had leaves home as it is.
+  if (tapped && router.currentRoute.value.name !== HOME_STATE) showOverUnbuiltHome();
   // The pre-rendered home stands in for home only; any other first screen replaces it at once,
   // and a tap made on it meanwhile is carried out.
   if (router.currentRoute.value.name !== HOME_STATE)
