@@ -18,9 +18,13 @@ import { webBrowser } from './platform/browser';
 import { webFiles } from './platform/files';
 import { webPrinter } from './platform/print';
 import { releaseBootShell, takeEarlyTap } from './shell/boot-shell';
+import { APP_RUNNING_KEY } from './shell/static-home';
 import { pageTransition } from './shell/page-transition';
 import { HOME_STATE, pathFor, screenKind } from './shell/registry';
 import { keepAppUpToDate } from './shell/app-update';
+
+// From here on the app tells of its own failed loads, such as the code of a screen tapped early.
+(window as Window & { [APP_RUNNING_KEY]?: boolean })[APP_RUNNING_KEY] = true;
 
 const MAKER_URL = import.meta.env.VITE_MAKER_URL ?? 'https://www.orvane.example/';
 

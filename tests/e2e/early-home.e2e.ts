@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, startAgreed, test } from './fixtures';
 import { GatePage } from './pages/gate';
 import { HomePage, TOOLS } from './pages/home';
-import { Screen } from './pages/app';
+import { Dialog, Screen } from './pages/app';
 
 /** Holds back the app's code (everything but the tiny entry script) until `release` is called. */
 async function holdAppCode(page: Page): Promise<() => void> {
@@ -39,6 +39,28 @@ test.describe('the home shown before the app has started', () => {
     // Seen, not only there: nothing above it is left see-through.
     await expect.poll(() => seen(screen.title)).toBe(true);
     await screen.back();
+    const home = new HomePage(page);
+    await expect(home.title).toHaveText('Tillora');
+    await expect.poll(() => seen(home.title)).toBe(true);
+  });
+
+  test('a tap on a tool whose code cannot be fetched says so and leaves home as it is', async ({
+    context,
+    guard,
+    page,
+  }) => {
+    await startAgreed(context);
+    const toolCode = /\/assets\/CalculateAcresDrainedPage-[^/]+\.js$/;
+    guard.expectFailedLoad(toolCode);
+    await page.route(toolCode, (route) => route.abort('internetdisconnected'));
+    const release = await holdAppCode(page);
+    await page.goto('/');
+    await staticHome(page).locator('button[aria-label="CALCULATE ACRES DRAINED"]').click();
+
+    release();
+    const message = new Dialog(page, 'Not Opened');
+    await expect(message.root).toBeVisible();
+    await message.press('OK');
     const home = new HomePage(page);
     await expect(home.title).toHaveText('Tillora');
     await expect.poll(() => seen(home.title)).toBe(true);
