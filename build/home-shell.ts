@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
 import type { MenuEntry } from '../src/shell/home-menu.ts';
-import { BOOT_SHELL_ID, EARLY_OPEN_KEY } from '../src/shell/static-home.ts';
+import { APP_RUNNING_KEY, BOOT_SHELL_ID, EARLY_OPEN_KEY } from '../src/shell/static-home.ts';
 import { PICTOGRAM_SVG_ATTRS, shapeAttrs, type Shape } from '../src/kit/pictogram.ts';
-import { TABS } from '../src/shell/tabs.ts';
+import { TABS, inlineIcon } from '../src/shell/tabs.ts';
 import { KEY_ACCEPT_TNC } from '../src/kit/settings.ts';
 import { escapeHtml } from '../src/kit/numbers.ts';
 import { CODE_MISSING_TEXT, START_MESSAGE_ID } from '../src/shell/start-message.ts';
@@ -72,13 +72,6 @@ function pictogram(pictogram: readonly Shape[]): string {
   return `<svg${attrs(PICTOGRAM_SVG_ATTRS)}>${shapes}</svg>`;
 }
 
-/** The icon's own SVG from its data address, so the copy needs no icon component. */
-function inlineIcon(dataUrl: string): string {
-  const svg = decodeURIComponent(dataUrl.replace(/^data:image\/svg\+xml;utf8,/, ''));
-  if (!svg.startsWith('<svg')) throw new Error('unexpected icon format');
-  return svg.replace('<svg', '<svg aria-hidden="true"');
-}
-
 function shellMarkup(menu: readonly MenuEntry[]): string {
   const buttons = menu
     .map(
@@ -112,12 +105,13 @@ function shellScript(homePath: string): string {
 }
 
 /**
- * Until the app has mounted, a script or style of its own that fails to load means it will not
+ * Until the app's code runs, a script or style of its own that fails to load means it will not
  * come up (no signal, and the files not kept yet): the page says so instead of a home whose taps
- * would wait for nothing, or a blank page. Once it runs, the app tells of its own failures.
+ * would wait for nothing, or a blank page. Once it runs (a screen tapped early may be loading
+ * before anything is mounted), the app tells of its own failures.
  */
 function failedLoadScript(): string {
-  return `(function(){var m=document.getElementById(${JSON.stringify(START_MESSAGE_ID)});addEventListener('error',function(e){var t=e.target,a=document.getElementById('app');if(a&&a.firstChild||!(t instanceof HTMLScriptElement||(t instanceof HTMLLinkElement&&/^(stylesheet|modulepreload)$/.test(t.rel))))return;m.hidden=false},true)})();`;
+  return `(function(){var m=document.getElementById(${JSON.stringify(START_MESSAGE_ID)});addEventListener('error',function(e){var t=e.target,a=document.getElementById('app');if(window[${JSON.stringify(APP_RUNNING_KEY)}]||a&&a.firstChild||!(t instanceof HTMLScriptElement||(t instanceof HTMLLinkElement&&/^(stylesheet|modulepreload)$/.test(t.rel))))return;m.hidden=false},true)})();`;
 }
 
 function shellCss(): string {

@@ -17,10 +17,14 @@ import { webMailComposer } from './platform/mail';
 import { webBrowser } from './platform/browser';
 import { webFiles } from './platform/files';
 import { webPrinter } from './platform/print';
-import { releaseBootShell } from './shell/boot-shell';
+import { releaseBootShell, takeEarlyTap } from './shell/boot-shell';
+import { APP_RUNNING_KEY } from './shell/static-home';
 import { pageTransition } from './shell/page-transition';
 import { HOME_STATE, pathFor, screenKind } from './shell/registry';
 import { keepAppUpToDate } from './shell/app-update';
+
+// From here on the app tells of its own failed loads, such as the code of a screen tapped early.
+(window as Window & { [APP_RUNNING_KEY]?: boolean })[APP_RUNNING_KEY] = true;
 
 const MAKER_URL = import.meta.env.VITE_MAKER_URL ?? 'https://www.orvane.example/';
 
@@ -50,6 +54,11 @@ const kv = new DurableKeyValueStore(
   new Set([KEY_ACCEPT_TNC]),
 );
 const router = createAppRouter({ kv, dialogs });
+
+// A screen tapped on the static home before this code ran opens at once, over home in the
+// history: its code is fetched while the rest starts, and home is built only when gone back to.
+const tapped = takeEarlyTap();
+if (tapped) prefetchScreens([tapped]);
 
 const services: Services = {
   db,
@@ -101,10 +110,29 @@ void navigator.storage
   .then((kept) => kept || navigator.storage.persist())
   .catch(() => undefined);
 
-void router.isReady().then(() => {
+/**
+ * The kit's outlets learn of the tapped screen and of home beneath it before anything is built.
+ * The frame is the same page for both, so the kit sees no change of page and never reveals it,
+ * and the screen has no page before it to show a back button for: both are done as the kit does.
+ */
+function showOverUnbuiltHome(): void {
+  const frame = document.querySelector('#app ion-app > ion-router-outlet > .ion-page');
+  requestAnimationFrame(() => frame?.classList.remove('ion-page-invisible'));
+  document.querySelector('#app ion-tabs .ion-page')?.classList.add('can-go-back');
+}
+
+void router.isReady().then(async () => {
+  if (tapped) await services.nav.open(tapped);
+  // The code's evaluation and the first screen's render are two tasks: a tap or a frame between
+  // them waits for one, not for both.
+  await new Promise((resolve) => window.setTimeout(resolve, 0));
   app.mount('#app');
-  // The pre-rendered home stands in for home only; any other first screen replaces it at once.
-  if (router.currentRoute.value.name !== HOME_STATE) releaseBootShell(() => undefined);
+  // Only once the tapped screen opened: one whose code could not be had leaves home as it is.
+  if (tapped && router.currentRoute.value.name !== HOME_STATE) showOverUnbuiltHome();
+  // The pre-rendered home stands in for home only; any other first screen replaces it at once,
+  // and a tap made on it meanwhile is carried out.
+  if (router.currentRoute.value.name !== HOME_STATE)
+    releaseBootShell((state) => void services.nav.open(state));
   // The database opens once the first screen is up, unless a screen's statement opened it first:
   // neither the gate nor home runs one, so SQLite's download stays off the first screen's path.
   const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 50));

@@ -9,14 +9,21 @@ type EarlyWindow = Window & { [EARLY_OPEN_KEY]?: unknown };
 
 const KNOWN_STATES = new Set(SCREENS.map((s) => s.state));
 
-/** Removes the static home, if it is still there, then opens the screen tapped on it, if any. */
-export function releaseBootShell(open: (state: string) => void): void {
-  const shell = document.getElementById(BOOT_SHELL_ID);
-  if (!shell) return;
+/**
+ * The screen tapped on the static home so far, if any, taken so that nothing opens it again.
+ * Only a screen of the registry; anything else on the window is not ours to follow.
+ */
+export function takeEarlyTap(): string | undefined {
+  if (!document.getElementById(BOOT_SHELL_ID)) return undefined;
   const early = window as EarlyWindow;
   const tapped = early[EARLY_OPEN_KEY];
   delete early[EARLY_OPEN_KEY];
-  shell.remove();
-  // Only a screen of the registry; anything else on the window is not ours to follow.
-  if (typeof tapped === 'string' && KNOWN_STATES.has(tapped) && tapped !== HOME_STATE) open(tapped);
+  return typeof tapped === 'string' && KNOWN_STATES.has(tapped) && tapped !== HOME_STATE ? tapped : undefined;
+}
+
+/** Removes the static home, if it is still there, then opens the screen tapped on it, if any. */
+export function releaseBootShell(open: (state: string) => void): void {
+  const tapped = takeEarlyTap();
+  document.getElementById(BOOT_SHELL_ID)?.remove();
+  if (tapped) open(tapped);
 }

@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, startAgreed, test } from './fixtures';
 import { GatePage } from './pages/gate';
 import { HomePage, TOOLS } from './pages/home';
-import { Screen } from './pages/app';
+import { Dialog, Screen } from './pages/app';
 
 /** Holds back the app's code (everything but the tiny entry script) until `release` is called. */
 async function holdAppCode(page: Page): Promise<() => void> {
@@ -16,6 +16,7 @@ async function holdAppCode(page: Page): Promise<() => void> {
 }
 
 const staticHome = (page: Page) => page.locator('#boot-home');
+const seen = (el: Locator) => el.evaluate((e) => e.checkVisibility({ opacityProperty: true }));
 
 test.describe('the home shown before the app has started', () => {
   test('shows the six tools at once, and a tap on one opens that calculator once the app runs', async ({
@@ -35,8 +36,34 @@ test.describe('the home shown before the app has started', () => {
     const screen = new Screen(page);
     await expect(screen.title).toHaveText('Calculate Acres Drained');
     await expect(staticHome(page)).toHaveCount(0);
+    // Seen, not only there: nothing above it is left see-through.
+    await expect.poll(() => seen(screen.title)).toBe(true);
     await screen.back();
-    await expect(new HomePage(page).title).toHaveText('Tillora');
+    const home = new HomePage(page);
+    await expect(home.title).toHaveText('Tillora');
+    await expect.poll(() => seen(home.title)).toBe(true);
+  });
+
+  test('a tap on a tool whose code cannot be fetched says so and leaves home as it is', async ({
+    context,
+    guard,
+    page,
+  }) => {
+    await startAgreed(context);
+    const toolCode = /\/assets\/CalculateAcresDrainedPage-[^/]+\.js$/;
+    guard.expectFailedLoad(toolCode);
+    await page.route(toolCode, (route) => route.abort('internetdisconnected'));
+    const release = await holdAppCode(page);
+    await page.goto('/');
+    await staticHome(page).locator('button[aria-label="CALCULATE ACRES DRAINED"]').click();
+
+    release();
+    const message = new Dialog(page, 'Not Opened');
+    await expect(message.root).toBeVisible();
+    await message.press('OK');
+    const home = new HomePage(page);
+    await expect(home.title).toHaveText('Tillora');
+    await expect.poll(() => seen(home.title)).toBe(true);
   });
 
   test('without a tap, the app takes over home and the copy is gone', async ({ context, page }) => {
