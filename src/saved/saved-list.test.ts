@@ -223,11 +223,14 @@ describe('building the saved list', () => {
 
   it('makes an item from its row only when asked, by place from either end, and nulls a column the select lacks', () => {
     const groups = calculatorGroups(
-      [
-        { id: 3, pipeDiameter: '4', Savedtitle: 'newest', FallInches: null },
-        { id: 2, pipeDiameter: null, Savedtitle: 'slope', FallInches: '12' },
-        { id: 1, pipeDiameter: '6', Savedtitle: 'oldest', FallInches: '' },
-      ],
+      {
+        columns: ['id', 'pipeDiameter', 'Savedtitle', 'FallInches'],
+        rows: [
+          [3, '4', 'newest', null],
+          [2, null, 'slope', '12'],
+          [1, '6', 'oldest', ''],
+        ],
+      },
       [
         ['itemsList', acresDrainedResult],
         ['slopeItemsList', slopeResult],
@@ -321,11 +324,8 @@ describe('deleting a saved calculation', () => {
       after && { itemsList: titles(after.itemsList), slopeItemsList: titles(after.slopeItemsList) },
     ).toEqual(expected);
     expect(after && titles(after.itemListNilo, 'title')).toEqual(['analysis']);
-    // The rebuild's select was issued behind the delete, which is why it no longer sees the row.
-    const issued = s.db.log
-      .map((l) => l.sql)
-      .filter((q) => q === SQL.deleteSavedCalculation || q === SQL.selectSavedCalculations);
-    expect(issued.slice(-2)).toEqual([SQL.deleteSavedCalculation, SQL.selectSavedCalculations]);
+    // The rebuild selected nothing again: the delete's answer took the row out of the kept rows.
+    expect(s.db.log.at(-1)?.sql).toBe(SQL.deleteSavedCalculation);
   });
 
   it('on cancel deletes nothing', async () => {

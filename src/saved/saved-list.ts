@@ -1,7 +1,8 @@
 import type { Services } from '../kit/services';
 import type { SavedGroupSource } from '../kit/tool';
-import type { SqlRow, SqlValue } from '../platform/sql';
-import { SavedResults } from '../results/saved-results';
+import type { SqlValue } from '../platform/sql';
+import type { Listing } from '../results/kept-rows';
+import { SavedResults, type ListedRow } from '../results/saved-results';
 import { NOT_DELETED_TITLE, notDeletedText } from '../results/failure-text';
 import { valueText as t, type SavedItem } from '../results/result-kind';
 import { TOOLS } from '../tools';
@@ -61,9 +62,9 @@ const filled = (v: SqlValue | undefined): boolean => v !== null && v !== undefin
  */
 class RowItems implements SavedItems {
   constructor(
-    private readonly rows: readonly SqlRow[],
-    /** Item field → column. */
-    private readonly fields: readonly (readonly [string, string])[],
+    private readonly rows: readonly ListedRow[],
+    /** Item field → the place of its column in a row; none where the select has no such column. */
+    private readonly fields: readonly (readonly [string, number])[],
   ) {}
 
   get length(): number {
@@ -72,7 +73,7 @@ class RowItems implements SavedItems {
 
   at(index: number): SavedItem | undefined {
     const row = this.rows.at(index);
-    return row && Object.fromEntries(this.fields.map(([field, column]) => [field, row[column] ?? null]));
+    return row && Object.fromEntries(this.fields.map(([field, at]) => [field, at < 0 ? null : (row[at] ?? null)]));
   }
 
   *[Symbol.iterator](): Iterator<SavedItem> {
@@ -85,17 +86,17 @@ class RowItems implements SavedItems {
  * they fill.
  */
 export function calculatorGroups(
-  rows: readonly SqlRow[],
+  { columns, rows }: Listing<ListedRow>,
   kinds: readonly (readonly [GroupName, Calculator])[],
 ): SavedGroups {
   return Object.fromEntries(
     kinds.map(([group, k]) => {
-      const key = k.itemColumns[k.groupKey] ?? '';
+      const key = columns.indexOf(k.itemColumns[k.groupKey] ?? '');
       return [
         group,
         new RowItems(
-          rows.filter((row) => filled(row[key])),
-          Object.entries(k.itemColumns),
+          key < 0 ? [] : rows.filter((row) => filled(row[key])),
+          Object.entries(k.itemColumns).map(([field, column]) => [field, columns.indexOf(column)] as const),
         ),
       ];
     }),
@@ -151,6 +152,7 @@ export async function loadSavedList(
   }
   await Promise.all(reads);
 }
+
 
 /**
  * Runs the delete; the caller rebuilds at once, relying on the connection's statement order.
