@@ -117,6 +117,7 @@ export function analysisKind(
           return { title: ANALYSIS_RESULT_TITLE, record };
         },
         insert: (record, title) => analyses.insert(record, title),
+        readList: () => analyses.list(),
       };
     },
     emailBody,

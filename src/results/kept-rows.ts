@@ -15,15 +15,14 @@ import { storageCleared } from '../kit/db-status';
 export interface Listing<T> {
   columns: readonly string[];
   rows: readonly T[];
+  /** Read from the table just now rather than kept: its answer took a task to parse. */
+  fresh?: boolean;
 }
 
 interface Kept<T> extends Listing<T> {
   /** Whether storage had been cleared when these rows were read. */
   cleared: boolean;
 }
-
-/** Runs the rest of a fresh read in a task of its own, after the task that parsed its answer. */
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export class KeptRows<T> {
   private kept: Kept<T> | null = null;
@@ -37,11 +36,12 @@ export class KeptRows<T> {
     return this.kept;
   }
 
-  /**
-   * The rows: those kept once the writes sent before have answered, or else read by `read`,
-   * kept, and answered in a later task than the one that received them, since a few thousand
-   * rows cost a task to parse and another to show.
-   */
+  /** Whether the rows are kept, so that listing them needs no statement. */
+  get held(): boolean {
+    return this.current() !== null;
+  }
+
+  /** The rows: those kept, once the writes sent before have answered, or else read and kept. */
   async list(read: () => Promise<Listing<T>>): Promise<Listing<T>> {
     if (this.current()) {
       await this.pending;
@@ -52,8 +52,7 @@ export class KeptRows<T> {
     const cleared = storageCleared.value;
     const listing = await read();
     if (generation === this.generation && !this.current()) this.kept = { ...listing, cleared };
-    await nextTask();
-    return this.current() ?? listing;
+    return { ...(this.current() ?? listing), fresh: true };
   }
 
   /** An app write: the kept rows are changed by `apply` with its answer, once it has answered. */

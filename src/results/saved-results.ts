@@ -47,6 +47,16 @@ export class SavedResults {
     return this.kept.list(() => this.db.select(SQL.selectSavedCalculations));
   }
 
+  /** Whether the rows are kept, so that listing them needs no statement. */
+  get held(): boolean {
+    return this.kept.held;
+  }
+
+  /** The newest rows, at most `count`, in list order; never kept, as a first screenful. */
+  newest(count: number): Promise<Listing<ListedRow>> {
+    return this.db.select(SQL.selectNewestSavedCalculations, [count]);
+  }
+
   /** The row of this id, or null when there is none. */
   async get(id: string): Promise<SqlRow | null> {
     const [row] = await this.db.execute(SQL.selectSavedCalculation, [id]);

@@ -251,7 +251,10 @@ describe('building the saved list', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await saveAcres('calculator');
     await s.db.execute(SQL.insertAnalysis, analysisRow('analysis'));
-    s.db.failWhen = (sql) => sql === failing;
+    // The calculators' newest rows, read ahead, come from the same table and fail alike.
+    s.db.failWhen = (sql) =>
+      sql === failing ||
+      (failing === SQL.selectSavedCalculations && sql === SQL.selectNewestSavedCalculations);
 
     expect(nonEmptyGroups(await listNow())).toEqual(expected);
     expect(error).toHaveBeenCalledWith(expect.any(String), 'forced failure');

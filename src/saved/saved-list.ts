@@ -73,7 +73,9 @@ class RowItems implements SavedItems {
 
   at(index: number): SavedItem | undefined {
     const row = this.rows.at(index);
-    return row && Object.fromEntries(this.fields.map(([field, at]) => [field, at < 0 ? null : (row[at] ?? null)]));
+    return (
+      row && Object.fromEntries(this.fields.map(([field, at]) => [field, at < 0 ? null : (row[at] ?? null)]))
+    );
   }
 
   *[Symbol.iterator](): Iterator<SavedItem> {
@@ -124,6 +126,11 @@ export function detailLine(group: GroupName, item: SavedItem): string {
   return calculatorOf(group)?.detailLine(item) ?? '';
 }
 
+/** More rows than fill a screen at the smallest text. */
+const FIRST_ROWS = 40;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 /**
  * The selects behind the list: one of the calculators' shared table, one of each tool's own.
  * Each fills its own groups when it answers; a failed select leaves its groups empty and is
@@ -134,12 +141,45 @@ export async function loadSavedList(
   onGroups: (groups: SavedGroups) => void,
 ): Promise<void> {
   const sources = await savedSources();
-  const reads: Promise<void>[] = [
-    new SavedResults(services.db).list().then(
-      (rows) => onGroups(calculatorGroups(rows, calculators(sources))),
-      (e: unknown) => console.error('Reading saved calculations failed:', e instanceof Error ? e.message : e),
+  const kinds = calculators(sources);
+  const results = new SavedResults(services.db);
+  const reads: Promise<void>[] = [];
+  let whole = false;
+  // Thousands of rows take a while to select and parse: the newest come first, in a select of
+  // their own, and show at once what the full list starts with. That is the first group's
+  // newest rows, which are the first of its rows however many older ones follow; the groups
+  // after it wait for the full list, as they would otherwise show in the wrong place.
+  const lead = GROUP_ORDER[0];
+  if (!results.held && lead !== undefined && kinds.some(([group]) => group === lead)) {
+    reads.push(
+      results.newest(FIRST_ROWS).then(
+        (page) => {
+          if (whole) return;
+          const groups = calculatorGroups(page, kinds);
+          onGroups(page.rows.length < FIRST_ROWS ? groups : { [lead]: groups[lead] ?? [] });
+        },
+        // The full select fails alike, and is the one that says so.
+        () => undefined,
+      ),
+    );
+  }
+  reads.push(
+    results.list().then(
+      async (listing) => {
+        const groups = calculatorGroups(listing, kinds);
+        // Parsing a fresh answer of thousands of rows was a task; showing them is the next one.
+        if (listing.fresh) await nextTask();
+        whole = true;
+        onGroups(groups);
+      },
+      (e: unknown) => {
+        console.error('Reading saved calculations failed:', e instanceof Error ? e.message : e);
+        // Newest rows shown ahead are not the list: without the rest, the groups stay empty.
+        whole = true;
+        onGroups(Object.fromEntries(kinds.map(([group]) => [group, []])));
+      },
     ),
-  ];
+  );
   for (const [group, src] of sources) {
     if (!('listing' in src)) continue;
     reads.push(
@@ -152,7 +192,6 @@ export async function loadSavedList(
   }
   await Promise.all(reads);
 }
-
 
 /**
  * Runs the delete; the caller rebuilds at once, relying on the connection's statement order.
