@@ -29,7 +29,7 @@ export interface ListedAnalysis {
 const keepers = new WeakMap<object, KeptRows<ListedAnalysis>>();
 
 /** The analyses the saved list was given, kept for the next listing; a restore forgets them. */
-export const listedAnalysesOf = (db: object): KeptRows<ListedAnalysis> => keeperOf(keepers, db);
+const listedAnalysesOf = (db: object): KeptRows<ListedAnalysis> => keeperOf(keepers, db);
 
 const listed = (r: SqlRow): ListedAnalysis => ({ id: r.ID ?? null, title: r.SavedTitle ?? null });
 

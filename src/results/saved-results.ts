@@ -30,7 +30,7 @@ export type ListedRow = readonly SqlValue[];
 const keepers = new WeakMap<object, KeptRows<ListedRow>>();
 
 /** The rows the saved list was given, kept for the next listing; a restore forgets them. */
-export const savedRowsOf = (db: object): KeptRows<ListedRow> => keeperOf(keepers, db);
+const savedRowsOf = (db: object): KeptRows<ListedRow> => keeperOf(keepers, db);
 
 export class SavedResults {
   constructor(private readonly db: Pick<SqlDriver, 'execute' | 'select'>) {}
