@@ -4,8 +4,9 @@
  */
 import { SQL } from '../kit/catalogue';
 import { savedStateOf } from '../kit/tool';
-import type { SqlDriver, SqlValue } from '../platform/sql';
+import type { SqlDriver, SqlRow, SqlValue } from '../platform/sql';
 import type { ResultKind } from '../results/result-kind';
+import { KeptRows, keeperOf } from '../results/kept-rows';
 import {
   ANALYSIS_RESULT_TITLE,
   ANALYSIS_SUBJECT,
@@ -25,13 +26,27 @@ export interface ListedAnalysis {
   [field: string]: SqlValue;
 }
 
+const keepers = new WeakMap<object, KeptRows<ListedAnalysis>>();
+
+/** The analyses the saved list was given, kept for the next listing; a restore forgets them. */
+const listedAnalysesOf = (db: object): KeptRows<ListedAnalysis> => keeperOf(keepers, db);
+
+const listed = (r: SqlRow): ListedAnalysis => ({ id: r.ID ?? null, title: r.SavedTitle ?? null });
+
 export class Analyses {
   constructor(private readonly db: Pick<SqlDriver, 'execute' | 'transaction'>) {}
 
-  /** Every saved analysis, in the order the table holds them. */
-  async list(): Promise<ListedAnalysis[]> {
-    const rows = await this.db.execute(SQL.selectSavedAnalyses);
-    return rows.map((r) => ({ id: r.ID ?? null, title: r.SavedTitle ?? null }));
+  private get kept(): KeptRows<ListedAnalysis> {
+    return listedAnalysesOf(this.db);
+  }
+
+  /** Every saved analysis, in the order the table holds them: read once, then kept in step. */
+  async list(): Promise<readonly ListedAnalysis[]> {
+    const read = await this.kept.list(async () => ({
+      columns: [],
+      rows: (await this.db.execute(SQL.selectSavedAnalyses)).map(listed),
+    }));
+    return read.rows;
   }
 
   /** The analysis of this id, or null when there is none. */
@@ -41,11 +56,18 @@ export class Analyses {
   }
 
   async insert(params: PeriodicPaymentParams, title: string): Promise<void> {
-    await this.db.execute(SQL.insertAnalysis, analysisSaveValues(params, title));
+    const inserted = this.db.execute(
+      `${SQL.insertAnalysis} RETURNING ID, SavedTitle`,
+      analysisSaveValues(params, title),
+    );
+    // A new id is above every other, and the table holds its rows in the order of their ids.
+    await this.kept.write(inserted, ([row], rows) => (row ? [...rows, listed(row)] : rows));
   }
 
   async delete(id: SqlValue): Promise<void> {
-    await this.db.execute(SQL.deleteAnalysis, [id]);
+    await this.kept.write(this.db.execute(SQL.deleteAnalysis, [id]), (_, rows) =>
+      rows.filter((a) => String(a.id) !== String(id)),
+    );
   }
 
   /** The schedule of the analysis just worked out, in place of the one before, all or nothing. */
@@ -95,6 +117,7 @@ export function analysisKind(
           return { title: ANALYSIS_RESULT_TITLE, record };
         },
         insert: (record, title) => analyses.insert(record, title),
+        readList: () => analyses.list(),
       };
     },
     emailBody,

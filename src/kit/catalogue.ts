@@ -213,6 +213,7 @@ export const SQL = {
 
   // 3 to 5: saved list
   selectSavedCalculations: 'SELECT * FROM OrvCalculator ORDER BY id DESC',
+  selectNewestSavedCalculations: 'SELECT * FROM OrvCalculator ORDER BY id DESC LIMIT ?',
   selectSavedCalculation: 'SELECT * FROM OrvCalculator WHERE id = ?',
   selectSavedAnalyses: 'SELECT ID, SavedTitle FROM KoraAnalysisInputData',
   deleteSavedCalculation: 'DELETE FROM OrvCalculator WHERE id = ?',

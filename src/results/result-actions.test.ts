@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ORV_COLUMNS } from '../kit/catalogue';
+import { ORV_COLUMNS, SQL } from '../kit/catalogue';
 import { makeTestServices, WRITE_FAILURES, type PromptAnswer, type TestServices } from './test-services';
 import type { PromptOptions } from '../platform/dialogs';
 import type { SqlRow } from '../platform/sql';
@@ -14,9 +14,13 @@ import {
 } from './result-actions';
 import { noticeFor } from '../kit/db-status';
 import { analysisKind } from '../analysis/analyses';
+import { PERIODIC_PAYMENT_PARAMS, type PeriodicPaymentParams } from '../analysis/types';
 import { emptyGroups, loadSavedList, reopenRow } from '../saved/saved-list';
 
 const kind = acresDrainedResult;
+const ANALYSIS_PARAMS = Object.fromEntries(
+  PERIODIC_PAYMENT_PARAMS.map((p) => [p, '1']),
+) as PeriodicPaymentParams;
 const REFUSED = 'alert:Error Saving Results/Results with this Name already exist in database';
 const PROMPTED = 'prompt:Save Results/Please specify a Name to store results';
 
@@ -255,6 +259,33 @@ describe('Save', () => {
     expect(await rows()).toEqual([savedRow(1, state.record, 'Same'), savedRow(2, state.record, 'Same')]);
     expect(s.opened.map((o) => o.state)).toEqual(['tabsController.saved', 'tabsController.saved']);
   });
+
+  it.each<[string, () => Promise<boolean>, string, string]>([
+    ['a calculator', () => screen().save(), SQL.selectSavedCalculations, 'Savedtitle'],
+    [
+      'the analysis',
+      () =>
+        saveResult(
+          analysisKind(() => ''),
+          { stored: false, record: ANALYSIS_PARAMS, savedTitle: '' },
+          s,
+          NO_SCREEN,
+        ),
+      SQL.selectSavedAnalyses,
+      'title',
+    ],
+  ])(
+    "%s's list is read while the name is typed, and then shows the saved row without reading it again",
+    async (_what, save, ownSelect, field) => {
+      s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
+      expect(await save()).toBe(true);
+      const before = s.db.log.length;
+      let groups = emptyGroups();
+      await loadSavedList(s, (loaded) => (groups = { ...groups, ...loaded }));
+      expect(Object.values(groups).flatMap((items) => [...items].map((i) => i[field]))).toEqual(['North']);
+      expect(s.db.log.slice(before).map((l) => l.sql)).not.toContain(ownSelect);
+    },
+  );
 });
 
 describe('Email', () => {

@@ -79,12 +79,15 @@ export async function saveResult<R>(
     await services.dialogs.alert(SAVE_REFUSED_TITLE, SAVE_REFUSED_TEXT);
     return false;
   }
+  const saved = kind.saved(services.db);
+  // Read while the name is typed; a failure here is the list's to report when it reads itself.
+  saved.readList().catch(() => undefined);
   const name = await askForName(services);
   if (name === null) return false;
   const titleBefore = screen.title.value;
   screen.title.value = name;
   try {
-    await kind.saved(services.db).insert(state.record, name);
+    await saved.insert(state.record, name);
   } catch (e) {
     console.error(`Saving "${kind.defaultTitle}" failed:`, e instanceof Error ? e.message : e);
     screen.title.value = titleBefore;

@@ -35,6 +35,11 @@ export interface SavedRecords<R> {
   /** The saved result of this id, or null when no result of this kind has it. */
   get(id: string): Promise<StoredResult<R> | null>;
   insert(record: R, title: string): Promise<void>;
+  /**
+   * Reads the saved list's rows of this kind's table, to be kept: asked while the name is typed,
+   * so that the list shows the new row at once after a Save rather than after reading them all.
+   */
+  readList(): Promise<unknown>;
 }
 
 /** Everything that differs between result screens, and nothing that is the same. */
@@ -166,6 +171,7 @@ export function calculatorKind<P extends string>(declared: CalculatorDeclaration
             record: record((f) => valueText(row[f.column])),
           };
         },
+        readList: () => rows.list(),
         insert: (r, title) =>
           rows.insert(
             columns,

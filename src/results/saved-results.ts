@@ -6,6 +6,7 @@
 import { ORV_COLUMNS, SQL, insertSavedCalculation, type OrvColumn } from '../kit/catalogue';
 import type { SavedTable } from '../kit/tool';
 import type { ColumnForm, SqlDriver, SqlRow, SqlValue } from '../platform/sql';
+import { KeptRows, keeperOf, type Listing } from './kept-rows';
 
 /** A row's id: a whole number of its own. */
 export const ID_FORM: ColumnForm = { types: ['integer'], id: true };
@@ -23,12 +24,37 @@ export const CALCULATOR_TABLE: SavedTable = {
   },
 };
 
-export class SavedResults {
-  constructor(private readonly db: Pick<SqlDriver, 'execute'>) {}
+/** A row of the list: its cells in the order of the listing's columns. */
+export type ListedRow = readonly SqlValue[];
 
-  /** Every row, newest first, as the saved list reads them. */
-  list(): Promise<SqlRow[]> {
-    return this.db.execute(SQL.selectSavedCalculations);
+const keepers = new WeakMap<object, KeptRows<ListedRow>>();
+
+/** The rows the saved list was given, kept for the next listing; a restore forgets them. */
+const savedRowsOf = (db: object): KeptRows<ListedRow> => keeperOf(keepers, db);
+
+export class SavedResults {
+  constructor(private readonly db: Pick<SqlDriver, 'execute' | 'select'>) {}
+
+  private get kept(): KeptRows<ListedRow> {
+    return savedRowsOf(this.db);
+  }
+
+  /**
+   * Every row, newest first, as the saved list reads them: read once, then kept in step with
+   * every insert and delete here.
+   */
+  list(): Promise<Listing<ListedRow>> {
+    return this.kept.list(() => this.db.select(SQL.selectSavedCalculations));
+  }
+
+  /** Whether the rows are kept, so that listing them needs no statement. */
+  get held(): boolean {
+    return this.kept.held;
+  }
+
+  /** The newest rows, at most `count`, in list order; never kept, as a first screenful. */
+  newest(count: number): Promise<Listing<ListedRow>> {
+    return this.db.select(SQL.selectNewestSavedCalculations, [count]);
   }
 
   /** The row of this id, or null when there is none. */
@@ -39,11 +65,19 @@ export class SavedResults {
 
   /** A new row with these columns, bound in the order given. */
   async insert(columns: readonly OrvColumn[], values: readonly SqlValue[]): Promise<void> {
-    await this.db.execute(insertSavedCalculation(columns), values);
+    // The new row comes back as stored, so what is kept is what a select would read.
+    const inserted = this.db.execute(`${insertSavedCalculation(columns)} RETURNING *`, values);
+    await this.kept.write(inserted, ([row], rows, listed) =>
+      // The newest row is the first, as the list selects them.
+      row ? [listed.map((c) => row[c] ?? null), ...rows] : rows,
+    );
   }
 
   async delete(id: SqlValue): Promise<void> {
-    await this.db.execute(SQL.deleteSavedCalculation, [id]);
+    await this.kept.write(this.db.execute(SQL.deleteSavedCalculation, [id]), (_, rows, listed) => {
+      const at = listed.indexOf('id');
+      return rows.filter((row) => String(row[at]) !== String(id));
+    });
   }
 }
 

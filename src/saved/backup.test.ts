@@ -10,6 +10,7 @@ import { BACKUP_FILE_TYPE, backupPlan, exportBackup, refusalText, restoreBackup 
 const { migrations, restore } = await backupPlan();
 const BACKUP_PLAN = { migrations, restore };
 import { slopeResult } from '../drainage/slope/result-kind';
+import { GROUP_ORDER, emptyGroups, loadSavedList, type SavedGroups } from './saved-list';
 
 class FakeFiles implements UserFiles {
   readonly saved: { name: string; bytes: Uint8Array; type: string }[] = [];
@@ -261,6 +262,13 @@ describe('a restore refuses a file that is not a backup it can take, says what i
   });
 });
 
+/** The saved list's titles, group after group, as the screen would be given them. */
+async function listed(): Promise<string[]> {
+  let groups: SavedGroups = emptyGroups();
+  await loadSavedList(s, (loaded) => (groups = { ...groups, ...loaded }));
+  return GROUP_ORDER.flatMap((g) => [...(groups[g] ?? [])].map((i) => String(i.Savedtitle ?? i.title)));
+}
+
 describe('a backup that passes', () => {
   const BACKUP_ROWS: [string, unknown[]][] = [
     [SLOPE, [5, '2', '30', '6.67 %', 'O\'Neil "north"']],
@@ -289,7 +297,12 @@ describe('a backup that passes', () => {
     s.files.picked = { name: 'b.sqlite3', bytes: await backupOf(BACKUP_ROWS) };
     s.dialogs.confirmAnswers = [true];
 
+    const listedBefore = await listed();
+    expect(listedBefore.length).toBeGreaterThan(0);
+
     expect(await restoreBackup(s, NOW)).toBe(true);
+    // The list kept before the restore is forgotten: it shows the backup's rows.
+    expect(await listed()).toEqual(['Backup B', 'O\'Neil "north"', 'Backup analysis']);
     expect(s.dialogs.shown).toHaveLength(1);
     const [kept] = s.files.saved;
     expect(kept?.name).toBe('tillora-before-restore-2025-03-09.sqlite3');

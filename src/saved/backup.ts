@@ -6,6 +6,7 @@ import type { UserFiles } from '../platform/files';
 import { notRestoredText } from '../results/failure-text';
 import { sqlFailure } from '../platform/sql-failure';
 import { CALCULATOR_TABLE } from '../results/saved-results';
+import { forgetKeptRows } from '../results/kept-rows';
 import { TOOLS } from '../tools';
 
 /**
@@ -150,6 +151,9 @@ export async function restoreBackup(s: BackupServices, now = new Date()): Promis
   } catch (e) {
     console.error('Restoring a backup failed:', reason(e));
     return give(notRestoredText(e));
+  } finally {
+    // The tables were replaced (or, had the answer been lost, may have been): the list reads them again.
+    forgetKeptRows(s.db);
   }
   return true;
 }

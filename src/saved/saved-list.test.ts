@@ -3,6 +3,10 @@ import { KORA_COLUMNS, SQL, insertSavedCalculation, type OrvColumn } from '../ki
 import { makeTestServices, WRITE_FAILURES, type TestServices } from '../results/test-services';
 import type { SqlValue } from '../platform/sql';
 import { Analyses } from '../analysis/analyses';
+import { PERIODIC_PAYMENT_PARAMS, type PeriodicPaymentParams } from '../analysis/types';
+import { SavedResults } from '../results/saved-results';
+import { forgetKeptRows } from '../results/kept-rows';
+import { storageCleared } from '../kit/db-status';
 import {
   GROUP_ORDER,
   calculatorGroups,
@@ -223,11 +227,14 @@ describe('building the saved list', () => {
 
   it('makes an item from its row only when asked, by place from either end, and nulls a column the select lacks', () => {
     const groups = calculatorGroups(
-      [
-        { id: 3, pipeDiameter: '4', Savedtitle: 'newest', FallInches: null },
-        { id: 2, pipeDiameter: null, Savedtitle: 'slope', FallInches: '12' },
-        { id: 1, pipeDiameter: '6', Savedtitle: 'oldest', FallInches: '' },
-      ],
+      {
+        columns: ['id', 'pipeDiameter', 'Savedtitle', 'FallInches'],
+        rows: [
+          [3, '4', 'newest', null],
+          [2, null, 'slope', '12'],
+          [1, '6', 'oldest', ''],
+        ],
+      },
       [
         ['itemsList', acresDrainedResult],
         ['slopeItemsList', slopeResult],
@@ -248,7 +255,10 @@ describe('building the saved list', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await saveAcres('calculator');
     await s.db.execute(SQL.insertAnalysis, analysisRow('analysis'));
-    s.db.failWhen = (sql) => sql === failing;
+    // The calculators' newest rows, read ahead, come from the same table and fail alike.
+    s.db.failWhen = (sql) =>
+      sql === failing ||
+      (failing === SQL.selectSavedCalculations && sql === SQL.selectNewestSavedCalculations);
 
     expect(nonEmptyGroups(await listNow())).toEqual(expected);
     expect(error).toHaveBeenCalledWith(expect.any(String), 'forced failure');
@@ -321,11 +331,8 @@ describe('deleting a saved calculation', () => {
       after && { itemsList: titles(after.itemsList), slopeItemsList: titles(after.slopeItemsList) },
     ).toEqual(expected);
     expect(after && titles(after.itemListNilo, 'title')).toEqual(['analysis']);
-    // The rebuild's select was issued behind the delete, which is why it no longer sees the row.
-    const issued = s.db.log
-      .map((l) => l.sql)
-      .filter((q) => q === SQL.deleteSavedCalculation || q === SQL.selectSavedCalculations);
-    expect(issued.slice(-2)).toEqual([SQL.deleteSavedCalculation, SQL.selectSavedCalculations]);
+    // The rebuild selected nothing again: the delete's answer took the row out of the kept rows.
+    expect(s.db.log.at(-1)?.sql).toBe(SQL.deleteSavedCalculation);
   });
 
   it('on cancel deletes nothing', async () => {
@@ -430,5 +437,142 @@ describe('reopening a saved result', () => {
       { state: 'tabsController.koraAnalysisSaved', params: { id: '1' }, rebuild: false },
       { state: 'tabsController.koraAnalysisSaved', params: { id: '2' }, rebuild: false },
     ]);
+  });
+});
+
+describe('the rows kept between listings', () => {
+  const saveAcresThroughApp = (title: string) =>
+    new SavedResults(s.db).insert(
+      acresDrainedResult.fields.map((f) => f.column),
+      acresRow(title),
+    );
+  const ANALYSIS_PARAMS = Object.fromEntries(
+    PERIODIC_PAYMENT_PARAMS.map((p) => [p, '1']),
+  ) as PeriodicPaymentParams;
+
+  /** The list as it is read from the tables now, with nothing kept. */
+  async function truth(): Promise<Listed> {
+    forgetKeptRows(s.db);
+    return listNow();
+  }
+  const selects = () =>
+    s.db.log.filter((l) => l.sql === SQL.selectSavedCalculations || l.sql === SQL.selectSavedAnalyses).length;
+
+  type Step = [string, () => Promise<unknown>];
+  const firstAcres = async () => (await listNow()).itemsList[0]?.acresDrainedID ?? null;
+  it.each<[string, Step[]]>([
+    ['a save', [['save', () => saveAcresThroughApp('new')]]],
+    [
+      'a save, a delete, an analysis saved',
+      [
+        ['save', () => saveAcresThroughApp('new')],
+        ['delete', async () => deleteRow(s, await firstAcres())],
+        ['analysis', () => new Analyses(s.db).insert(ANALYSIS_PARAMS, 'analysis new')],
+      ],
+    ],
+    [
+      'a failed save and a failed delete',
+      [
+        [
+          'failed save',
+          () => {
+            s.db.failWhen = (sql) => sql.startsWith('INSERT');
+            return saveAcresThroughApp('lost').catch(() => undefined);
+          },
+        ],
+        [
+          'failed delete',
+          async () => {
+            s.db.failWhen = (sql) => sql === SQL.deleteSavedCalculation;
+            vi.spyOn(console, 'error').mockImplementation(() => undefined);
+            return deleteRow(s, await firstAcres());
+          },
+        ],
+      ],
+    ],
+  ])('after %s the list shows what is stored, without selecting again', async (_what, steps) => {
+    await saveAcres('older');
+    await s.db.execute(SQL.insertAnalysis, analysisRow('analysis old'));
+    await listNow();
+    let read = selects();
+    for (const [, step] of steps) {
+      await step();
+      s.db.failWhen = () => false;
+      const kept = await listNow();
+      expect(selects()).toBe(read);
+      expect(kept).toEqual(await truth());
+      await listNow(); // kept again, from the tables just read
+      read = selects();
+    }
+  });
+
+  it('a save answered while the first listing is being read is in the list once', async () => {
+    await saveAcres('older');
+    const first = listNow();
+    const saved = saveAcresThroughApp('during');
+    await Promise.all([first, saved]);
+    expect(titles((await listNow()).itemsList)).toEqual(['during', 'older']);
+  });
+
+  it('a listing asked for while a delete runs waits for it', async () => {
+    await saveAcres('A');
+    await saveAcres('B');
+    await listNow();
+    const id = await firstAcres();
+    const deleted = deleteRow(s, id);
+    const listed = listNow();
+    await deleted;
+    expect(titles((await listed).itemsList)).toEqual(['A']);
+  });
+
+  it('storage cleared under the app: the list reads the tables again', async () => {
+    await saveAcres('before');
+    await listNow();
+    await s.db.execute('DELETE FROM OrvCalculator');
+    storageCleared.value = true;
+    try {
+      expect((await listNow()).itemsList).toEqual([]);
+    } finally {
+      storageCleared.value = false;
+    }
+  });
+});
+
+describe('the newest rows first', () => {
+  /** Every set of groups the list was given, in order, as arrays of titles. */
+  async function everyShowing(): Promise<Record<string, string[]>[]> {
+    const shown: Record<string, string[]>[] = [];
+    let groups: SavedGroups = emptyGroups();
+    await loadSavedList(s, (loaded) => {
+      groups = { ...groups, ...loaded };
+      shown.push(
+        Object.fromEntries(
+          GROUP_ORDER.map((g) => [g, [...(groups[g] ?? [])].map((i) => String(i.Savedtitle ?? i.title))]),
+        ),
+      );
+    });
+    return shown;
+  }
+
+  it.each<[string, number, number]>([
+    ['older acres rows behind many newer slope rows', 5, 50],
+    ['many acres rows, the newest', 50, 0],
+    ['a few of each', 3, 3],
+  ])('with %s, every showing is the start of each group of the full list', async (_what, older, newer) => {
+    for (let i = 0; i < older; i++) await saveAcres(`acres ${i}`);
+    for (let i = 0; i < newer; i++) await s.db.execute(insertSql(slopeResult), slopeRow(`slope ${i}`));
+    for (let i = 0; i < older; i++) await saveAcres(`acres late ${i}`);
+    const shown = await everyShowing();
+    const full = shown.at(-1)!;
+    expect(full.itemsList).toHaveLength(2 * older);
+    expect(full.slopeItemsList).toHaveLength(newer);
+    for (const groups of shown)
+      for (const g of GROUP_ORDER) {
+        const items = groups[g] ?? [];
+        expect(full[g]?.slice(0, items.length)).toEqual(items);
+        // A group after one not yet whole would show in the wrong place.
+        const before = GROUP_ORDER.slice(0, GROUP_ORDER.indexOf(g));
+        if (items.length > 0) for (const b of before) expect(groups[b]).toEqual(full[b]);
+      }
   });
 });

@@ -1,7 +1,8 @@
 import type { Services } from '../kit/services';
 import type { SavedGroupSource } from '../kit/tool';
-import type { SqlRow, SqlValue } from '../platform/sql';
-import { SavedResults } from '../results/saved-results';
+import type { SqlValue } from '../platform/sql';
+import type { Listing } from '../results/kept-rows';
+import { SavedResults, type ListedRow } from '../results/saved-results';
 import { NOT_DELETED_TITLE, notDeletedText } from '../results/failure-text';
 import { valueText as t, type SavedItem } from '../results/result-kind';
 import { TOOLS } from '../tools';
@@ -61,9 +62,9 @@ const filled = (v: SqlValue | undefined): boolean => v !== null && v !== undefin
  */
 class RowItems implements SavedItems {
   constructor(
-    private readonly rows: readonly SqlRow[],
-    /** Item field → column. */
-    private readonly fields: readonly (readonly [string, string])[],
+    private readonly rows: readonly ListedRow[],
+    /** Item field → the place of its column in a row; none where the select has no such column. */
+    private readonly fields: readonly (readonly [string, number])[],
   ) {}
 
   get length(): number {
@@ -72,7 +73,9 @@ class RowItems implements SavedItems {
 
   at(index: number): SavedItem | undefined {
     const row = this.rows.at(index);
-    return row && Object.fromEntries(this.fields.map(([field, column]) => [field, row[column] ?? null]));
+    return (
+      row && Object.fromEntries(this.fields.map(([field, at]) => [field, at < 0 ? null : (row[at] ?? null)]))
+    );
   }
 
   *[Symbol.iterator](): Iterator<SavedItem> {
@@ -85,17 +88,17 @@ class RowItems implements SavedItems {
  * they fill.
  */
 export function calculatorGroups(
-  rows: readonly SqlRow[],
+  { columns, rows }: Listing<ListedRow>,
   kinds: readonly (readonly [GroupName, Calculator])[],
 ): SavedGroups {
   return Object.fromEntries(
     kinds.map(([group, k]) => {
-      const key = k.itemColumns[k.groupKey] ?? '';
+      const key = columns.indexOf(k.itemColumns[k.groupKey] ?? '');
       return [
         group,
         new RowItems(
-          rows.filter((row) => filled(row[key])),
-          Object.entries(k.itemColumns),
+          key < 0 ? [] : rows.filter((row) => filled(row[key])),
+          Object.entries(k.itemColumns).map(([field, column]) => [field, columns.indexOf(column)] as const),
         ),
       ];
     }),
@@ -123,6 +126,11 @@ export function detailLine(group: GroupName, item: SavedItem): string {
   return calculatorOf(group)?.detailLine(item) ?? '';
 }
 
+/** More rows than fill a screen at the smallest text. */
+const FIRST_ROWS = 40;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 /**
  * The selects behind the list: one of the calculators' shared table, one of each tool's own.
  * Each fills its own groups when it answers; a failed select leaves its groups empty and is
@@ -133,12 +141,45 @@ export async function loadSavedList(
   onGroups: (groups: SavedGroups) => void,
 ): Promise<void> {
   const sources = await savedSources();
-  const reads: Promise<void>[] = [
-    new SavedResults(services.db).list().then(
-      (rows) => onGroups(calculatorGroups(rows, calculators(sources))),
-      (e: unknown) => console.error('Reading saved calculations failed:', e instanceof Error ? e.message : e),
+  const kinds = calculators(sources);
+  const results = new SavedResults(services.db);
+  const reads: Promise<void>[] = [];
+  let whole = false;
+  // Thousands of rows take a while to select and parse: the newest come first, in a select of
+  // their own, and show at once what the full list starts with. That is the first group's
+  // newest rows, which are the first of its rows however many older ones follow; the groups
+  // after it wait for the full list, as they would otherwise show in the wrong place.
+  const lead = GROUP_ORDER[0];
+  if (!results.held && lead !== undefined && kinds.some(([group]) => group === lead)) {
+    reads.push(
+      results.newest(FIRST_ROWS).then(
+        (page) => {
+          if (whole) return;
+          const groups = calculatorGroups(page, kinds);
+          onGroups(page.rows.length < FIRST_ROWS ? groups : { [lead]: groups[lead] ?? [] });
+        },
+        // The full select fails alike, and is the one that says so.
+        () => undefined,
+      ),
+    );
+  }
+  reads.push(
+    results.list().then(
+      async (listing) => {
+        const groups = calculatorGroups(listing, kinds);
+        // Parsing a fresh answer of thousands of rows was a task; showing them is the next one.
+        if (listing.fresh) await nextTask();
+        whole = true;
+        onGroups(groups);
+      },
+      (e: unknown) => {
+        console.error('Reading saved calculations failed:', e instanceof Error ? e.message : e);
+        // Newest rows shown ahead are not the list: without the rest, the groups stay empty.
+        whole = true;
+        onGroups(Object.fromEntries(kinds.map(([group]) => [group, []])));
+      },
     ),
-  ];
+  );
   for (const [group, src] of sources) {
     if (!('listing' in src)) continue;
     reads.push(

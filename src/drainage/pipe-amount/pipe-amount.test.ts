@@ -239,7 +239,7 @@ describe('the pipe amount save and reopen', () => {
       PipeSize: '4',
     });
 
-    const [item] = calculatorGroups(await db.execute(SQL.selectSavedCalculations), [
+    const [item] = calculatorGroups(await db.select(SQL.selectSavedCalculations), [
       ['PipeAmountItemsList', pipeAmountResult],
     ]).PipeAmountItemsList!;
     const found = await pipeAmountResult.saved(db).get(String(item!.acresDrainedID));

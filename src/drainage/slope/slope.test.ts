@@ -147,7 +147,7 @@ describe('the slope save and reopen', () => {
       SlopePercentage: '0.01 %',
     });
 
-    const [item] = calculatorGroups(await db.execute(SQL.selectSavedCalculations), [
+    const [item] = calculatorGroups(await db.select(SQL.selectSavedCalculations), [
       ['slopeItemsList', slopeResult],
     ]).slopeItemsList!;
     expect(await slopeResult.saved(db).get(String(item!.acresDrainedID))).toEqual({
