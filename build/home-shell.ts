@@ -4,7 +4,7 @@ import { runnerImport, type Plugin } from 'vite';
 import type { MenuEntry } from '../src/shell/home-menu.ts';
 import { APP_RUNNING_KEY, BOOT_SHELL_ID, EARLY_OPEN_KEY } from '../src/shell/static-home.ts';
 import { PICTOGRAM_SVG_ATTRS, shapeAttrs, type Shape } from '../src/kit/pictogram.ts';
-import { TABS, inlineIcon } from '../src/shell/tabs.ts';
+import { TABS } from '../src/shell/tabs.ts';
 import { KEY_ACCEPT_TNC } from '../src/kit/settings.ts';
 import { escapeHtml } from '../src/kit/numbers.ts';
 import { CODE_MISSING_TEXT, START_MESSAGE_ID } from '../src/shell/start-message.ts';
@@ -70,6 +70,13 @@ async function homeData(): Promise<{ HOME_MENU: readonly MenuEntry[]; homePath: 
 function pictogram(pictogram: readonly Shape[]): string {
   const shapes = pictogram.map((s) => `<${s.tag}${attrs(shapeAttrs(s))}/>`).join('');
   return `<svg${attrs(PICTOGRAM_SVG_ATTRS)}>${shapes}</svg>`;
+}
+
+/** The icon's own SVG from its data address, so the copy needs no icon component. */
+function inlineIcon(dataUrl: string): string {
+  const svg = decodeURIComponent(dataUrl.replace(/^data:image\/svg\+xml;utf8,/, ''));
+  if (!svg.startsWith('<svg')) throw new Error('unexpected icon format');
+  return svg.replace('<svg', '<svg aria-hidden="true"');
 }
 
 function shellMarkup(menu: readonly MenuEntry[]): string {

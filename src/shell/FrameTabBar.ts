@@ -1,61 +1,52 @@
 import { computed, defineComponent, h } from 'vue';
 import { useRoute } from 'vue-router';
+import { IonIcon, IonLabel } from '@ionic/vue';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { pathFor, type TabView } from './registry';
-import { TABS, inlineIcon } from './tabs';
-import './frame-tabs.css';
-
-const ICONS = new Map(TABS.map((t) => [t.tab, inlineIcon(t.icon)]));
+import { TABS } from './tabs';
 
 /**
- * The frame's tab bar: plain links with the icons' own SVG, drawn in the kit's tab bar's looks.
- * The kit's tab bar costs a shadow tree for the bar, each tab and each icon on the first screen,
- * for four links. The selected tab follows the registry's tab view of the current screen, not
- * the path prefix, so a calculator opened from the saved list or help selects Home.
+ * The frame's tab bar. The selected tab follows the registry's tab view of the current screen,
+ * not the path prefix, so a calculator opened from the saved list or help selects Home.
  *
  * It sits in a navigation landmark of its own, so that assistive technology finds it with the
- * screen's header and content. Each tab carries the address it opens, so it is reached with Tab
- * and can be opened elsewhere; a tap or Enter is a click, which the frame turns into its own
- * navigation, and Space opens it as the kit's tabs do.
+ * screen's header and content. Each tab carries the address it opens: without one the kit's
+ * inner link is never reached with Tab. The kit cancels the link's own navigation; Enter
+ * reaches the frame as a click, Space only as the kit's key-up, so that one is taken here.
  */
 export default defineComponent({
   name: 'FrameTabBar',
   emits: { select: (_tab: TabView) => true },
   setup(_, { emit }) {
+    defineTabBar();
+    defineTabButton();
     const route = useRoute();
     const selected = computed(() => (route.meta.tab as TabView | undefined) ?? '');
     return () =>
       h('nav', { slot: 'bottom', class: 'frame-tabs', 'aria-label': 'Tabs' }, [
         h(
-          'div',
-          { class: 'frame-tab-bar', role: 'tablist' },
-          TABS.map((t) => {
-            const on = t.tab === selected.value;
-            return h(
-              'a',
+          'ion-tab-bar',
+          {
+            selectedTab: selected.value,
+            // ion-tabs would try to switch tabs itself; navigation here is the frame's job.
+            'on:ionTabButtonClick': (ev: Event) => ev.stopPropagation(),
+          },
+          TABS.map((t) =>
+            h(
+              'ion-tab-button',
               {
-                class: ['frame-tab', { 'tab-selected': on }],
+                tab: t.tab,
                 href: pathFor(t.opens),
-                role: 'tab',
-                'aria-selected': on ? 'true' : 'false',
                 'data-testid': `tab-${t.title}`,
-                onClick: (e: MouseEvent) => {
-                  e.preventDefault();
-                  emit('select', t.tab);
-                },
-                // A link scrolls the page on Space; a tab opens.
-                onKeydown: (e: KeyboardEvent) => {
-                  if (e.key === ' ') e.preventDefault();
-                },
+                onClick: () => emit('select', t.tab),
                 onKeyup: (e: KeyboardEvent) => {
                   if (e.key === ' ') emit('select', t.tab);
                 },
               },
-              [
-                h('span', { class: 'frame-tab-icon', innerHTML: ICONS.get(t.tab) }),
-                h('span', { class: 'frame-tab-label' }, t.title),
-              ],
-            );
-          }),
+              [h(IonIcon, { icon: t.icon, 'aria-hidden': 'true' }), h(IonLabel, () => t.title)],
+            ),
+          ),
         ),
       ]);
   },

@@ -8,10 +8,3 @@ export const TABS: readonly { tab: TabView; title: string; icon: string; opens: 
   { tab: 'tab4', title: 'ORV', icon: informationCircleOutline, opens: 'tabsController.kelDo' },
   { tab: 'tab3', title: 'Help', icon: helpCircleOutline, opens: 'tabsController.help' },
 ];
-
-/** An icon's own SVG from its data address, hidden from assistive technology, so that no icon component is needed. */
-export function inlineIcon(dataUrl: string): string {
-  const svg = decodeURIComponent(dataUrl.replace(/^data:image\/svg\+xml;utf8,/, ''));
-  if (!svg.startsWith('<svg')) throw new Error('unexpected icon format');
-  return svg.replace('<svg', '<svg aria-hidden="true"');
-}

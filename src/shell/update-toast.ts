@@ -14,7 +14,7 @@ export async function showUpdateToast(reload: () => void): Promise<void> {
     position: 'bottom',
     // Its colours, and its place above a tab's waiting message (theme.css).
     cssClass: 'update-toast',
-    positionAnchor: document.querySelector<HTMLElement>('.frame-tabs') ?? undefined,
+    positionAnchor: document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined,
     buttons: [
       { text: 'Reload', handler: reload },
       { text: 'Later', role: 'cancel' },

@@ -186,7 +186,7 @@ test('a 15-year analysis: its chart follows the scheme, and its report prints ev
 
   await test.step('printed, it flows over pages of A4 and Letter without the bars of the screen', async () => {
     await page.emulateMedia({ media: 'print', colorScheme: 'light' });
-    await expect(page.locator('.frame-tabs')).toBeHidden();
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
     await expect(report.root.getByRole('banner')).toBeHidden();
     await expect(report.years.nth(14)).toBeVisible();
     for (const format of ['A4', 'Letter'] as const)

@@ -52,7 +52,7 @@ function findProblems({ min, pageSelector }: { min: number; pageSelector: string
   const pages = [...document.querySelectorAll(pageSelector)];
   const roots: Element[] = overlays.length
     ? overlays
-    : [...pages.slice(-1), ...document.querySelectorAll('.frame-tabs')];
+    : [...pages.slice(-1), ...document.querySelectorAll('ion-tab-bar')];
 
   const describe = (el: Element): string => {
     const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ');
