@@ -142,9 +142,28 @@ export interface CashFlowDrawing {
   destroy(): void;
 }
 
+/** The drawing of a chart that the library has made. */
+function drawingOf(chart: Chart, fixed: FixedSize | undefined, drawn: () => void): CashFlowDrawing {
+  return {
+    update(next, nextColours) {
+      const fresh = configuration(next, nextColours, fixed, drawn);
+      chart.data = fresh.data;
+      chart.options = fresh.options ?? {};
+      chart.update('none');
+    },
+    destroy: () => chart.destroy(),
+  };
+}
+
 /**
  * Draws on `canvas`, at `fixed` CSS pixels or else at the size of the canvas's parent, which
  * the chart then follows. `drawn` is told of each drawing finished.
+ *
+ * A screen's chart is put into a screen that the kit has not drawn yet, where its box has no
+ * size: the library would measure it all the same, laying out the whole new screen for a
+ * drawing it then skips, and draw only on its resize callback, in the frame after the screen is
+ * first laid out. So the chart is made in that frame, once the box has a size, and the screen's
+ * figures no longer wait for the measuring.
  */
 export function drawCashFlow(
   canvas: HTMLCanvasElement,
@@ -156,15 +175,32 @@ export function drawCashFlow(
     canvas.width = fixed.width;
     canvas.height = fixed.height;
   }
-  const chart = new Chart(canvas, configuration(series, colours, fixed, drawn));
+  // What the chart shows when it is made: the latest figures and colours it was given.
+  let shown = { series, colours };
+  const make = () =>
+    drawingOf(new Chart(canvas, configuration(shown.series, shown.colours, fixed, drawn)), fixed, drawn);
+  const box = canvas.parentElement;
+  if (fixed || !box || typeof ResizeObserver === 'undefined') return make();
+  let made: CashFlowDrawing | null = null;
+  let gone = false;
+  const observer = new ResizeObserver((entries) => {
+    if (!entries.some((e) => e.contentRect.width > 0 && e.contentRect.height > 0)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      if (!gone) made = make();
+    });
+  });
+  observer.observe(box);
   return {
     update(next, nextColours) {
-      const fresh = configuration(next, nextColours, fixed, drawn);
-      chart.data = fresh.data;
-      chart.options = fresh.options ?? {};
-      chart.update('none');
+      shown = { series: next, colours: nextColours };
+      made?.update(next, nextColours);
     },
-    destroy: () => chart.destroy(),
+    destroy() {
+      gone = true;
+      observer.disconnect();
+      made?.destroy();
+    },
   };
 }
 
