@@ -1,5 +1,6 @@
-// Measures two builds side by side: one run of the whole bench on each, alternated A B A B …,
-// so that the machine's drift falls on both alike, then prints each figure's median and range
+// Measures two builds side by side: one run of the whole bench on each, alternated A B B A A B …,
+// so that the machine's drift falls on both alike and neither build is always the second of its
+// pair (the second run of a pair read about 10 ms slower on Calculate, whichever build it was), then prints each figure's median and range
 // for both. A difference inside the ranges is no difference. The floors run in every run too,
 // built once for all of them, and each build's figure is given as a multiple of the floor
 // measured in that build's own runs.
@@ -47,7 +48,9 @@ const pairs = Number(pairsText);
 const RUNS_DIR = join(BENCH_DIR, 'results', 'compare');
 mkdirSync(RUNS_DIR, { recursive: true });
 for (let pair = 1; pair <= pairs; pair++) {
-  for (const [side, build] of builds.entries()) {
+  const order = pair % 2 ? [0, 1] : [1, 0];
+  for (const side of order) {
+    const build = builds[side];
     console.log(`pair ${pair}/${pairs}: ${side === 0 ? 'A' : 'B'} ${build}`);
     execFileSync(process.execPath, [join(BENCH_DIR, 'run.mjs')], {
       stdio: ['ignore', 'ignore', 'inherit'],
