@@ -286,6 +286,30 @@ test('a Save cancelled in the name prompt leaves the menu open for Email', async
   await expect(result.actionMenu).toBeVisible();
 });
 
+// Hidden by a page transition after being scrolled by hand, the pages report a scroll over no
+// width; the kit's strip threw on it (seen with transitions on, and only now and then there).
+test('a scroll of the pages over no width, as hiding them reports it, is no error', async ({
+  context,
+  page,
+}) => {
+  await startAgreed(context);
+  await page.goto('/');
+  await new HomePage(page).open('K.O.R.A ANALYSIS');
+  const input = new KoraAnalysisPage(page);
+  await input.openTab('Table Data');
+  await expect(input.selectedTab('Table Data')).toBeVisible();
+  await input.pages.evaluate((pages) =>
+    pages.dispatchEvent(
+      new CustomEvent('ionSegmentViewScroll', {
+        bubbles: true,
+        composed: true,
+        detail: { scrollRatio: Number.NaN, isManualScroll: true },
+      }),
+    ),
+  );
+  await expect(input.selectedTab('Table Data')).toBeVisible();
+});
+
 test('a results address shows the years of its own analysis, whatever schedule the last Calculate left', async ({
   context,
   page,

@@ -3,6 +3,7 @@ import { TabBar } from './pages/app';
 import { HomePage } from './pages/home';
 import { CalculateAcresDrainedPage } from './pages/acres-drained';
 import { SavedPage } from './pages/saved';
+import { AnalysisResultPage, KoraAnalysisPage, type AnalysisField } from './pages/analysis';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
@@ -59,6 +60,38 @@ for (const [look, userAgent] of [
       await expect(new SavedPage(page).title).toHaveText('Saved Calculations');
       await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
       expect(await animations()).toBeGreaterThan(before);
+    });
+
+    // Filling a field on another page scrolls the pages as a hand would; the transition that
+    // then hides them once reported a scroll over no width, which the kit's strip threw on.
+    test('the analysis, filled across its pages, calculates with no error', async ({ page }) => {
+      await page.goto('/');
+      await new HomePage(page).open('K.O.R.A ANALYSIS');
+      const input = new KoraAnalysisPage(page);
+      await expect(input.title).toHaveText('K.O.R.A Analysis');
+      const figures: [AnalysisField, string][] = [
+        ['acresDrained', '80'],
+        ['crop', 'Corn'],
+        ['yield', '20'],
+        ['disaster', '0.5'],
+        ['taxbracket', '25'],
+        ['depreciation', '7'],
+        ['year1', '4.5'],
+        ['purchaseprice', '60000'],
+        ['downpayment', '0'],
+        ['loanamount', '6000'],
+        ['annualinterestrate', '6'],
+        ['terminyears', '20'],
+        ['paymentsperyear', '1'],
+      ];
+      for (const [field, value] of figures) await input.field(field).fill(value);
+      await input.calculateButton.click();
+      await expect(new AnalysisResultPage(page).resultTitle).toHaveText('Crop Price Result');
+      // The input screen hidden, and a frame later for its scroll to be reported.
+      await expect(page.locator('ion-segment-view')).toBeHidden();
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
     });
   });
 }
