@@ -445,6 +445,11 @@ test('the due date dialog has a title, Cancel and Done, and leaves by Escape or 
     await expect(input.picker, way).toBeHidden();
     await expect(input.dueDate, way).toHaveText(empty);
   }
+  // Done takes the day the picker shows: today, not a day tapped and then left behind.
+  await input.dueDate.click();
+  await input.picker.getByRole('button', { name: 'Done' }).click();
+  await expect(input.picker).toBeHidden();
+  await expect(input.dueDate).toHaveText(`First Payment Due Date : ${shownDay(today)}`);
   await input.pickDueDay(day);
   await expect(input.dueDate).toHaveText(
     `First Payment Due Date : ${shownDay(new Date(today.getFullYear(), today.getMonth(), day))}`,
