@@ -42,7 +42,8 @@ const loanRows = async () =>
 
 describe('the analysis Calculate', () => {
   it('stops at the first missing input with its alert, writing and opening nothing', async () => {
-    await calculateAnalysis(s, inputs({ crop: '', loanamount: '' }), DUE);
+    // The field the alert is about comes back, for the screen to bring into view.
+    expect(await calculateAnalysis(s, inputs({ crop: '', loanamount: '' }), DUE)).toBe('crop');
     expect(s.dialogs.shown).toEqual(['alert:Alert/Please Enter Crop Name']);
     expect(await loanRows()).toEqual([]);
     expect(s.opened).toEqual([]);

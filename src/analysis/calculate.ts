@@ -1,7 +1,7 @@
 import type { Services } from '../kit/services';
 import { savedStateOf } from '../kit/tool';
 import { Analyses, RESULTS_STATE } from './analyses';
-import { checkAnalysis, loanFigures, periodicPaymentParams } from './inputs';
+import { firstProblem, loanFigures, periodicPaymentParams, type CheckedField } from './inputs';
 import { loanSchedule } from './schedule';
 import type { AnalysisInputs } from './types';
 
@@ -12,17 +12,19 @@ export { RESULTS_STATE } from './analyses';
  * its parameters, of a saved one by its id. The results screen works its schedule out from its
  * own figures; the schedule is still written to `LoanTable`, in place of the one before, as the
  * stored file has always kept the last one worked out, but nothing waits for that write.
+ * Inputs that fail a check give its alert, and then the field it is about, once the alert is
+ * closed; null when the results opened.
  */
 export async function calculateAnalysis(
   services: Pick<Services, 'db' | 'dialogs' | 'nav'>,
   inputs: AnalysisInputs,
   now: Date,
   savedId: string | null = null,
-): Promise<void> {
-  const problem = checkAnalysis(inputs);
+): Promise<CheckedField | null> {
+  const problem = firstProblem(inputs);
   if (problem !== null) {
-    await services.dialogs.alert('Alert', problem);
-    return;
+    await services.dialogs.alert('Alert', problem.alert);
+    return problem.field;
   }
   const { figures, paymentdue } = loanFigures(inputs, now);
   const rows = loanSchedule({
@@ -38,4 +40,5 @@ export async function calculateAnalysis(
   await (savedId === null
     ? services.nav.open(RESULTS_STATE, periodicPaymentParams(inputs, figures, paymentdue), { rebuild: true })
     : services.nav.open(savedStateOf(RESULTS_STATE), { id: savedId }, { rebuild: true }));
+  return null;
 }

@@ -9,7 +9,9 @@ import {
   checkAnalysis,
   dayOfLongDateText,
   figureTexts,
+  firstProblem,
   loanFigures,
+  loanFromPrice,
   longDateText,
   moneyInput,
   moneyShown,
@@ -106,6 +108,24 @@ describe('populateYearlyGrowth', () => {
 
   it('sets them to 0 when Year 1 is cleared', () => {
     expect(populateYearlyGrowth(null).map(moneyShown)).toEqual(Array(9).fill('0.00'));
+  });
+});
+
+describe('loanFromPrice', () => {
+  it.each([
+    ['60000', '0', '60000'],
+    ['60000', '', '60000'],
+    ['60000', '15000', '45000'],
+    ['1000.1', '0.2', '999.9'],
+    ['1,000', '250.5', '749.5'],
+    ['100', '150', '-50'],
+    ['100', '100', '0'],
+    ['', '100', ''],
+    ['abc', '0', ''],
+    ['60000', 'abc', ''],
+    ['1e400', '0', ''],
+  ])('price %j less down payment %j offers %j', (price, down, loan) => {
+    expect(loanFromPrice(price, down)).toBe(loan);
   });
 });
 
@@ -215,6 +235,10 @@ describe('checkAnalysis', () => {
       else Object.assign(inputs, clear);
     }
     expect(checkAnalysis(inputs)).toBe(alert);
+    // The field the alert is about: the one its row clears, a crop price by its year.
+    const clear = checks[k]?.[1];
+    const field = typeof clear === 'function' ? `year${k - 5}` : Object.keys(clear ?? {})[0];
+    expect(firstProblem(inputs)).toEqual({ alert, field });
   });
 
   it.each([

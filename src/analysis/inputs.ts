@@ -63,6 +63,19 @@ export function populateYearlyGrowth(year1: number | null): (number | null)[] {
   return Array.from({ length: YEARS - 1 }, () => (year1 === null ? 0 : year1 * 1.0));
 }
 
+/**
+ * The loan amount the screen offers until the user types one: the purchase price less the down
+ * payment, to the cent. An empty down payment is none paid; a price or a down payment that
+ * spells no number offers nothing, rather than a loan that no one asked for.
+ */
+export function loanFromPrice(purchase: string, down: string): string {
+  const price = readTyped(purchase);
+  const paid = readTyped(down);
+  if (price.kind !== 'number' || (paid.kind !== 'number' && paid.kind !== 'empty')) return '';
+  const loan = roundHundredths(price.value - (paid.kind === 'number' ? paid.value : 0));
+  return Number.isFinite(loan) ? numberText(loan + 0) : '';
+}
+
 /** A due date that spells no day counts as none, as an empty picker does. */
 const heldDate = (d: Date | null): Date | null => (d !== null && !Number.isNaN(d.getTime()) ? d : null);
 
@@ -150,79 +163,128 @@ const typedCheck =
   (inputs) =>
     checkTyped(read(inputs), field).alert ?? null;
 
+/** The field a check is about, named as the screen names its field; a crop price by its year. */
+export type CheckedField = Exclude<keyof AnalysisInputs, 'years'> | `year${number}`;
+
 // Rates, yields, the disaster factor and the tax bracket keep their sign as typed; acres,
 // prices, terms and counts cannot lie below zero.
-const CHECKS: readonly Check[] = [
-  typedCheck((i) => i.acresDrained, { missing: 'Please Enter Acres Drained', name: 'Acres Drained' }),
-  (i) => (i.crop === '' ? 'Please Enter Crop Name' : null),
-  typedCheck((i) => i.yield, {
-    missing: 'Please Enter yield Improvement Bu',
-    name: 'Yield Improvement',
-    mayBeNegative: true,
-  }),
-  typedCheck((i) => i.disaster, {
-    missing: 'Please Enter Disaster Factor Year3',
-    name: 'Disaster Factor Year 3',
-    mayBeNegative: true,
-  }),
-  typedCheck((i) => i.taxbracket, {
-    missing: 'Please Enter Tax Bracket',
-    name: 'Tax Bracket',
-    mayBeNegative: true,
-  }),
-  typedCheck((i) => i.depreciation, {
-    missing: 'Please Enter Years of Depreciation',
-    name: 'Years of Depreciation',
-  }),
-  ...Array.from({ length: YEARS }, (_, y): Check =>
+const CHECKS: readonly (readonly [CheckedField, Check])[] = [
+  [
+    'acresDrained',
+    typedCheck((i) => i.acresDrained, { missing: 'Please Enter Acres Drained', name: 'Acres Drained' }),
+  ],
+  ['crop', (i) => (i.crop === '' ? 'Please Enter Crop Name' : null)],
+  [
+    'yield',
+    typedCheck((i) => i.yield, {
+      missing: 'Please Enter yield Improvement Bu',
+      name: 'Yield Improvement',
+      mayBeNegative: true,
+    }),
+  ],
+  [
+    'disaster',
+    typedCheck((i) => i.disaster, {
+      missing: 'Please Enter Disaster Factor Year3',
+      name: 'Disaster Factor Year 3',
+      mayBeNegative: true,
+    }),
+  ],
+  [
+    'taxbracket',
+    typedCheck((i) => i.taxbracket, {
+      missing: 'Please Enter Tax Bracket',
+      name: 'Tax Bracket',
+      mayBeNegative: true,
+    }),
+  ],
+  [
+    'depreciation',
+    typedCheck((i) => i.depreciation, {
+      missing: 'Please Enter Years of Depreciation',
+      name: 'Years of Depreciation',
+    }),
+  ],
+  ...Array.from({ length: YEARS }, (_, y): readonly [CheckedField, Check] => [
+    `year${y + 1}`,
     typedCheck((i) => i.years[y], {
       missing: `Please Enter crop price year${y + 1}`,
       name: `Crop price year ${y + 1}`,
     }),
-  ),
-  typedCheck((i) => i.purchaseprice, { missing: 'Please Enter Purchase Price', name: 'Purchase Price' }),
+  ]),
+  [
+    'purchaseprice',
+    typedCheck((i) => i.purchaseprice, { missing: 'Please Enter Purchase Price', name: 'Purchase Price' }),
+  ],
   // A down payment of zero is a loan of the whole price, so only a missing number fails.
-  typedCheck((i) => i.downpayment, {
-    missing: 'Please Enter Down Payment',
-    name: 'Down Payment',
-    zeroPasses: true,
-  }),
-  typedCheck((i) => i.loanamount, { missing: 'Please Enter Loan Amount', name: 'Loan Amount' }),
-  typedCheck((i) => i.annualinterestrate, {
-    missing: 'Please Enter Annual Interest Rate',
-    name: 'Annual Interest Rate',
-    mayBeNegative: true,
-  }),
+  [
+    'downpayment',
+    typedCheck((i) => i.downpayment, {
+      missing: 'Please Enter Down Payment',
+      name: 'Down Payment',
+      zeroPasses: true,
+    }),
+  ],
+  [
+    'loanamount',
+    typedCheck((i) => i.loanamount, { missing: 'Please Enter Loan Amount', name: 'Loan Amount' }),
+  ],
+  [
+    'annualinterestrate',
+    typedCheck((i) => i.annualinterestrate, {
+      missing: 'Please Enter Annual Interest Rate',
+      name: 'Annual Interest Rate',
+      mayBeNegative: true,
+    }),
+  ],
   // The schedule has a row for each whole year of the term; below one year it would have none.
-  (i) =>
-    typedCheck((i) => i.terminyears, { missing: 'Please Enter Term in Years', name: 'Term in Years' })(i) ??
-    ((typedValue(i.terminyears) ?? 0) < 1 ? SHORT_TERM : null),
-  typedCheck((i) => i.paymentsperyear, {
-    missing: 'Please Enter Payments Per Year',
-    name: 'Payments Per Year',
-  }),
-  (i) => (heldDate(i.paymentdue) === null ? 'Please select First Payment Due Date' : null),
+  [
+    'terminyears',
+    (i) =>
+      typedCheck((i) => i.terminyears, { missing: 'Please Enter Term in Years', name: 'Term in Years' })(i) ??
+      ((typedValue(i.terminyears) ?? 0) < 1 ? SHORT_TERM : null),
+  ],
+  [
+    'paymentsperyear',
+    typedCheck((i) => i.paymentsperyear, {
+      missing: 'Please Enter Payments Per Year',
+      name: 'Payments Per Year',
+    }),
+  ],
+  ['paymentdue', (i) => (heldDate(i.paymentdue) === null ? 'Please select First Payment Due Date' : null)],
   // The entered payment is optional: empty or 0 uses the calculated one. Anything else typed
   // there is used as it stands, so what cannot be used is told rather than passed over.
-  (i) => {
-    const reading = readTyped(i.enteredPayment);
-    if (reading.kind === 'empty') return null;
-    return (
-      checkTyped(i.enteredPayment, { missing: '', name: ENTERED_PAYMENT, zeroPasses: true }).alert ?? null
-    );
-  },
+  [
+    'enteredPayment',
+    (i) => {
+      const reading = readTyped(i.enteredPayment);
+      if (reading.kind === 'empty') return null;
+      return (
+        checkTyped(i.enteredPayment, { missing: '', name: ENTERED_PAYMENT, zeroPasses: true }).alert ?? null
+      );
+    },
+  ],
   // Some rates (one of -100 % or below) leave the annuity without a value. Every row of the
-  // schedule is drawn with the payment, so without one the results would hold nothing.
-  (i) => (Number.isFinite(loanFigures(i, new Date()).figures.usePayment) ? null : NO_PAYMENT),
+  // schedule is drawn with the payment, so without one the results would hold nothing; the
+  // payment to type instead goes into Entered Payment.
+  [
+    'enteredPayment',
+    (i) => (Number.isFinite(loanFigures(i, new Date()).figures.usePayment) ? null : NO_PAYMENT),
+  ],
 ];
+
+/** The first check of Calculate that fails, in their order: its alert and its field; null when all pass. */
+export function firstProblem(inputs: AnalysisInputs): { alert: string; field: CheckedField } | null {
+  for (const [field, check] of CHECKS) {
+    const alert = check(inputs);
+    if (alert !== null) return { alert, field };
+  }
+  return null;
+}
 
 /** Calculate's checks in their order: the first one that fails gives its alert, or null when all pass. */
 export function checkAnalysis(inputs: AnalysisInputs): string | null {
-  for (const check of CHECKS) {
-    const alert = check(inputs);
-    if (alert !== null) return alert;
-  }
-  return null;
+  return firstProblem(inputs)?.alert ?? null;
 }
 
 /** The results screen's 21 parameters, each a text; a value that is missing travels as ''. */

@@ -5,7 +5,15 @@ import { savedStateOf } from '../kit/tool';
 import { useScreenLife } from '../kit/screen-life';
 import { useServices } from '../kit/services';
 import { openStored } from '../results/stored-result';
-import { figureTexts, loanFigures, moneyInput, moneyShown, populateYearlyGrowth } from './inputs';
+import {
+  figureTexts,
+  loanFigures,
+  loanFromPrice,
+  moneyInput,
+  moneyShown,
+  populateYearlyGrowth,
+  type CheckedField,
+} from './inputs';
 import { Analyses, INPUT_STATE } from './analyses';
 import { calculateAnalysis, RESULTS_STATE } from './calculate';
 import { storedInputs, storedPricesShown } from './stored';
@@ -82,8 +90,33 @@ export function useAnalysisInputs() {
     recompute();
   }
 
+  /**
+   * The loan amount the screen last offered, while it offers one: purchase price less down
+   * payment. Typing another ends the offer; emptying the field hands it back to the offer at the
+   * next change of price or down payment. A saved analysis keeps the loan it was saved with.
+   */
+  let offeredLoan: string | null = '';
+  watch(
+    () => [form.purchaseprice, form.downpayment],
+    () => {
+      if (readOnly.value || offeredLoan === null) return;
+      offeredLoan = loanFromPrice(form.purchaseprice, form.downpayment);
+      form.loanamount = offeredLoan;
+    },
+  );
+  watch(
+    () => form.loanamount,
+    (now) => {
+      if (readOnly.value || now === offeredLoan) return;
+      offeredLoan = now === '' ? '' : null;
+    },
+  );
+  /** Whether the loan amount shown is the screen's offer, which a keystroke replaces whole. */
+  const loanOffered = (): boolean => !readOnly.value && offeredLoan !== null && form.loanamount !== '';
+
   useScreenLife(() => {
     const generation = ++built;
+    offeredLoan = '';
     generationRef.value = generation;
     Object.assign(form, emptyInputs());
     shownYears.value = form.years.slice();
@@ -131,12 +164,21 @@ export function useAnalysisInputs() {
   }
 
   let busy = false;
-  /** Calculate: the checks, then the schedule in place of the old one, then the results. */
-  async function calculate(): Promise<void> {
+  /**
+   * Calculate: the checks, then the schedule in place of the old one, then the results. The
+   * field an alert was about is handed to `showField`, once the alert is closed.
+   */
+  async function calculate(showField?: (field: CheckedField) => void): Promise<void> {
     if (busy) return;
     busy = true;
     try {
-      await calculateAnalysis(services, { ...form, years: [...form.years] }, new Date(), savedId);
+      const field = await calculateAnalysis(
+        services,
+        { ...form, years: [...form.years] },
+        new Date(),
+        savedId,
+      );
+      if (field !== null) showField?.(field);
     } finally {
       busy = false;
     }
@@ -151,6 +193,7 @@ export function useAnalysisInputs() {
     readOnly,
     builds: generationRef,
     shownFigures,
+    loanOffered,
     typeMoney,
     leaveMoney,
     calculate,

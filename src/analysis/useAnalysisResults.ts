@@ -11,7 +11,7 @@ import { analysisKind } from './analyses';
 import { analysisEmailBody } from './email';
 import { rateText } from './inputs';
 import { paramsSchedule } from './schedule';
-import { YEAR_CHOICES, recordForChoice, yearRecords, yearSections } from './year-records';
+import { YEAR_CHOICES, recordForChoice, yearListNote, yearRecords, yearSections } from './year-records';
 import { PERIODIC_PAYMENT_PARAMS, type PeriodicPaymentParams, type YearRecord } from './types';
 
 const REPORT_STATE = 'tabsController.analysisReport';
@@ -69,12 +69,15 @@ export function useAnalysisResults() {
     return record ? yearSections(record) : null;
   });
 
+  const listNote = computed(() => (records.value ? yearListNote(records.value.length) : null));
+
   const menu = useAnchoredMenu();
   return {
     menu,
     choice,
     records,
     shown,
+    listNote,
     // The title stays the screen's own, whatever name the analysis is saved under.
     save: () =>
       ready.value &&

@@ -3,7 +3,14 @@ import fc from 'fast-check';
 import { roundWhole } from '../kit/numbers';
 import { loanSchedule } from './schedule';
 import { PERIODIC_PAYMENT_PARAMS, type PeriodicPaymentParams, type YearRecord } from './types';
-import { YEAR_CHOICES, recordForChoice, yearFigureText, yearRecords, yearSections } from './year-records';
+import {
+  YEAR_CHOICES,
+  recordForChoice,
+  yearFigureText,
+  yearListNote,
+  yearRecords,
+  yearSections,
+} from './year-records';
 
 const NO_PARAMS = Object.fromEntries(PERIODIC_PAYMENT_PARAMS.map((k) => [k, ''])) as PeriodicPaymentParams;
 
@@ -362,7 +369,7 @@ describe('showing a year', () => {
         ],
       },
       {
-        heading: 'Cash Flow',
+        heading: 'Cash Flow after Down Payment and Principal',
         rows: [
           { label: 'Current Year', value: '-$7,312.00' },
           { label: 'Plus: Interest Income', value: '$0.00' },
@@ -370,6 +377,20 @@ describe('showing a year', () => {
         ],
       },
     ]);
+  });
+
+  it('names every row and section of a year apart', () => {
+    const names = yearSections(at(records, 1)).flatMap((s) => [s.heading, ...s.rows.map((r) => r.label)]);
+    expect(names.filter((n) => n !== '')).toEqual([...new Set(names.filter((n) => n !== ''))]);
+  });
+
+  it.each([
+    [8, null],
+    [10, null],
+    [11, 'The year list shows the first 10 of the 11 years. The report and the e-mail carry every year.'],
+    [25, 'The year list shows the first 10 of the 25 years. The report and the e-mail carry every year.'],
+  ])('a term of %i years says %j beside the year list', (years, note) => {
+    expect(yearListNote(years)).toBe(note);
   });
 
   it('shows Investment Rate 8 % in every year', () => {

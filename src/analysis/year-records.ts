@@ -5,7 +5,9 @@ import { YEARS, type PeriodicPaymentParams, type YearRecord } from './types';
 export const OPERATING_EXPENSES = 10;
 export const INVESTMENT_RATE = 8;
 /** What the money gathered so far earns a year, before tax. */
-const INTEREST_INCOME_RATE = 0.08;
+export const INTEREST_INCOME_RATE = 0.08;
+/** The one year whose additional yield the disaster factor scales. */
+export const DISASTER_YEAR = 3;
 
 /** The year list of the results screen: ten entries whatever the term, so one always comes first. */
 export const YEAR_CHOICES = [
@@ -20,6 +22,23 @@ export const YEAR_CHOICES = [
   'Year 9',
   'Year 10',
 ] as const;
+
+/**
+ * The word beside the year list when the term has more years than the list: which years it
+ * offers, and where the rest are. Null when the list reaches every year.
+ */
+export function yearListNote(years: number): string | null {
+  const listed = YEAR_CHOICES.length;
+  if (years <= listed) return null;
+  return `The year list shows the first ${listed} of the ${years} years. The report and the e-mail carry every year.`;
+}
+
+/**
+ * The section of a year's table that follows the Income Statement. Its figures come after the
+ * loan's principal (and the down payment in year 1) is paid, so it is named apart from the
+ * Income Statement's own Cash Flow, which comes before.
+ */
+export const CASH_AFTER_PRINCIPAL = 'Cash Flow after Down Payment and Principal';
 
 // Parameters travel as number texts, which take an exponent below a millionth and from 10^21 on.
 const EXPONENT_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)e[+-]?\d+$/i;
@@ -87,7 +106,7 @@ export function yearRecords(
     const principal = rowValue(row.Principal);
 
     let additionalYield = R(acres * bushels * known(prices[index] ?? null));
-    if (i === 3) additionalYield = R(known(additionalYield) * disaster);
+    if (i === DISASTER_YEAR) additionalYield = R(known(additionalYield) * disaster);
 
     const DownPaymentPrincipal = i === 1 ? R(purchase - loan + principal) : R(principal);
     const InterestExpenses = R(rowValue(row.Interest));
@@ -182,7 +201,7 @@ export function yearSections(record: YearRecord): YearSection[] {
       ],
     },
     {
-      heading: 'Cash Flow',
+      heading: CASH_AFTER_PRINCIPAL,
       rows: [
         row('Current Year', record.CurrentYear),
         row('Plus: Interest Income', record.PlusInterestIncome),

@@ -80,7 +80,6 @@ const ANALYSIS: Partial<Record<AnalysisField, string>> = {
 const LOAN: Partial<Record<AnalysisField, string>> = {
   purchaseprice: '60000',
   downpayment: '0',
-  loanamount: '60000',
   annualinterestrate: '6',
   terminyears: '8',
   paymentsperyear: '1',

@@ -8,6 +8,7 @@ import {
   YEAR_FIELDS,
   shownDay,
   type AnalysisField,
+  type AnalysisTab,
   type Figure,
 } from './pages/analysis';
 import { HomePage } from './pages/home';
@@ -26,11 +27,10 @@ const FARM: Partial<Record<AnalysisField, string>> = {
   depreciation: '7',
 };
 
-/** 60,000 borrowed in full at 6 % over 8 years, paid once a year. */
+/** 60,000 borrowed in full at 6 % over 8 years, paid once a year; the loan amount fills itself. */
 const LOAN: Partial<Record<AnalysisField, string>> = {
   purchaseprice: '60000',
   downpayment: '0',
-  loanamount: '60000',
   annualinterestrate: '6',
   terminyears: '8',
 };
@@ -141,6 +141,7 @@ test('an analysis filled on three pages, read year by year, saved, reopened read
     await expect(input.dueDate).toHaveText('First Payment Due Date : Select First Payment Due Date');
 
     await fillFields(input, LOAN);
+    await expect(input.field('loanamount')).toHaveValue('60000');
     // A loan term typed with the due date empty fills it with today.
     await expect(input.dueDate).toHaveText(`First Payment Due Date : ${shownDay(today)}`);
     // Without the payments per year no figure can be worked out.
@@ -190,6 +191,7 @@ test('an analysis filled on three pages, read year by year, saved, reopened read
       ...(FARM as Record<AnalysisField, string>),
       ...Object.fromEntries(YEAR_FIELDS.map((id) => [id, '4.50'])),
       ...LOAN,
+      loanamount: '60000',
       paymentsperyear: '1',
       enteredPayment: '',
     };
@@ -338,4 +340,118 @@ test('a results address shows the years of its own analysis, whatever schedule t
   await result.chooseYear(9);
   await expect(result.yearResults).toHaveCount(0);
   await expect(result.chartTable.locator('tbody tr')).toHaveCount(8);
+});
+
+test('the loan amount is the price less the down payment until one is typed; a saved one stays as saved', async ({
+  context,
+  page,
+}) => {
+  await startAgreed(context);
+  await page.goto('/');
+  await new HomePage(page).open('K.O.R.A ANALYSIS');
+  const input = new KoraAnalysisPage(page);
+  await fillFields(input, FARM);
+  await input.openTab('Crop Price');
+  await input.field('year1').pressSequentially('4.50');
+  await input.openTab('Table Data');
+  const loan = input.field('loanamount');
+  for (const [field, typed, offered] of [
+    ['purchaseprice', '60000', '60000'],
+    ['downpayment', '15000', '45000'],
+    ['downpayment', '', '60000'],
+    ['downpayment', '12500.5', '47499.5'],
+  ] as const) {
+    await input.field(field).fill(typed);
+    await expect(loan, `${field} ${typed}`).toHaveValue(offered);
+  }
+  // A tap on the offered amount selects it, so that the typing replaces it; then it is the user's.
+  await loan.click();
+  await page.keyboard.type('40000');
+  await expect(loan).toHaveValue('40000');
+  await input.field('downpayment').fill('5000');
+  await expect(loan).toHaveValue('40000');
+
+  await fillFields(input, { annualinterestrate: '6', terminyears: '8', paymentsperyear: '1' });
+  await input.calculateButton.click();
+  const result = new AnalysisResultPage(page);
+  await expect(result.resultTitle).toHaveText('Crop Price Result');
+  // Eight years fit the year list, which then says nothing of its own.
+  await expect(result.root.getByTestId('year-list-note')).toHaveCount(0);
+  await result.saveAs('A loan of its own');
+  await new SavedPage(page).root.getByRole('button', { name: 'A loan of its own', exact: true }).click();
+  await expect(input.title).toHaveText('A loan of its own');
+  await expect(input.field('downpayment')).toHaveValue('5000');
+  await expect(loan).toHaveValue('40000');
+});
+
+test('Calculate is on every page, and its alert brings the field it is about into view with the focus', async ({
+  context,
+  page,
+}) => {
+  await startAgreed(context);
+  await page.goto('/');
+  await new HomePage(page).open('K.O.R.A ANALYSIS');
+  const input = new KoraAnalysisPage(page);
+  // Each row: the page Calculate is pressed on, the alert, the page and field it leads to, and
+  // what is then typed there.
+  const steps: [AnalysisTab, string, AnalysisTab, AnalysisField, Partial<Record<AnalysisField, string>>][] = [
+    ['Crop Price', 'Please Enter Acres Drained', 'Loan Data', 'acresDrained', FARM],
+    ['Loan Data', 'Please Enter crop price year1', 'Crop Price', 'year1', { year1: '4.50' }],
+    ['Crop Price', 'Please Enter Purchase Price', 'Table Data', 'purchaseprice', LOAN],
+  ];
+  for (const [from, alert, to, field, typed] of steps) {
+    await input.openTab(from);
+    await expect(input.selectedTab(from)).toBeVisible();
+    await expect(input.calculateButton).toBeInViewport();
+    await input.calculateButton.click();
+    await expectOnlyAlert(page, alert);
+    await expect(input.selectedTab(to), alert).toBeVisible();
+    await expect(input.field(field), alert).toBeFocused();
+    await expect(input.field(field)).toBeInViewport();
+    await fillFields(input, typed);
+  }
+  await input.openTab('Loan Data');
+  await input.calculateButton.click();
+  await expectOnlyAlert(page, 'Please Enter Payments Per Year');
+  await expect(input.field('paymentsperyear')).toBeFocused();
+});
+
+test('the due date dialog has a title, Cancel and Done, and leaves by Escape or a tap beside it', async ({
+  context,
+  page,
+}) => {
+  await startAgreed(context);
+  await page.goto('/');
+  await new HomePage(page).open('K.O.R.A ANALYSIS');
+  const input = new KoraAnalysisPage(page);
+  await input.openTab('Table Data');
+  const empty = 'First Payment Due Date : Select First Payment Due Date';
+  const today = new Date();
+  const day = today.getDate() === 15 ? 16 : 15;
+  const leave: [string, () => Promise<void>][] = [
+    ['Cancel', () => input.picker.getByRole('button', { name: 'Cancel' }).click()],
+    ['Escape', () => page.keyboard.press('Escape')],
+    ['a tap beside it', () => page.mouse.click(8, 8)],
+  ];
+  for (const [way, close] of leave) {
+    await input.dueDate.click();
+    await expect(input.picker.getByRole('dialog'), way).toBeVisible();
+    await expect(input.picker.getByText('First Payment Due Date', { exact: true })).toBeVisible();
+    // A dialog over the screen, not a screen of its own.
+    const box = await input.picker.locator('ion-datetime').boundingBox();
+    expect(box!.width, way).toBeLessThan(page.viewportSize()!.width);
+    await input.pickerDay(day).click();
+    await close();
+    await expect(input.picker, way).toBeHidden();
+    await expect(input.dueDate, way).toHaveText(empty);
+  }
+  // Done takes the day the picker shows: today, not a day tapped and then left behind.
+  await input.dueDate.click();
+  await input.picker.getByRole('button', { name: 'Done' }).click();
+  await expect(input.picker).toBeHidden();
+  await expect(input.dueDate).toHaveText(`First Payment Due Date : ${shownDay(today)}`);
+  await input.pickDueDay(day);
+  await expect(input.dueDate).toHaveText(
+    `First Payment Due Date : ${shownDay(new Date(today.getFullYear(), today.getMonth(), day))}`,
+  );
 });

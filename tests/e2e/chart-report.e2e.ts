@@ -36,6 +36,19 @@ const ANALYSIS: Partial<Record<AnalysisField, string>> = {
   paymentsperyear: '1',
 };
 
+/** The fixed figures, each with its value and a line that says what it does. */
+async function expectExplained(root: Locator): Promise<void> {
+  const fixed = root.getByTestId('fixed-figures');
+  await expect(fixed.getByRole('heading', { name: 'Fixed figures' })).toBeVisible();
+  for (const [label, value] of [
+    ['Operating Expenses', '$10.00'],
+    ['Investment Rate', '8 %'],
+    ['Disaster Factor', 'Year 3'],
+  ] as const)
+    await expect(fixed.getByTestId(`fixed-${label}`), label).toHaveText(value);
+  await expect(fixed.locator('.note')).toHaveCount(3);
+}
+
 interface Found {
   count: number;
   top: number;
@@ -147,6 +160,18 @@ test('a 15-year analysis: its chart follows the scheme, and its report prints ev
     await expect(rows.nth(9).getByRole('cell').first()).toHaveText(cashFlow ?? 'none');
   });
 
+  await test.step('the screen says the year list stops at 10 of the 15 years, and explains its fixed figures', async () => {
+    await expect(result.root.getByTestId('year-list-note')).toHaveText(
+      'The year list shows the first 10 of the 15 years. The report and the e-mail carry every year.',
+    );
+    await expectExplained(result.root);
+    // The Income Statement's Cash Flow and the one after the loan's principal are told apart.
+    await expect(result.yearResults.getByRole('heading', { name: 'Cash Flow', exact: true })).toHaveCount(0);
+    await expect(
+      result.yearResults.getByRole('heading', { name: 'Cash Flow after Down Payment and Principal' }),
+    ).toBeVisible();
+  });
+
   await test.step('turned dark, the chart is drawn again in the dark colours', async () => {
     const before = await draws(result.chart);
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -177,6 +202,8 @@ test('a 15-year analysis: its chart follows the scheme, and its report prints ev
     await expect(report.schedule.locator('tbody tr')).toHaveCount(15);
     await expect(report.value('Calculated Payment')).toHaveText(payment);
     await expect(report.value('Crop')).toHaveText('Corn');
+    await expectExplained(report.root);
+    await expect(report.root.getByRole('heading', { name: 'Cash Flow', exact: true })).toHaveCount(0);
     await expect.poll(() => printCalls(page)).toBe(1);
     // On paper in a dark room too: the report's chart keeps to the printed colours.
     await expectDrawnIn(report.chart, PAPER, [DARK.gain, DARK.loss]);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, startAgreed, test } from './fixtures';
 import { Dialog, TabBar, chooseWithKeys, focusMark, openDialogs, tabTo } from './pages/app';
+import { KoraAnalysisPage, shownDay } from './pages/analysis';
 import { HomePage, type Tool } from './pages/home';
 import { CalculateAcresDrainedPage } from './pages/acres-drained';
 import { CalculatePipeDiameterPage } from './pages/pipe-diameter';
@@ -237,4 +238,29 @@ test('each kind of control on an input screen shows a focus mark when Tab reache
     await tabTo(page, control);
     expect(await focusMark(control), kind).not.toBe('none');
   }
+});
+
+test('the due date dialog with the keys alone: Enter opens it, Escape leaves it as it was, Done takes the day', async ({
+  context,
+  page,
+}) => {
+  await startAgreed(context);
+  await page.goto('/');
+  await new HomePage(page).open('K.O.R.A ANALYSIS');
+  const input = new KoraAnalysisPage(page);
+  await input.openTab('Table Data');
+  await expect(input.selectedTab('Table Data')).toBeVisible();
+  await tabTo(page, input.dueDate);
+  await page.keyboard.press('Enter');
+  await expect(input.picker).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(input.picker).toBeHidden();
+  await expect(input.dueDate).toHaveText('First Payment Due Date : Select First Payment Due Date');
+
+  await tabTo(page, input.dueDate);
+  await page.keyboard.press('Enter');
+  await tabTo(page, input.picker.getByRole('button', { name: 'Done' }));
+  await page.keyboard.press('Enter');
+  await expect(input.picker).toBeHidden();
+  await expect(input.dueDate).toHaveText(`First Payment Due Date : ${shownDay(new Date())}`);
 });

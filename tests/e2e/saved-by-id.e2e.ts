@@ -94,7 +94,6 @@ const TOOLS: readonly SavedTool[] = [
       for (const [id, value] of [
         ['purchaseprice', '60000'],
         ['downpayment', '0'],
-        ['loanamount', '60000'],
         ['annualinterestrate', '6'],
         ['terminyears', '8'],
         ['paymentsperyear', '1'],

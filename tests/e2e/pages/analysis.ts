@@ -117,14 +117,23 @@ export class KoraAnalysisPage extends Screen {
     await cdp.detach();
   }
 
-  /** Opens the picker on the due date and taps `day` of the month it shows, the current one. */
+  /** The due date dialog, while it is open. */
+  get picker(): Locator {
+    return this.modal;
+  }
+
+  /** A day button of the picker's month on show, the current one unless told. */
+  pickerDay(day: number, month: Date = new Date()): Locator {
+    return this.modal.locator(
+      `button.calendar-day[data-day="${day}"][data-month="${month.getMonth() + 1}"][data-year="${month.getFullYear()}"]`,
+    );
+  }
+
+  /** Opens the picker on the due date, taps `day` of the month it shows and takes it with Done. */
   async pickDueDay(day: number, month: Date = new Date()): Promise<void> {
     await this.dueDate.click();
-    await this.modal
-      .locator(
-        `button.calendar-day[data-day="${day}"][data-month="${month.getMonth() + 1}"][data-year="${month.getFullYear()}"]`,
-      )
-      .click();
+    await this.pickerDay(day, month).click();
+    await this.modal.getByRole('button', { name: 'Done' }).click();
     await this.modal.waitFor({ state: 'hidden' });
   }
 }
