@@ -6,10 +6,11 @@ import CalculateButton from '../kit/CalculateButton.vue';
 import { useInputForm } from '../kit/screen-life';
 import { useCalculate, type CalculateTarget } from '../results/calculate';
 import type { CalcOutcome } from '../results/outcome';
+import type { TypedField } from '../kit/numbers';
 
 /** One entry of an input screen: a typed number, or a list whose first entry is no choice. */
 export type InputField<K extends string> =
-  | { key: K; kind: 'number'; label: string; testId: string }
+  | { key: K; kind: 'number'; label: string; testId: string; check?: TypedField }
   | { key: K; kind: 'choice'; label: string; testId: string; choices: readonly string[] };
 
 export interface InputPageDeclaration<K extends string, R extends Record<string, string>> {
@@ -43,7 +44,7 @@ export function inputPage<K extends string, R extends Record<string, string>>(
           'onUpdate:modelValue': (v: string) => ((form as Record<K, string>)[f.key] = v),
         };
         return f.kind === 'number'
-          ? h(NumberField, { key: f.key, ...model })
+          ? h(NumberField, { key: f.key, ...model, check: f.check })
           : h(ChoiceSelect, { key: f.key, ...model, choices: f.choices });
       };
       return () =>

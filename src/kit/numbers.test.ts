@@ -10,6 +10,7 @@ import {
   readTyped,
   roundHundredths,
   roundWhole,
+  typedHint,
   typedNumber,
   type TypedReading,
 } from './numbers';
@@ -301,5 +302,25 @@ describe('checkTyped', () => {
   ])('%j with %j gives %j', (text, options, expected) => {
     const checked = checkTyped(text, { ...field, ...options });
     expect(checked.alert ?? checked.value).toBe(expected);
+  });
+});
+
+describe('typedHint', () => {
+  const field = { missing: 'Please Enter Acres', name: 'Acres' };
+  it.each<[string, object, string | null]>([
+    ['', {}, null],
+    ['  ', {}, null],
+    ['40', {}, null],
+    ['forty', {}, 'Acres is not a number'],
+    ['1e400', {}, 'Acres is too large'],
+    ['-40', {}, 'Acres must be more than 0'],
+    ['0', {}, 'Acres must be more than 0'],
+    ['0', { zeroPasses: true }, null],
+    ['-5', { zeroPasses: true }, 'Acres must be 0 or more'],
+    // A fall may be either way, but none at all is the missing figure, as Calculate says.
+    ['0', { mayBeNegative: true }, 'Please Enter Acres'],
+    ['-40', { mayBeNegative: true }, null],
+  ])('%j with %j says %j', (text, options, expected) => {
+    expect(typedHint(text, { ...field, ...options })).toBe(expected);
   });
 });

@@ -240,3 +240,17 @@ export function checkTyped(
     return { alert: (field.zeroPasses ? TYPED_ALERTS.negative : TYPED_ALERTS.notPositive)(field.name) };
   return { value };
 }
+
+/**
+ * What a field says beside itself once the user has left it: the alert its check would give, or
+ * null when its value can be used. An empty field says nothing yet, since moving through a form
+ * is no mistake; Calculate tells it. Beside a typed zero, the alert of a missing value would
+ * puzzle, so a zero says what a value must be instead, where below zero is not allowed either.
+ */
+export function typedHint(text: string | number | null | undefined, field: TypedField): string | null {
+  const reading = readTyped(text);
+  if (reading.kind === 'empty') return null;
+  if (reading.kind === 'number' && reading.value === 0 && !field.zeroPasses && !field.mayBeNegative)
+    return TYPED_ALERTS.notPositive(field.name);
+  return checkTyped(text, field).alert ?? null;
+}

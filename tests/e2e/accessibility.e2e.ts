@@ -127,7 +127,7 @@ for (const [look, userAgent] of [
       });
 
       test('each calculator: input, its alert, its list, result', async ({ context, page }) => {
-        test.setTimeout(60_000);
+        test.setTimeout(90_000);
         await startAgreed(context);
         const axe = new Audit(page);
         await page.goto('/');
@@ -149,7 +149,14 @@ for (const [look, userAgent] of [
             await page.keyboard.press('Escape');
             await expect(openSheet(page)).toHaveCount(0);
           }
+          // A field left with no number says so beside itself.
+          const field = new Screen(page).root.getByRole('textbox').first();
+          await field.fill('forty');
+          await field.press('Tab');
+          await expect(field).toHaveAttribute('aria-invalid', 'true');
+          await axe.check(`${calc.title}, a field's hint`);
           await input.fill();
+          await axe.check(`${calc.title}, filled in`);
           await input.calculateButton.click();
           await expect(new ResultPage(page).resultTitle).toBeVisible();
           await axe.check(`${calc.title}, result`);

@@ -2,7 +2,7 @@
  * The acres-drained calculator: from a pipe's wall type, size and grade and a drainage
  * coefficient to the acres it drains and the flow it carries running full.
  */
-import { checkTyped, numberText, readDecimal, roundHundredths } from '../../kit/numbers';
+import { checkTyped, numberText, readDecimal, roundHundredths, type TypedField } from '../../kit/numbers';
 import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../results/outcome';
 import {
   DUAL_WALL_N,
@@ -49,6 +49,11 @@ export const ACRES_DRAINED_ALERTS = {
   invalidPipeSize: 'Invalid pipe size',
 } as const;
 
+/** The typed fields as their checks name them. */
+export const FIELDS = {
+  grade: { missing: ACRES_DRAINED_ALERTS.noGrade, name: '% Grade' },
+} as const satisfies Record<string, TypedField>;
+
 /**
  * Calculate: checks the inputs in their fixed
  * order, finds n, and works out the four results from the unrounded flow.
@@ -57,7 +62,7 @@ export function submitAcresDrained(inputs: AcresDrainedInputs): CalcOutcome<Acre
   const { wallType, pipeSize, coefficient } = inputs;
   if (pipeSize === '') return alert(ACRES_DRAINED_ALERTS.noPipeSize);
   // Water runs down the grade; below 0 the formula's root has no value.
-  const gradeCheck = checkTyped(inputs.grade, { missing: ACRES_DRAINED_ALERTS.noGrade, name: '% Grade' });
+  const gradeCheck = checkTyped(inputs.grade, FIELDS.grade);
   if (gradeCheck.alert !== undefined) return alert(gradeCheck.alert);
   const grade = gradeCheck.value;
   // The lists only offer readable coefficients; anything else, or one that would divide

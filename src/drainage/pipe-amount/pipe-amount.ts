@@ -32,7 +32,8 @@ export const PIPE_AMOUNT_SIZES: readonly string[] = [
   ...new Set([...SINGLE_WALL_SIZES, ...DUAL_WALL_SIZES]),
 ].sort((a, b) => Number(a) - Number(b));
 
-const FIELDS = {
+/** The typed fields as their checks name them. */
+export const FIELDS = {
   spacing: { missing: PIPE_AMOUNT_ALERTS.noSpacing, name: 'Spacing' },
   acres: { missing: PIPE_AMOUNT_ALERTS.noAcres, name: 'Acres' },
   price: { missing: PIPE_AMOUNT_ALERTS.noPrice, name: 'Price per foot' },

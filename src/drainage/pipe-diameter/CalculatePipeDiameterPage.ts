@@ -1,14 +1,14 @@
 import { COEFFICIENT_CHOICES } from '../flow';
 import { inputPage } from '../input-screen';
-import { calculatePipeDiameter } from './pipe-diameter';
+import { FIELDS, calculatePipeDiameter } from './pipe-diameter';
 import { pipeDiameterResult } from './result-kind';
 
 export default inputPage({
   name: 'calculatePipeDiameter',
   title: 'Calculate Pipe Diameter',
   fields: [
-    { key: 'acres', kind: 'number', label: 'Acres :', testId: 'acres' },
-    { key: 'grade', kind: 'number', label: '% Grade :', testId: 'grade' },
+    { key: 'acres', kind: 'number', label: 'Acres :', testId: 'acres', check: FIELDS.acres },
+    { key: 'grade', kind: 'number', label: '% Grade :', testId: 'grade', check: FIELDS.grade },
     {
       key: 'coefficient',
       kind: 'choice',

@@ -172,6 +172,31 @@ describe('a field too small for the smallest pipe', () => {
   });
 });
 
+describe('a field too large for any pipe', () => {
+  it.each([
+    // Single wall stops above 24 inches; the dual wall pipe still has a size.
+    ['640', '0.3', '1/2', ['na (no pipe size in the table carries this flow)', '30']],
+    [
+      '2000',
+      '0.1',
+      '1/2',
+      [
+        'na (no pipe size in the table carries this flow)',
+        'na (no pipe size in the table carries this flow)',
+      ],
+    ],
+  ])(
+    '%s acres at %s grade and %s: "na" is explained on the screen, stored and mailed bare',
+    (acres, grade, coefficient, shown) => {
+      const r = record(calculatePipeDiameter({ acres, grade, coefficient }));
+      expect(pipeDiameterSections(r).map((s) => s.rows[1]?.value)).toEqual(shown);
+      expect(r.pipeSizeActualSingle).toBe('na');
+      expect(pipeDiameterEmailBody(r)).toContain('Pipe Size(Actual): na<br>');
+      expect(pipeDiameterEmailBody(r)).not.toContain('carries');
+    },
+  );
+});
+
 describe('actualPipeSize', () => {
   it.each([
     [3, null],

@@ -41,7 +41,8 @@ export const PIPE_DIAMETER_ALERTS = {
   noCoefficient: 'Please Select Drainage Coefficient',
 } as const;
 
-const FIELDS = {
+/** The typed fields as their checks name them. */
+export const FIELDS = {
   acres: { missing: PIPE_DIAMETER_ALERTS.noAcres, name: 'Acres' },
   grade: { missing: PIPE_DIAMETER_ALERTS.noGrade, name: '% Grade' },
 } as const satisfies Record<string, TypedField>;
@@ -58,6 +59,14 @@ export const SMALLEST_TABULATED = 4;
 /** Beside a pipe size to use that was raised to the smallest size made. */
 export const SMALLEST_SIZE_NOTE = 'smallest size made';
 const NOT_OFFERED = 'na';
+/** Beside a pipe size to use of "na", which alone says nothing to a newcomer. */
+export const NO_PIPE_NOTE = 'no pipe size in the table carries this flow';
+
+/** A pipe size to use as the screen shows it: with a word where it is not a plain size. */
+function shownActual(calculated: string, actual: string): string {
+  if (actual === NOT_OFFERED) return `${actual} (${NO_PIPE_NOTE})`;
+  return raisedToSmallest(calculated, actual) ? `${actual} (${SMALLEST_SIZE_NOTE})` : actual;
+}
 
 /** The pipe size to use for a whole-inch size: its own row, else the largest size below it. */
 export function actualPipeSize(size: number): number | null {
@@ -142,10 +151,7 @@ export function pipeDiameterSections(r: PipeDiameterRecord): ResultSection[] {
     heading,
     rows: [
       { label: 'Pipe Size (calculated)', value: calculated },
-      {
-        label: 'Pipe Size (Actual)',
-        value: raisedToSmallest(calculated, actual) ? `${actual} (${SMALLEST_SIZE_NOTE})` : actual,
-      },
+      { label: 'Pipe Size (Actual)', value: shownActual(calculated, actual) },
       { label: 'Gallons / Min', value: gallons },
     ],
   });

@@ -1,13 +1,13 @@
 import { COEFFICIENT_CHOICES } from '../flow';
 import { inputPage } from '../input-screen';
-import { calculatePumpSize } from './pump-size';
+import { FIELDS, calculatePumpSize } from './pump-size';
 import { pumpSizeResult } from './result-kind';
 
 export default inputPage({
   name: 'calculatePumpSize',
   title: 'Calculate Pump Size',
   fields: [
-    { key: 'acres', kind: 'number', label: 'Acres to Drain :', testId: 'acres' },
+    { key: 'acres', kind: 'number', label: 'Acres to Drain :', testId: 'acres', check: FIELDS.acres },
     {
       key: 'coefficient',
       kind: 'choice',

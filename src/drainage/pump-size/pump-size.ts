@@ -3,7 +3,7 @@
  * the pump table for the pump, storage, lift station and horizontal storage it needs.
  */
 import { PUMP_INFO_SEED } from '../../kit/catalogue';
-import { checkTyped, numberText } from '../../kit/numbers';
+import { checkTyped, numberText, type TypedField } from '../../kit/numbers';
 import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../results/outcome';
 import type { ResultSection } from '../../results/result-kind';
 import { coefficientValue, fieldFlow } from '../flow';
@@ -50,9 +50,14 @@ export function wholeGpm(acres: number, c: number): number {
   return Math.floor(fieldFlow(acres, c).gpm);
 }
 
+/** The typed fields as their checks name them. */
+export const FIELDS = {
+  acres: { missing: PUMP_SIZE_ALERTS.noAcres, name: 'Acres to drain' },
+} as const satisfies Record<string, TypedField>;
+
 /** Calculate: the input checks in their fixed order, then the result record. */
 export function calculatePumpSize(inputs: PumpSizeInputs): CalcOutcome<PumpSizeRecord> {
-  const acresCheck = checkTyped(inputs.acres, { missing: PUMP_SIZE_ALERTS.noAcres, name: 'Acres to drain' });
+  const acresCheck = checkTyped(inputs.acres, FIELDS.acres);
   if (acresCheck.alert !== undefined) return alert(acresCheck.alert);
   const acres = acresCheck.value;
   // The list offers only readable choices; anything else is no usable choice.

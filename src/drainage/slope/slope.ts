@@ -2,7 +2,7 @@
  * The slope calculator: the grade of a run as a percentage text, and its fall per 100 feet,
  * from its fall in inches and its length in feet.
  */
-import { TYPED_ALERTS, checkTyped, fixedTwo, numberText } from '../../kit/numbers';
+import { TYPED_ALERTS, checkTyped, fixedTwo, numberText, type TypedField } from '../../kit/numbers';
 import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../results/outcome';
 import { numberOfText, type ResultSection } from '../../results/result-kind';
 import type { SlopeRecord } from './result-kind';
@@ -48,19 +48,18 @@ export function shownFallPer100(r: SlopeRecord): string | null {
   return Number.isFinite(per100) ? fallPer100Text(fall, distance) : null;
 }
 
+/** The typed fields as their checks name them. */
+export const FIELDS = {
+  fall: { missing: SLOPE_ALERTS.noFall, name: 'Amount of fall', mayBeNegative: true },
+  distance: { missing: SLOPE_ALERTS.noDistance, name: 'Total distance' },
+} as const satisfies Record<string, TypedField>;
+
 export function calculateSlope(inputs: SlopeInputs): CalcOutcome<SlopeRecord> {
   // A run may fall either way: downhill its fall is below 0. Its length cannot be.
-  const fallCheck = checkTyped(inputs.fall, {
-    missing: SLOPE_ALERTS.noFall,
-    name: 'Amount of fall',
-    mayBeNegative: true,
-  });
+  const fallCheck = checkTyped(inputs.fall, FIELDS.fall);
   if (fallCheck.alert !== undefined) return alert(fallCheck.alert);
   const fall = fallCheck.value;
-  const distanceCheck = checkTyped(inputs.distance, {
-    missing: SLOPE_ALERTS.noDistance,
-    name: 'Total distance',
-  });
+  const distanceCheck = checkTyped(inputs.distance, FIELDS.distance);
   if (distanceCheck.alert !== undefined) return alert(distanceCheck.alert);
   const distance = distanceCheck.value;
   // Only a distance too short for a double's range makes the figures overflow; it is no run.
