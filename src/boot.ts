@@ -22,6 +22,7 @@ import { APP_RUNNING_KEY } from './shell/static-home';
 import { pageTransition } from './shell/page-transition';
 import { HOME_STATE, pathFor, screenKind } from './shell/registry';
 import { keepAppUpToDate } from './shell/app-update';
+import { forgetKeptRows } from './results/kept-rows';
 
 // From here on the app tells of its own failed loads, such as the code of a screen tapped early.
 (window as Window & { [APP_RUNNING_KEY]?: boolean })[APP_RUNNING_KEY] = true;
@@ -95,7 +96,9 @@ const services: Services = {
 // Benchmarks seed thousands of rows through the real connection; only a bench build exposes it.
 if (import.meta.env.VITE_BENCH) {
   (window as unknown as { __tilloraBench: unknown }).__tilloraBench = {
-    execute: (sql: string, params: SqlValue[] = []) => db.execute(sql, params),
+    // Rows written here go round the repositories, so what the saved list keeps is forgotten.
+    execute: (sql: string, params: SqlValue[] = []) =>
+      db.execute(sql, params).finally(() => forgetKeptRows(db)),
   };
 }
 
