@@ -100,6 +100,12 @@ async function printedPages(page: Page, format: 'A4' | 'Letter'): Promise<number
   return pdf.match(/\/Type\s*\/Page\b/g)?.length ?? 0;
 }
 
+/** What every sheet handed over says besides its figures: whose it is, when, and what it is good for. */
+async function expectHandedOver(report: ReportPage): Promise<void> {
+  await expect(report.printed).toHaveText(/^Tillora · Printed \d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2} [AP]M$/);
+  await expect(report.note).toHaveText('Figures are estimates for planning.');
+}
+
 test('a 15-year analysis: its chart follows the scheme, and its report prints every year on paper', async ({
   page,
   context,
@@ -202,6 +208,7 @@ test('a 15-year analysis: its chart follows the scheme, and its report prints ev
     await expect(report.schedule.locator('tbody tr')).toHaveCount(15);
     await expect(report.value('Calculated Payment')).toHaveText(payment);
     await expect(report.value('Crop')).toHaveText('Corn');
+    await expectHandedOver(report);
     await expectExplained(report.root);
     await expect(report.root.getByRole('heading', { name: 'Cash Flow', exact: true })).toHaveCount(0);
     await expect.poll(() => printCalls(page)).toBe(1);
@@ -246,6 +253,8 @@ test('a calculator result prints what it shows from the same menu entry, a reope
   await expect(result.value('Slope Percentage')).toHaveText('0.01 %');
   await result.printReport();
   await expect(report.sheet.getByRole('heading', { level: 1 })).toHaveText('Slope Percentage');
+  await expectHandedOver(report);
+  await expect(report.savedName).toHaveCount(0);
   await expect(report.value('Total distance in Feet')).toHaveText('800');
   await expect(report.value('Slope Percentage')).toHaveText('0.01 %');
   await expect(report.value('Fall per 100 Feet')).toHaveText('0.13 in.');
@@ -257,6 +266,8 @@ test('a calculator result prints what it shows from the same menu entry, a reope
   await expect(result.resultTitle).toHaveText(ODD_NAME);
   await result.printReport();
   await expect(report.sheet.getByText(ODD_NAME, { exact: true })).toBeVisible();
+  await expect(report.savedName).toHaveText(`Saved as ${ODD_NAME}`);
+  await expectHandedOver(report);
   await expect(report.value('Amount of Fall in Inches')).toHaveText('1');
   await expect(report.value('Slope Percentage')).toHaveText('0.01 %');
   await expect.poll(() => printCalls(page)).toBe(2);
