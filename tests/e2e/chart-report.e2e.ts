@@ -4,6 +4,11 @@ import { AnalysisResultPage, KoraAnalysisPage, YEAR_FIELDS, type AnalysisField }
 import { HomePage } from './pages/home';
 import { ReportPage, capturePrint, printCalls } from './pages/report';
 import { SavedPage } from './pages/saved';
+import {
+  CalculatePipeDiameterPage,
+  PipeDiameterResultPage,
+  WORKED_EXAMPLE as PIPES,
+} from './pages/pipe-diameter';
 import { SlopeResultPage, CalculateSlopePage, WORKED_EXAMPLE } from './pages/slope';
 
 /** Quotes, markup and an ampersand: printed as typed. */
@@ -271,4 +276,25 @@ test('a calculator result prints what it shows from the same menu entry, a reope
   await expect(report.value('Amount of Fall in Inches')).toHaveText('1');
   await expect(report.value('Slope Percentage')).toHaveText('0.01 %');
   await expect.poll(() => printCalls(page)).toBe(2);
+});
+
+test('the pipe diameter report prints the inputs its result screen leaves out, every size in inches', async ({
+  page,
+  context,
+}) => {
+  const report = new ReportPage(page);
+  await startAgreed(context);
+  await capturePrint(page);
+  await page.goto('/');
+  await new HomePage(page).open('CALCULATE PIPE DIAMETER');
+  await new CalculatePipeDiameterPage(page).calculate(PIPES);
+  await new PipeDiameterResultPage(page).printReport();
+  const inputs = report.sheet.getByTestId('section-Inputs');
+  await expect(report.value('Acres', inputs)).toHaveText('80 acres');
+  await expect(report.value('% Grade', inputs)).toHaveText('0.5');
+  await expect(report.value('Drainage Coefficient (in. / 24 Hrs)', inputs)).toHaveText('1/2');
+  const single = report.sheet.getByTestId('section-Single Wall');
+  await expect(report.value('Pipe Size (Actual)', single)).toHaveText('12 in.');
+  await expect(report.value('Gallons / Min', single)).toHaveText('754.23');
+  await expectHandedOver(report);
 });
