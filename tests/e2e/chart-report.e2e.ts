@@ -213,6 +213,7 @@ test('a 15-year analysis: its chart follows the scheme, and its report prints ev
     await expect(report.schedule.locator('tbody tr')).toHaveCount(15);
     await expect(report.value('Calculated Payment')).toHaveText(payment);
     await expect(report.value('Crop')).toHaveText('Corn');
+    await expect(report.value('First Payment Due Date')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
     await expectHandedOver(report);
     await expectExplained(report.root);
     await expect(report.root.getByRole('heading', { name: 'Cash Flow', exact: true })).toHaveCount(0);
@@ -228,6 +229,13 @@ test('a 15-year analysis: its chart follows the scheme, and its report prints ev
     await expect(page.locator('ion-tab-bar')).toBeHidden();
     await expect(report.root.getByRole('banner')).toBeHidden();
     await expect(report.years.nth(14)).toBeVisible();
+    // No heading ends a page apart from what it heads, and no small table is cut in two.
+    const breaks = await report.sheet.evaluate((sheet) => ({
+      headings: [...sheet.querySelectorAll('h1, h2, h3')].map((h) => getComputedStyle(h).breakAfter),
+      tables: [...sheet.querySelectorAll('.result-section')].map((t) => getComputedStyle(t).breakInside),
+    }));
+    expect(new Set(breaks.headings)).toEqual(new Set(['avoid']));
+    expect(new Set(breaks.tables)).toEqual(new Set(['avoid']));
     for (const format of ['A4', 'Letter'] as const)
       expect(await printedPages(page, format), format).toBeGreaterThan(2);
     await page.emulateMedia({ media: 'screen' });
