@@ -69,7 +69,18 @@ describe('the printed analysis', () => {
     const loan = report.inputs.find((s) => s.heading === 'Loan Information')?.rows;
     expect(loan).toContainEqual({ label: 'Annual Interest Rate %', value: '6.25' });
     expect(loan).toContainEqual({ label: 'Entered Payment', value: '$9,700.00' });
+    // The day as the due date field showed it, not the long date text the parameter keeps.
+    expect(loan).toContainEqual({ label: 'First Payment Due Date', value: '03/01/2027' });
     const prices = report.inputs.find((s) => s.heading === 'Crop Price')?.rows;
     expect(prices?.[9]).toEqual({ label: 'Year 10', value: '$5.40' });
+  });
+
+  it.each([
+    ['a date on either side of a month end', new Date(2027, 0, 31), '01/31/2027'],
+    ['a leap day', new Date(2028, 1, 29), '02/29/2028'],
+  ])('prints the due date as a date: %s', (_name, day, shown) => {
+    const { params } = calculated(inputs({ paymentdue: day }));
+    const loan = analysisReport(params).inputs.find((s) => s.heading === 'Loan Information')?.rows;
+    expect(loan).toContainEqual({ label: 'First Payment Due Date', value: shown });
   });
 });

@@ -6,7 +6,8 @@
  */
 import { currencyText, fixedTwo } from '../kit/numbers';
 import type { ResultSection } from '../results/result-kind';
-import { rateText } from './inputs';
+import { dueDateShown } from './due-date';
+import { dayOfLongDateText, rateText } from './inputs';
 import { paramsSchedule } from './schedule';
 import { parameterNumber, yearlyValueTexts } from './stored';
 import type { PeriodicPaymentParams, ScheduleRow, YearRecord } from './types';
@@ -28,6 +29,8 @@ const row = (label: string, value: string) => ({ label, value });
 function inputSections(p: PeriodicPaymentParams): ResultSection[] {
   const rate = rateText(parameterNumber(p.Interest));
   const entered = parameterNumber(p.EnteredPayment);
+  // The parameter keeps the long date text it is stored as; paper shows the day as the field did.
+  const due = dayOfLongDateText(p.FirstPaymentDue);
   return [
     {
       heading: 'Basic Information',
@@ -53,7 +56,7 @@ function inputSections(p: PeriodicPaymentParams): ResultSection[] {
         row('Annual Interest Rate %', rate),
         row('Term in Years', plain(p.Duration)),
         row('Payments per Year', plain(p.PaymentsPerYear)),
-        row('First Payment Due Date', p.FirstPaymentDue),
+        row('First Payment Due Date', due ? dueDateShown(due) : ''),
         row('Entered Payment', entered === null || entered === 0 ? '' : currencyText(entered)),
       ],
     },

@@ -2,6 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { pathFor } from '../shell/registry';
 import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
 import { slopeResult } from '../drainage/slope/result-kind';
+import { pipeDiameterResult } from '../drainage/pipe-diameter/result-kind';
+import { calculatePipeDiameter } from '../drainage/pipe-diameter/pipe-diameter';
+import { pipeAmountResult } from '../drainage/pipe-amount/result-kind';
+import { calculatePipeAmount } from '../drainage/pipe-amount/pipe-amount';
+import { pumpSizeResult } from '../drainage/pump-size/result-kind';
+import { calculatePumpSize } from '../drainage/pump-size/pump-size';
+import { submitAcresDrained } from '../drainage/acres-drained/acres-drained';
+import type { CalcOutcome } from './outcome';
+import { withUnits } from './result-kind';
 import {
   calculatorReport,
   reportContent,
@@ -96,6 +105,102 @@ describe('what a calculator report shows', () => {
     expect(s.dialogs.shown).toEqual([expect.stringMatching(/^alert:Not Found\//)]);
     expect(s.opened.map((o) => o.state)).toEqual(['tabsController.saved']);
     s.db.close();
+  });
+
+  const recordOf = (outcome: CalcOutcome<Record<string, string>>) => {
+    if (outcome.kind !== 'result') throw new Error('no result');
+    return outcome.record;
+  };
+  it.each([
+    [
+      'pipe diameter: its inputs first, then each wall',
+      pipeDiameterResult.state,
+      () => calculatePipeDiameter({ acres: '80', grade: '0.5', coefficient: '1/2' }),
+      [
+        ['Inputs', 'Acres: 80 acres', '% Grade: 0.5', 'Drainage Coefficient (in. / 24 Hrs): 1/2'],
+        [
+          'Single Wall',
+          'Pipe Size (calculated): 11.66 in.',
+          'Pipe Size (Actual): 12 in.',
+          'Gallons / Min: 754.23',
+        ],
+        [
+          'Dual Wall',
+          'Pipe Size (calculated): 10.01 in.',
+          'Pipe Size (Actual): 12 in.',
+          'Gallons / Min: 754.23',
+        ],
+      ],
+    ],
+    [
+      'pipe amount',
+      pipeAmountResult.state,
+      () => calculatePipeAmount({ spacing: '40', acres: '20', pricePerFoot: '0.5', pipeSize: '4' }),
+      [
+        ['Inputs', 'Spacing: 40 ft.', 'Acres: 20 acres', 'Pipe Size: 4 (in.)', 'Price/ft.: $0.50'],
+        ['Results', 'ft./acre: 1089', 'Total ft.: 21780', 'Total Cost: $10,890.00', 'Cost/acre: $544.50'],
+      ],
+    ],
+    [
+      'pump size',
+      pumpSizeResult.state,
+      () => calculatePumpSize({ acres: '300', coefficient: '3/8' }),
+      [
+        ['Inputs', 'Acres to Drain: 300 acres', 'Drainage Coefficient (in. / 24 Hrs): 3/8'],
+        [
+          'Results',
+          'Pump Size(HP)/Configuration: 15 HP',
+          'Storage Required: 1100 Gallons',
+          'Lift Station Size: 48 inches',
+          'Horizontal Storage Required: 60 feet of 24 inches',
+        ],
+      ],
+    ],
+    [
+      'acres drained',
+      acresDrainedResult.state,
+      () => submitAcresDrained({ wallType: 'Single', pipeSize: '4', grade: '0.5', coefficient: '3/8' }),
+      [
+        [
+          'Inputs',
+          'Wall Type: Single',
+          'Pipe Diameter (in.): 4',
+          '% Grade: 0.5',
+          'Drainage Coefficient: 3/8 in. / 24 Hrs',
+        ],
+        ['Results', 'Acres Drained: 7.42 acres', 'GPM: 52.48', 'CFS: 0.12', 'Acres-in/24 hrs: 2.78'],
+      ],
+    ],
+  ])('%s: prints inputs and results, each figure with its unit', async (_name, of, calculate, printed) => {
+    const content = await reportContent(of, reportValues(recordOf(calculate())), screenKind);
+    const tables = content?.sections.map((t) => [t.heading, ...t.rows.map((r) => `${r.label}: ${r.value}`)]);
+    expect(tables).toEqual(printed);
+  });
+
+  it.each([
+    ['a figure', '12', '12 in.'],
+    ['a fraction', '3/8', '3/8 in.'],
+    ['a figure before a word in brackets', '4 (smallest size made)', '4 in. (smallest size made)'],
+    [
+      'no figure',
+      'na (no pipe size in the table carries this flow)',
+      'na (no pipe size in the table carries this flow)',
+    ],
+    ['nothing', '', ''],
+  ])('a unit goes after %s', (_name, value, shown) => {
+    const sections = [
+      {
+        heading: 'H',
+        rows: [
+          { label: 'Size', value },
+          { label: 'Other', value },
+        ],
+      },
+    ];
+    expect(withUnits(sections, { Size: 'in.' })[0]?.rows).toEqual([
+      { label: 'Size', value: shown },
+      { label: 'Other', value },
+    ]);
   });
 
   it('shows nothing for inputs that no Calculate takes, or a screen with no report', async () => {

@@ -30,6 +30,9 @@ export async function savedReportOpens(params: ScreenParams, kindOf: KindOf): Pr
   return isRowId(params.id ?? '') && !!(await calculatorReport(params.of ?? '', kindOf));
 }
 
+const printedSections = (kind: CalculatorKind<string>, record: Record<string, string>) =>
+  kind.reportSections ? kind.reportSections(record) : kind.sections(record);
+
 /** What a calculator's report shows: its tool's title, the saved name under it and its tables. */
 export interface ReportContent {
   title: string;
@@ -51,7 +54,7 @@ export async function reportContent(
   const kind = await calculatorReport(of, kindOf);
   const record = kind?.fromAddress(valuesOfReport(values));
   if (!kind || !record) return null;
-  return { title: kind.defaultTitle, subtitle: '', sections: kind.sections(record) };
+  return { title: kind.defaultTitle, subtitle: '', sections: printedSections(kind, record) };
 }
 
 /** A saved result's report: its stored values under the name it was saved under. */
@@ -65,5 +68,5 @@ export async function savedReportContent(
   const found = await openStored(kind.saved(services.db), id, services);
   if (!found) return null;
   const title = kind.defaultTitle;
-  return { title, subtitle: found.title === title ? '' : found.title, sections: kind.sections(found.record) };
+  return { title, subtitle: found.title === title ? '' : found.title, sections: printedSections(kind, found.record) };
 }

@@ -16,3 +16,12 @@ export function printAsked(path: string): boolean {
   asked = null;
   return was;
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** When a report was printed, as a reader of the paper reads it: "12/26/2026 3:07 PM", local time. */
+export function printedAtText(at: Date): string {
+  const hours = at.getHours();
+  const clock = `${hours % 12 || 12}:${pad(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  return `${pad(at.getMonth() + 1)}/${pad(at.getDate())}/${at.getFullYear()} ${clock}`;
+}

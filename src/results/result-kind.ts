@@ -115,6 +115,11 @@ export interface CalculatorDeclaration<P extends string> {
   emailBody(record: Record<P, string>): string;
   /** The result screen's tables, which its report prints too. */
   sections(record: Record<P, string>): readonly ResultSection[];
+  /**
+   * The report's tables where paper needs more than the screen: the inputs a screen leaves out,
+   * a unit beside each figure whose label names none. The screen's tables when not given.
+   */
+  reportSections?(record: Record<P, string>): readonly ResultSection[];
   group: CalculatorGroup;
   /** The item field whose column, when filled, puts a row in this group. */
   groupKey: string;
@@ -132,6 +137,25 @@ export interface CalculatorKind<P extends string>
   extends AddressedKind<Record<P, string>>, CalculatorDeclaration<P> {
   /** Item field → column, the row's id first. */
   itemColumns: Readonly<Record<string, string>>;
+}
+
+// A figure at the start of a shown value: "12", "4.5", "1/2", or "4" before a word in brackets.
+const LEADING_FIGURE = /^-?\d+(?:\.\d+)?(?:\/\d+)?/;
+
+/**
+ * The sections with a unit after the figure of each value whose label is in `units`. A value
+ * that is no figure ("na", nothing) is left as it is, and so is everything after the figure.
+ */
+export function withUnits(
+  sections: readonly ResultSection[],
+  units: Readonly<Record<string, string>>,
+): ResultSection[] {
+  const unitOf = (label: string, value: string): string => {
+    const unit = units[label];
+    const figure = LEADING_FIGURE.exec(value)?.[0];
+    return unit && figure ? `${figure} ${unit}${value.slice(figure.length)}` : value;
+  };
+  return sections.map((s) => ({ ...s, rows: s.rows.map((r) => ({ ...r, value: unitOf(r.label, r.value) })) }));
 }
 
 /** A stored or listed value as the texts a screen shows; a missing value shows as nothing. */

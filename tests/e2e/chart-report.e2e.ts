@@ -4,6 +4,11 @@ import { AnalysisResultPage, KoraAnalysisPage, YEAR_FIELDS, type AnalysisField }
 import { HomePage } from './pages/home';
 import { ReportPage, capturePrint, printCalls } from './pages/report';
 import { SavedPage } from './pages/saved';
+import {
+  CalculatePipeDiameterPage,
+  PipeDiameterResultPage,
+  WORKED_EXAMPLE as PIPES,
+} from './pages/pipe-diameter';
 import { SlopeResultPage, CalculateSlopePage, WORKED_EXAMPLE } from './pages/slope';
 
 /** Quotes, markup and an ampersand: printed as typed. */
@@ -98,6 +103,12 @@ const draws = async (chart: Locator) => Number(await chart.getAttribute('data-dr
 async function printedPages(page: Page, format: 'A4' | 'Letter'): Promise<number> {
   const pdf = (await page.pdf({ format, printBackground: false })).toString('latin1');
   return pdf.match(/\/Type\s*\/Page\b/g)?.length ?? 0;
+}
+
+/** What every sheet handed over says besides its figures: whose it is, when, and what it is good for. */
+async function expectHandedOver(report: ReportPage): Promise<void> {
+  await expect(report.printed).toHaveText(/^Tillora · Printed \d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2} [AP]M$/);
+  await expect(report.note).toHaveText('Figures are estimates for planning.');
 }
 
 test('a 15-year analysis: its chart follows the scheme, and its report prints every year on paper', async ({
@@ -202,6 +213,8 @@ test('a 15-year analysis: its chart follows the scheme, and its report prints ev
     await expect(report.schedule.locator('tbody tr')).toHaveCount(15);
     await expect(report.value('Calculated Payment')).toHaveText(payment);
     await expect(report.value('Crop')).toHaveText('Corn');
+    await expect(report.value('First Payment Due Date')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
+    await expectHandedOver(report);
     await expectExplained(report.root);
     await expect(report.root.getByRole('heading', { name: 'Cash Flow', exact: true })).toHaveCount(0);
     await expect.poll(() => printCalls(page)).toBe(1);
@@ -216,6 +229,13 @@ test('a 15-year analysis: its chart follows the scheme, and its report prints ev
     await expect(page.locator('ion-tab-bar')).toBeHidden();
     await expect(report.root.getByRole('banner')).toBeHidden();
     await expect(report.years.nth(14)).toBeVisible();
+    // No heading ends a page apart from what it heads, and no small table is cut in two.
+    const breaks = await report.sheet.evaluate((sheet) => ({
+      headings: [...sheet.querySelectorAll('h1, h2, h3')].map((h) => getComputedStyle(h).breakAfter),
+      tables: [...sheet.querySelectorAll('.result-section')].map((t) => getComputedStyle(t).breakInside),
+    }));
+    expect(new Set(breaks.headings)).toEqual(new Set(['avoid']));
+    expect(new Set(breaks.tables)).toEqual(new Set(['avoid']));
     for (const format of ['A4', 'Letter'] as const)
       expect(await printedPages(page, format), format).toBeGreaterThan(2);
     await page.emulateMedia({ media: 'screen' });
@@ -246,6 +266,8 @@ test('a calculator result prints what it shows from the same menu entry, a reope
   await expect(result.value('Slope Percentage')).toHaveText('0.01 %');
   await result.printReport();
   await expect(report.sheet.getByRole('heading', { level: 1 })).toHaveText('Slope Percentage');
+  await expectHandedOver(report);
+  await expect(report.savedName).toHaveCount(0);
   await expect(report.value('Total distance in Feet')).toHaveText('800');
   await expect(report.value('Slope Percentage')).toHaveText('0.01 %');
   await expect(report.value('Fall per 100 Feet')).toHaveText('0.13 in.');
@@ -257,7 +279,30 @@ test('a calculator result prints what it shows from the same menu entry, a reope
   await expect(result.resultTitle).toHaveText(ODD_NAME);
   await result.printReport();
   await expect(report.sheet.getByText(ODD_NAME, { exact: true })).toBeVisible();
+  await expect(report.savedName).toHaveText(`Saved as ${ODD_NAME}`);
+  await expectHandedOver(report);
   await expect(report.value('Amount of Fall in Inches')).toHaveText('1');
   await expect(report.value('Slope Percentage')).toHaveText('0.01 %');
   await expect.poll(() => printCalls(page)).toBe(2);
+});
+
+test('the pipe diameter report prints the inputs its result screen leaves out, every size in inches', async ({
+  page,
+  context,
+}) => {
+  const report = new ReportPage(page);
+  await startAgreed(context);
+  await capturePrint(page);
+  await page.goto('/');
+  await new HomePage(page).open('CALCULATE PIPE DIAMETER');
+  await new CalculatePipeDiameterPage(page).calculate(PIPES);
+  await new PipeDiameterResultPage(page).printReport();
+  const inputs = report.sheet.getByTestId('section-Inputs');
+  await expect(report.value('Acres', inputs)).toHaveText('80 acres');
+  await expect(report.value('% Grade', inputs)).toHaveText('0.5');
+  await expect(report.value('Drainage Coefficient (in. / 24 Hrs)', inputs)).toHaveText('1/2');
+  const single = report.sheet.getByTestId('section-Single Wall');
+  await expect(report.value('Pipe Size (Actual)', single)).toHaveText('12 in.');
+  await expect(report.value('Gallons / Min', single)).toHaveText('754.23');
+  await expectHandedOver(report);
 });

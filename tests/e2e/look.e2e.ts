@@ -318,8 +318,19 @@ for (const { look, userAgent, target } of LOOKS) {
         await expect(results.yearResults).toBeVisible();
         await audit.check('analysis results');
         await results.printReport();
-        await expect(new ReportPage(page).chart).toBeVisible();
+        const report = new ReportPage(page);
+        await expect(report.chart).toBeVisible();
         await audit.check('analysis report');
+        // The sheet's text grows with the user's, and the loan table's last column can be reached.
+        const fontSize = await report.sheet.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+        expect(fontSize).toBeCloseTo(text * 0.875);
+        const lastColumn = report.schedule.getByRole('columnheader', { name: 'Cumulative Interest' });
+        await lastColumn.scrollIntoViewIfNeeded();
+        await expect(lastColumn).toBeInViewport({ ratio: 0.99 });
+        // It is the table that scrolls, inside the sheet: the sheet stays on the screen meanwhile.
+        const sheet = await report.sheet.boundingBox();
+        expect(sheet!.x).toBeGreaterThanOrEqual(0);
+        expect(sheet!.x + sheet!.width).toBeLessThanOrEqual(width);
         expect(audit.problems).toEqual([]);
       });
     });

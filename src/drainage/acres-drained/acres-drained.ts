@@ -12,7 +12,7 @@ import {
   gallonsPerMinute,
   singleWallN,
 } from '../flow';
-import type { ResultSection } from '../../results/result-kind';
+import { withUnits, type ResultSection } from '../../results/result-kind';
 import type { AcresDrainedRecord } from './result-kind';
 
 export type { AcresDrainedRecord } from './result-kind';
@@ -107,6 +107,10 @@ export function submitAcresDrained(inputs: AcresDrainedInputs): CalcOutcome<Acre
 }
 
 /** The result screen's two tables, values as received. */
+/** On paper every figure carries its unit where the screen's label names none. */
+export const acresDrainedReportSections = (r: AcresDrainedRecord): ResultSection[] =>
+  withUnits(acresDrainedSections(r), { 'Drainage Coefficient': 'in. / 24 Hrs', 'Acres Drained': 'acres' });
+
 export function acresDrainedSections(r: AcresDrainedRecord): ResultSection[] {
   return [
     {

@@ -2,7 +2,7 @@ import { NO_RESULT } from '../../results/outcome';
 import { COEFFICIENT_CHOICES, DUAL_WALL_SIZES, SINGLE_WALL_SIZES } from '../flow';
 import { SAVED_TITLE, aNumber, oneOf, calculatorKind, valueText as t } from '../../results/result-kind';
 import { acresDrainedEmailBody } from './email';
-import { submitAcresDrained, acresDrainedSections } from './acres-drained';
+import { submitAcresDrained, acresDrainedReportSections, acresDrainedSections } from './acres-drained';
 
 const OFFERED_SIZES: readonly string[] = [...SINGLE_WALL_SIZES, ...DUAL_WALL_SIZES];
 
@@ -64,6 +64,7 @@ export const acresDrainedResult = calculatorKind<AcresDrainedParam>({
     },
   ],
   sections: acresDrainedSections,
+  reportSections: acresDrainedReportSections,
   emailBody: acresDrainedEmailBody,
   group: 'itemsList',
   groupKey: 'pipDia',

@@ -4,7 +4,7 @@
  */
 import { TYPED_ALERTS, checkTyped, currencyText, numberText, type TypedField } from '../../kit/numbers';
 import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../results/outcome';
-import type { ResultSection } from '../../results/result-kind';
+import { withUnits, type ResultSection } from '../../results/result-kind';
 import { DUAL_WALL_SIZES, SINGLE_WALL_SIZES } from '../flow';
 import type { PipeAmountRecord } from './result-kind';
 
@@ -75,6 +75,10 @@ export function calculatePipeAmount(inputs: PipeAmountInputs): CalcOutcome<PipeA
 }
 
 /** The result screen's two tables: lengths with every digit, money as currency. */
+/** On paper every figure carries its unit; the screen's labels name all but the acres. */
+export const pipeAmountReportSections = (r: PipeAmountRecord): ResultSection[] =>
+  withUnits(pipeAmountSections(r), { Acres: 'acres' });
+
 export function pipeAmountSections(r: PipeAmountRecord): ResultSection[] {
   return [
     {

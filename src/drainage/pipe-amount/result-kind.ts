@@ -1,7 +1,12 @@
 import { SAVED_TITLE, aNumber, calculatorKind, valueText as t } from '../../results/result-kind';
 import { NO_RESULT } from '../../results/outcome';
 import { pipeAmountEmailBody } from './email';
-import { PIPE_AMOUNT_SIZES, calculatePipeAmount, pipeAmountSections } from './pipe-amount';
+import {
+  PIPE_AMOUNT_SIZES,
+  calculatePipeAmount,
+  pipeAmountReportSections,
+  pipeAmountSections,
+} from './pipe-amount';
 
 /** The result screen's parameters, which are also the record's keys. */
 export type PipeAmountParam =
@@ -64,6 +69,7 @@ export const pipeAmountResult = calculatorKind<PipeAmountParam>({
     },
   ],
   sections: pipeAmountSections,
+  reportSections: pipeAmountReportSections,
   emailBody: pipeAmountEmailBody,
   group: 'PipeAmountItemsList',
   groupKey: 'Spacing',

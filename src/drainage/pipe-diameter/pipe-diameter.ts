@@ -14,7 +14,7 @@ import {
   type TypedField,
 } from '../../kit/numbers';
 import { NO_RESULT, alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../results/outcome';
-import type { ResultSection } from '../../results/result-kind';
+import { withUnits, type ResultSection } from '../../results/result-kind';
 import {
   DUAL_WALL_N,
   FIRST_ESTIMATE_N,
@@ -146,6 +146,23 @@ export function raisedToSmallest(calculated: string, actual: string): boolean {
 }
 
 /** The result screen's two tables; the inputs are not shown. */
+/** On paper the inputs come first, as no screen beside it shows them, and sizes carry their unit. */
+export function pipeDiameterReportSections(r: PipeDiameterRecord): ResultSection[] {
+  const inputs: ResultSection = {
+    heading: 'Inputs',
+    rows: [
+      { label: 'Acres', value: r.Acres },
+      { label: '% Grade', value: r.Grade },
+      { label: 'Drainage Coefficient (in. / 24 Hrs)', value: r.DrainageCoefficient },
+    ],
+  };
+  return withUnits([inputs, ...pipeDiameterSections(r)], {
+    Acres: 'acres',
+    'Pipe Size (calculated)': 'in.',
+    'Pipe Size (Actual)': 'in.',
+  });
+}
+
 export function pipeDiameterSections(r: PipeDiameterRecord): ResultSection[] {
   const wall = (heading: string, calculated: string, actual: string, gallons: string): ResultSection => ({
     heading,

@@ -8,7 +8,7 @@ import {
   valueText as t,
 } from '../../results/result-kind';
 import { pipeDiameterEmailBody } from './email';
-import { calculatePipeDiameter, pipeDiameterSections } from './pipe-diameter';
+import { calculatePipeDiameter, pipeDiameterReportSections, pipeDiameterSections } from './pipe-diameter';
 
 /** The result screen's parameters, which are also the record's keys. */
 export type PipeDiameterParam =
@@ -85,6 +85,7 @@ export const pipeDiameterResult = calculatorKind<PipeDiameterParam>({
     SAVED_TITLE,
   ],
   sections: pipeDiameterSections,
+  reportSections: pipeDiameterReportSections,
   emailBody: pipeDiameterEmailBody,
   group: 'PipeDiameterItemsList',
   groupKey: 'PD_Acres',

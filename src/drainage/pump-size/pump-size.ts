@@ -5,7 +5,7 @@
 import { PUMP_INFO_SEED } from '../../kit/catalogue';
 import { checkTyped, numberText, type TypedField } from '../../kit/numbers';
 import { alertOutcome as alert, resultOutcome, type CalcOutcome } from '../../results/outcome';
-import type { ResultSection } from '../../results/result-kind';
+import { withUnits, type ResultSection } from '../../results/result-kind';
 import { coefficientValue, fieldFlow } from '../flow';
 import type { PumpSizeRecord } from './result-kind';
 
@@ -71,6 +71,10 @@ export function calculatePumpSize(inputs: PumpSizeInputs): CalcOutcome<PumpSizeR
 }
 
 /** The result screen's two boxes; the storage carries its unit here, not in the mail. */
+/** On paper every figure carries its unit; the screen's labels name all but the acres. */
+export const pumpSizeReportSections = (r: PumpSizeRecord): ResultSection[] =>
+  withUnits(pumpSizeSections(r), { 'Acres to Drain': 'acres' });
+
 export function pumpSizeSections(r: PumpSizeRecord): ResultSection[] {
   return [
     {

@@ -8,7 +8,7 @@ import {
   valueText as t,
 } from '../../results/result-kind';
 import { pumpSizeEmailBody } from './email';
-import { calculatePumpSize, pumpSizeSections } from './pump-size';
+import { calculatePumpSize, pumpSizeReportSections, pumpSizeSections } from './pump-size';
 
 /** The result screen's parameters, which are also the record's keys. */
 export type PumpSizeParam =
@@ -59,6 +59,7 @@ export const pumpSizeResult = calculatorKind<PumpSizeParam>({
     },
   ],
   sections: pumpSizeSections,
+  reportSections: pumpSizeReportSections,
   emailBody: pumpSizeEmailBody,
   group: 'pumpSizeItemsList',
   groupKey: 'acrestodrain',

@@ -27,6 +27,11 @@ export class ReportPage extends Screen {
   readonly schedule: Locator;
   readonly chart: Locator;
   readonly printAgain: Locator;
+  /** The app's name and when the sheet was printed, above its title. */
+  readonly printed: Locator;
+  readonly savedName: Locator;
+  /** The line under the figures that says what they are good for. */
+  readonly note: Locator;
 
   constructor(page: Page) {
     super(page);
@@ -35,6 +40,9 @@ export class ReportPage extends Screen {
     this.schedule = this.sheet.getByTestId('report-schedule');
     this.chart = this.sheet.getByTestId('cash-flow-chart');
     this.printAgain = this.root.getByTestId('print-again');
+    this.printed = this.sheet.getByTestId('report-printed');
+    this.savedName = this.sheet.getByTestId('report-saved-name');
+    this.note = this.sheet.getByTestId('report-note');
   }
 
   /** A value by its row label, within a year's block or the whole sheet. */
