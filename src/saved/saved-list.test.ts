@@ -300,9 +300,9 @@ describe('detail lines', () => {
 });
 
 /** The screen's delete: confirm, then delete and rebuild at once without waiting for the delete. */
-async function removeFromList(id: SqlValue): Promise<Listed | null> {
+async function removeFromList(id: SqlValue, group: GroupName = 'itemsList'): Promise<Listed | null> {
   if (!(await confirmDelete(s))) return null;
-  const deleted = deleteRow(s, id);
+  const deleted = deleteRow(s, group, id);
   const rebuilt = listNow();
   await deleted;
   return rebuilt;
@@ -316,23 +316,48 @@ describe('deleting a saved calculation', () => {
     await s.db.execute(insertSql(slopeResult), slopeRow('S'));
   });
 
-  it.each<[string, { itemsList: string[]; slopeItemsList: string[] }]>([
-    ['A', { itemsList: ['C', 'B'], slopeItemsList: ['S'] }],
-    ['B', { itemsList: ['C', 'A'], slopeItemsList: ['S'] }],
-    ['S', { itemsList: ['C', 'B', 'A'], slopeItemsList: [] }],
-  ])('on OK removes only %s from the list rebuilt straight after', async (victim, expected) => {
+  type Shown = { itemsList: string[]; slopeItemsList: string[]; itemListNilo: string[] };
+  it.each<[string, GroupName, Shown, string]>([
+    [
+      'A',
+      'itemsList',
+      { itemsList: ['C', 'B'], slopeItemsList: ['S'], itemListNilo: ['analysis'] },
+      SQL.deleteSavedCalculation,
+    ],
+    [
+      'B',
+      'itemsList',
+      { itemsList: ['C', 'A'], slopeItemsList: ['S'], itemListNilo: ['analysis'] },
+      SQL.deleteSavedCalculation,
+    ],
+    [
+      'S',
+      'slopeItemsList',
+      { itemsList: ['C', 'B', 'A'], slopeItemsList: [], itemListNilo: ['analysis'] },
+      SQL.deleteSavedCalculation,
+    ],
+    [
+      'analysis',
+      'itemListNilo',
+      { itemsList: ['C', 'B', 'A'], slopeItemsList: ['S'], itemListNilo: [] },
+      SQL.deleteAnalysis,
+    ],
+  ])('on OK removes only %s from the list rebuilt straight after', async (victim, group, expected, sql) => {
     const before = await listNow();
-    const item = [...before.itemsList, ...before.slopeItemsList].find((i) => i.Savedtitle === victim);
+    const item = before[group as keyof Listed].find((i) => (i.Savedtitle ?? i.title) === victim);
     s.dialogs.confirmAnswers = [true];
 
-    const after = await removeFromList(item?.acresDrainedID ?? null);
+    const after = await removeFromList(item?.acresDrainedID ?? item?.id ?? null, group);
     expect(s.dialogs.shown).toEqual(['confirm:Confirm/Are you sure want to delete it']);
     expect(
-      after && { itemsList: titles(after.itemsList), slopeItemsList: titles(after.slopeItemsList) },
+      after && {
+        itemsList: titles(after.itemsList),
+        slopeItemsList: titles(after.slopeItemsList),
+        itemListNilo: titles(after.itemListNilo, 'title'),
+      },
     ).toEqual(expected);
-    expect(after && titles(after.itemListNilo, 'title')).toEqual(['analysis']);
     // The rebuild selected nothing again: the delete's answer took the row out of the kept rows.
-    expect(s.db.log.at(-1)?.sql).toBe(SQL.deleteSavedCalculation);
+    expect(s.db.log.at(-1)?.sql).toBe(sql);
   });
 
   it('on cancel deletes nothing', async () => {
@@ -466,8 +491,12 @@ describe('the rows kept between listings', () => {
       'a save, a delete, an analysis saved',
       [
         ['save', () => saveAcresThroughApp('new')],
-        ['delete', async () => deleteRow(s, await firstAcres())],
+        ['delete', async () => deleteRow(s, 'itemsList', await firstAcres())],
         ['analysis', () => new Analyses(s.db).insert(ANALYSIS_PARAMS, 'analysis new')],
+        [
+          'analysis deleted',
+          async () => deleteRow(s, 'itemListNilo', (await listNow()).itemListNilo[0]?.id ?? null),
+        ],
       ],
     ],
     [
@@ -485,7 +514,7 @@ describe('the rows kept between listings', () => {
           async () => {
             s.db.failWhen = (sql) => sql === SQL.deleteSavedCalculation;
             vi.spyOn(console, 'error').mockImplementation(() => undefined);
-            return deleteRow(s, await firstAcres());
+            return deleteRow(s, 'itemsList', await firstAcres());
           },
         ],
       ],
@@ -519,7 +548,7 @@ describe('the rows kept between listings', () => {
     await saveAcres('B');
     await listNow();
     const id = await firstAcres();
-    const deleted = deleteRow(s, id);
+    const deleted = deleteRow(s, 'itemsList', id);
     const listed = listNow();
     await deleted;
     expect(titles((await listed).itemsList)).toEqual(['A']);

@@ -232,11 +232,39 @@ test('an analysis filled on three pages, read year by year, saved, reopened read
     await first.context.close();
   });
 
-  await test.step('after a restart the analysis is still listed', async () => {
+  const second = await test.step('after a restart the analysis is still listed', async () => {
     const second = await profile.launch();
     await second.page.goto('/');
     await new TabBar(second.page).open('Saved');
-    await expect(new SavedPage(second.page).root.getByTestId('saved-analysis')).toHaveText([ODD_NAME]);
+    await expect(new SavedPage(second.page).analyses).toHaveText([ODD_NAME]);
+    return second;
+  });
+
+  await test.step('it is deleted as a calculator row is: swipe, "…" or the Delete key, then Confirm', async () => {
+    const { page } = second;
+    const saved = new SavedPage(page);
+    const row = saved.analyses.first();
+    const confirm = saved.confirmation();
+    await saved.revealOptions(row);
+    await saved.deleteButton(row).click();
+    await expect(confirm.message).toHaveText('Are you sure want to delete it');
+    await confirm.press('Cancel');
+    await expect(saved.deleteButton(row)).toBeHidden();
+
+    await row.getByRole('button', { name: ODD_NAME, exact: true }).press('Delete');
+    await expect(confirm.message).toHaveText('Are you sure want to delete it');
+    await confirm.press('Cancel');
+    await expect(saved.analyses).toHaveText([ODD_NAME]);
+
+    await saved.options(row).click();
+    await expect(saved.deleteButton(row)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await confirm.press('OK');
+    await expect(saved.analyses).toHaveCount(0);
+    await new TabBar(page).open('Home');
+    await new TabBar(page).open('Saved');
+    await expect(saved.title).toHaveText('Saved Calculations');
+    await expect(saved.analyses).toHaveCount(0);
   });
 });
 

@@ -3,11 +3,14 @@ import { Dialog, Screen } from './app';
 
 export class SavedPage extends Screen {
   readonly items: Locator;
+  /** The saved analyses' one-line rows. */
+  readonly analyses: Locator;
   readonly backupButton: Locator;
 
   constructor(page: Page) {
     super(page);
     this.items = this.root.getByTestId('saved-item');
+    this.analyses = this.root.getByTestId('saved-analysis');
     this.backupButton = this.root.getByTestId('backup-actions');
   }
 
