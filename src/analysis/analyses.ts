@@ -119,6 +119,8 @@ export function analysisKind(
         },
         insert: (record, title) => analyses.insert(record, title),
         readList: () => analyses.list(),
+        hasTitle: async (title) =>
+          (await analyses.list()).some((a) => a.title !== null && String(a.title) === title),
       };
     },
     emailBody,

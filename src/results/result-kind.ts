@@ -40,6 +40,8 @@ export interface SavedRecords<R> {
    * so that the list shows the new row at once after a Save rather than after reading them all.
    */
   readList(): Promise<unknown>;
+  /** Whether a result of this kind is saved under this name already. */
+  hasTitle(title: string): Promise<boolean>;
 }
 
 /** Everything that differs between result screens, and nothing that is the same. */
@@ -172,6 +174,11 @@ export function calculatorKind<P extends string>(declared: CalculatorDeclaration
           };
         },
         readList: () => rows.list(),
+        async hasTitle(title) {
+          const { columns: listed, rows: all } = await rows.list();
+          const [own, named] = [listed.indexOf(groupColumn), listed.indexOf(SAVED_TITLE.column)];
+          return all.some((row) => valueText(row[own]) !== '' && valueText(row[named]) === title);
+        },
         insert: (r, title) =>
           rows.insert(
             columns,
