@@ -187,6 +187,9 @@ test('an analysis filled on three pages, read year by year, saved, reopened read
     await saved.root.getByRole('button', { name: ODD_NAME, exact: true }).click();
     await expect(input.title).toHaveText(ODD_NAME);
     await expect(input.title.locator('north')).toHaveCount(0);
+    await expect(input.selectedTab('Loan Data')).toBeVisible();
+    await expect(input.field('acresDrained')).toBeInViewport();
+    await expect(input.savedNote).toHaveText('Saved analysis: change the figures in a new analysis');
     const stored: Record<AnalysisField, string> = {
       ...(FARM as Record<AnalysisField, string>),
       ...Object.fromEntries(YEAR_FIELDS.map((id) => [id, '4.50'])),
@@ -238,6 +241,21 @@ test('an analysis filled on three pages, read year by year, saved, reopened read
     await new TabBar(second.page).open('Saved');
     await expect(new SavedPage(second.page).analyses).toHaveText([ODD_NAME]);
     return second;
+  });
+
+  await test.step('reopened again after another page was shown, it starts on its first page', async () => {
+    const input = new KoraAnalysisPage(second.page);
+    const saved = new SavedPage(second.page);
+    for (let i = 0; i < 2; i++) {
+      await saved.root.getByRole('button', { name: ODD_NAME, exact: true }).click();
+      await expect(input.title).toHaveText(ODD_NAME);
+      await expect(input.selectedTab('Loan Data')).toBeVisible();
+      await expect(input.field('acresDrained')).toBeInViewport();
+      await input.openTab('Table Data');
+      await expect(input.selectedTab('Table Data')).toBeVisible();
+      await input.back();
+      await expect(saved.title).toHaveText('Saved Calculations');
+    }
   });
 
   await test.step('it is deleted as a calculator row is: swipe, "…" or the Delete key, then Confirm', async () => {
