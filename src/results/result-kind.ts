@@ -140,6 +140,20 @@ export interface CalculatorKind<P extends string>
 export const valueText = (v: SqlValue | undefined): string =>
   v === null || v === undefined ? '' : String(v);
 
+/**
+ * A saved row's inputs as the saved list's second line: each value in words with its unit,
+ * joined by commas; a value left empty is left out rather than shown as a unit alone.
+ */
+export const wordsLine = (
+  parts: readonly (readonly [SqlValue | undefined, (value: string) => string])[],
+): string =>
+  parts
+    .flatMap(([v, say]) => {
+      const text = valueText(v).trim();
+      return text === '' ? [] : [say(text)];
+    })
+    .join(', ');
+
 const isTitle = <P extends string>(f: ResultField<P> | typeof SAVED_TITLE): f is typeof SAVED_TITLE =>
   f === SAVED_TITLE;
 

@@ -271,28 +271,28 @@ describe('detail lines', () => {
       'itemsList',
       insertSql(acresDrainedResult),
       acresRow('t', '4', '0.5', '1/2'),
-      '4(inch), 0.5%, 1/2(inch);',
+      '4 in. pipe, 0.5 % grade, 1/2 in. coefficient',
     ],
     [
       'PipeDiameterItemsList',
       insertSql(pipeDiameterResult),
       ['40', '0.10', '1 ¼', '6.3', '8', '70', '5.1', '6', '65', 't'],
-      '40(acres), 0.10%, 1 ¼(inch);',
+      '40 acres, 0.10 % grade, 1 ¼ in. coefficient',
     ],
     [
       'PipeAmountItemsList',
       insertSql(pipeAmountResult),
       ['50', '40', '0.5', '871.2', '34848', '17424', '435.6', 't', '4'],
-      '50(ft.), 40(acres), 0.5$,4;',
+      '50 ft. spacing, 40 acres, $0.5 a foot, 4 in. pipe',
     ],
-    ['slopeItemsList', insertSql(slopeResult), ['t', '12', '100', '1%'], '12, 100, 1%;'],
+    ['slopeItemsList', insertSql(slopeResult), ['t', '12', '100', '1%'], '12 in. fall, 100 ft. distance, 1% slope'],
     [
       'pumpSizeItemsList',
       insertSql(pumpSizeResult),
       ['t', '300', '1/2', '3 HP', '162.5', '36 inches', 'none'],
-      '300, 1/2;',
+      '300 acres, 1/2 in. coefficient',
     ],
-  ])('%s joins its fields as listed', async (group, sql, values, line) => {
+  ])('%s reads its inputs as words with their units', async (group, sql, values, line) => {
     await s.db.execute(sql, values);
     const [item] = (await listNow())[group];
     expect(item && detailLine(group, item)).toBe(line);

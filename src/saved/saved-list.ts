@@ -17,6 +17,22 @@ export const GROUP_ORDER: readonly GroupName[] = TOOLS.flatMap((tool) =>
   tool.saved ? [tool.saved.group] : [],
 );
 
+/**
+ * Each group's heading: its tool's name as home shows it, in words rather than capitals
+ * ("CALCULATE ACRES DRAINED" is "Acres Drained"); a dotted short name stays as written.
+ */
+export const GROUP_HEADINGS: ReadonlyMap<GroupName, string> = new Map(
+  TOOLS.flatMap((tool) => {
+    if (!tool.saved) return [];
+    const words = tool.home.lines
+      .join(' ')
+      .split(' ')
+      .filter((w, i) => !(i === 0 && w === 'CALCULATE'));
+    const name = words.map((w) => (w.includes('.') ? w : w.charAt(0) + w.slice(1).toLowerCase())).join(' ');
+    return [[tool.saved.group, name] as const];
+  }),
+);
+
 type Calculator = Extract<SavedGroupSource, { calculator: unknown }>['calculator'];
 
 /** What fills each group, once its tool's code has come; until then the list has nothing to show. */

@@ -180,6 +180,7 @@ test('an analysis filled on three pages, read year by year, saved, reopened read
     const analyses = saved.root.getByTestId('saved-analysis');
     await expect(analyses).toHaveCount(1);
     await expect(analyses).toHaveText(ODD_NAME);
+    await expect(saved.groupHeadings()).toHaveText(['K.O.R.A Analysis']);
     await expect(analyses.locator('north')).toHaveCount(0);
   });
 
