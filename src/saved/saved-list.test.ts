@@ -285,7 +285,12 @@ describe('detail lines', () => {
       ['50', '40', '0.5', '871.2', '34848', '17424', '435.6', 't', '4'],
       '50 ft. spacing, 40 acres, $0.5 a foot, 4 in. pipe',
     ],
-    ['slopeItemsList', insertSql(slopeResult), ['t', '12', '100', '1%'], '12 in. fall, 100 ft. distance, 1% slope'],
+    [
+      'slopeItemsList',
+      insertSql(slopeResult),
+      ['t', '12', '100', '1%'],
+      '12 in. fall, 100 ft. distance, 1% slope',
+    ],
     [
       'pumpSizeItemsList',
       insertSql(pumpSizeResult),
