@@ -89,6 +89,7 @@ export const SAVED_ANALYSES = {
   opens: savedStateOf(INPUT_STATE),
   list: async (db: SqlDriver): Promise<ListedAnalysis[]> =>
     (await new Analyses(db).list()).filter((a) => a.title !== null && String(a.title) !== ''),
+  delete: (db: SqlDriver, id: SqlValue): Promise<void> => new Analyses(db).delete(id),
 };
 export const RESULTS_STATE = 'tabsController.periodicPayment';
 
@@ -118,6 +119,8 @@ export function analysisKind(
         },
         insert: (record, title) => analyses.insert(record, title),
         readList: () => analyses.list(),
+        hasTitle: async (title) =>
+          (await analyses.list()).some((a) => a.title !== null && String(a.title) === title),
       };
     },
     emailBody,

@@ -304,18 +304,30 @@ describe('analysisKind', () => {
   });
 
   it.each([
-    ['saves a new analysis, twice under the same name', false, 2, ['prompt', 'prompt']],
+    [
+      'saves a new analysis, twice under the same name once both are to be kept',
+      false,
+      2,
+      ['prompt', 'prompt', 'keep both?'],
+    ],
     ['refuses to save a saved analysis opened by its id', true, 0, ['refused', 'refused']],
   ])('%s', async (_, stored, rowCount, seen) => {
     const s = await makeTestServices();
     const state = { ...newState, stored };
+    s.dialogs.confirmAnswers = [true];
     for (let i = 0; i < 2; i++) {
       s.dialogs.promptAnswers.push([{ type: 'North 40', tap: 'Save' }]);
       await saveResult(kind, state, s, { title: { value: '' }, closeMenu: () => undefined });
     }
     expect(
       s.dialogs.shown.map((d) =>
-        d.startsWith('prompt:') ? 'prompt' : d.includes('Error Saving') ? 'refused' : d,
+        d.startsWith('prompt:')
+          ? 'prompt'
+          : d.includes('Error Saving')
+            ? 'refused'
+            : d.startsWith('confirm:Name Already Used/')
+              ? 'keep both?'
+              : d,
       ),
     ).toEqual(seen);
     const rows = await s.db.execute('SELECT * FROM KoraAnalysisInputData ORDER BY ID');

@@ -66,7 +66,11 @@ export type SavedGroupSource =
     }
   | {
       /** Its rows as items of an `id` and a `title`, one line each. */
-      listing: { opens: string; list(db: SqlDriver): Promise<ListedItem[]> };
+      listing: {
+        opens: string;
+        list(db: SqlDriver): Promise<ListedItem[]>;
+        delete(db: SqlDriver, id: SqlValue): Promise<void>;
+      };
     };
 
 export interface Tool {

@@ -42,7 +42,12 @@ export function ionicDialogs(): Dialogs {
           text: b.text,
           role: b.role,
           cssClass: b.strong ? 'alert-button-strong' : undefined,
-          handler: (data: { value?: string } | undefined) => b.handler?.(data?.value ?? ''),
+          handler: (data: { value?: string } | undefined) => {
+            const answer = b.handler?.(data?.value ?? '');
+            if (typeof answer !== 'string') return answer;
+            sayUnderField(alert, answer);
+            return false;
+          },
         })),
       });
       await alert.present();
@@ -54,6 +59,27 @@ export function ionicDialogs(): Dialogs {
       window.alert(text);
     },
   };
+}
+
+/**
+ * Why the prompt stays open, under its field: the field points to it, so a screen reader
+ * reads it with the field, and it is announced as it appears.
+ */
+function sayUnderField(alert: HTMLIonAlertElement, text: string): void {
+  const field = alert.querySelector<HTMLInputElement>('input');
+  if (!field) return;
+  let hint = alert.querySelector<HTMLElement>('.prompt-hint');
+  if (!hint) {
+    hint = document.createElement('p');
+    hint.className = 'prompt-hint';
+    hint.id = `${field.id || 'prompt-field'}-hint`;
+    hint.setAttribute('role', 'alert');
+    field.insertAdjacentElement('afterend', hint);
+    field.setAttribute('aria-describedby', hint.id);
+  }
+  hint.textContent = text;
+  field.setAttribute('aria-invalid', 'true');
+  field.focus();
 }
 
 /**

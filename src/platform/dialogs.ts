@@ -3,8 +3,11 @@ export interface PromptButton {
   role?: 'cancel';
   /** Bold, positive-action styling. */
   strong?: boolean;
-  /** Receives the field's text; answering false keeps the prompt open. */
-  handler?: (value: string) => boolean | void;
+  /**
+   * Receives the field's text; answering false keeps the prompt open, and answering a text
+   * keeps it open and says that text under the field.
+   */
+  handler?: (value: string) => boolean | string | void;
 }
 
 export interface PromptOptions {

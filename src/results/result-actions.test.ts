@@ -6,6 +6,9 @@ import type { SqlRow } from '../platform/sql';
 import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
 import { submitAcresDrained, type AcresDrainedRecord } from '../drainage/acres-drained/acres-drained';
 import {
+  NAME_NEEDED_TEXT,
+  SAME_NAME_TEXT,
+  SAME_NAME_TITLE,
   SAVED_FOR_SESSION_TEXT,
   SAVED_FOR_SESSION_TITLE,
   emailResult,
@@ -128,23 +131,25 @@ describe('Save', () => {
     });
   });
 
-  it.each<[string, PromptAnswer[], string]>([
+  it.each<[string, PromptAnswer[], string, string[]]>([
     [
-      'an empty name keeps the prompt open until a name is typed',
+      'an empty name keeps the prompt open, says a name is needed, until a name is typed',
       [
         { type: '', tap: 'Save' },
         { type: 'North', tap: 'Save' },
       ],
       'North',
+      [PROMPTED, `prompt hint:${NAME_NEEDED_TEXT}`],
     ],
-    ['a name of blanks is accepted', [{ type: '   ', tap: 'Save' }], '   '],
-    ['the name is not trimmed', [{ type: ' Back 40 ', tap: 'Save' }], ' Back 40 '],
-    ['quotes and markup are kept', [{ type: `O'Neil "<b>"`, tap: 'Save' }], `O'Neil "<b>"`],
-  ])('%s', async (_what, taps, name) => {
+    ['a name of blanks is accepted', [{ type: '   ', tap: 'Save' }], '   ', [PROMPTED]],
+    ['the name is not trimmed', [{ type: ' Back 40 ', tap: 'Save' }], ' Back 40 ', [PROMPTED]],
+    ['quotes and markup are kept', [{ type: `O'Neil "<b>"`, tap: 'Save' }], `O'Neil "<b>"`, [PROMPTED]],
+  ])('%s', async (_what, taps, name, shown) => {
     const { state, bar, save } = screen();
     s.dialogs.promptAnswers = [taps];
 
     await save();
+    expect(s.dialogs.shown).toEqual(shown);
     expect(bar.title).toBe(name);
     expect(await rows()).toEqual([savedRow(1, state.record, name)]);
     expect(s.opened).toEqual([{ state: 'tabsController.saved', params: {}, rebuild: false }]);
@@ -250,14 +255,61 @@ describe('Save', () => {
     });
   });
 
-  it('saving twice under the same name stores two rows', async () => {
-    const { state, save } = screen();
-    s.dialogs.promptAnswers = [[{ type: 'Same', tap: 'Save' }], [{ type: 'Same', tap: 'Save' }]];
+  describe('a name this tool has saved already', () => {
+    const SAME = `confirm:${SAME_NAME_TITLE}/${SAME_NAME_TEXT}`;
+    const saveAnalysis = () =>
+      saveResult(
+        analysisKind(() => ''),
+        { stored: false, record: ANALYSIS_PARAMS, savedTitle: '' },
+        s,
+        NO_SCREEN,
+      );
+    const titles = async (sql: string, column: string) => (await s.db.execute(sql)).map((r) => r[column]);
 
-    await save();
-    await save();
-    expect(await rows()).toEqual([savedRow(1, state.record, 'Same'), savedRow(2, state.record, 'Same')]);
-    expect(s.opened.map((o) => o.state)).toEqual(['tabsController.saved', 'tabsController.saved']);
+    it.each<[string, boolean[], PromptAnswer[][], string[], string[]]>([
+      ['OK keeps both', [true], [[{ type: 'Same', tap: 'Save' }]], [PROMPTED, SAME], ['Same', 'Same']],
+      [
+        'Cancel asks for another name',
+        [false],
+        [[{ type: 'Same', tap: 'Save' }], [{ type: 'Other', tap: 'Save' }]],
+        [PROMPTED, SAME, PROMPTED],
+        ['Same', 'Other'],
+      ],
+      [
+        'Cancel, then Cancel in the prompt, saves nothing more',
+        [false],
+        [[{ type: 'Same', tap: 'Save' }], [{ type: '', tap: 'Cancel' }]],
+        [PROMPTED, SAME, PROMPTED],
+        ['Same'],
+      ],
+    ])('%s', async (_what, answers, prompts, shown, stored) => {
+      s.dialogs.promptAnswers = [[{ type: 'Same', tap: 'Save' }]];
+      await screen().save();
+      s.dialogs.shown.length = 0;
+      s.dialogs.confirmAnswers = answers;
+      s.dialogs.promptAnswers = prompts;
+
+      await screen().save();
+      expect(s.dialogs.shown).toEqual(shown);
+      expect(await titles('SELECT Savedtitle FROM OrvCalculator ORDER BY id', 'Savedtitle')).toEqual(stored);
+    });
+
+    it("another tool's row of that name asks nothing, nor does an analysis", async () => {
+      await s.db.execute("INSERT INTO OrvCalculator (Savedtitle, FallInches) VALUES ('Same', '1')");
+      s.dialogs.promptAnswers = [[{ type: 'Same', tap: 'Save' }], [{ type: 'Same', tap: 'Save' }]];
+      await screen().save();
+      await saveAnalysis();
+      expect(s.dialogs.shown).toEqual([PROMPTED, PROMPTED]);
+    });
+
+    it('an analysis of that name asks', async () => {
+      s.dialogs.promptAnswers = [[{ type: 'Same', tap: 'Save' }], [{ type: 'Same', tap: 'Save' }]];
+      s.dialogs.confirmAnswers = [true];
+      await saveAnalysis();
+      await saveAnalysis();
+      expect(s.dialogs.shown).toEqual([PROMPTED, PROMPTED, SAME]);
+      expect(await titles(SQL.selectSavedAnalyses, 'SavedTitle')).toEqual(['Same', 'Same']);
+    });
   });
 
   it.each<[string, () => Promise<boolean>, string, string]>([

@@ -10,6 +10,10 @@ export const SAVED_FOR_SESSION_TITLE = 'Saved Until Tillora Closes';
 export const SAVED_FOR_SESSION_TEXT =
   'This browser cannot keep results, so this one is in Saved only until Tillora is closed.';
 export const NOT_SAVED_TITLE = 'Not Saved';
+export const NAME_NEEDED_TEXT = 'Type a name to save these results.';
+export const SAME_NAME_TITLE = 'Name Already Used';
+export const SAME_NAME_TEXT =
+  'A result of this tool is already saved under this name. OK keeps both; Cancel lets you choose another name.';
 
 export interface ResultState<R> {
   /** A saved result opened by its id, which is never saved a second time. */
@@ -20,7 +24,7 @@ export interface ResultState<R> {
 
 /**
  * Asks for a name; answers it exactly as typed, or null on Cancel. An empty name keeps the
- * prompt open. The name is answered the moment Save is tapped, not once the prompt has
+ * prompt open and says that a name is needed. The name is answered the moment Save is tapped, not once the prompt has
  * finished closing, so the insert does not wait for the closing animation.
  */
 export function askForName(services: Pick<Services, 'dialogs'>): Promise<string | null> {
@@ -36,7 +40,7 @@ export function askForName(services: Pick<Services, 'dialogs'>): Promise<string 
             text: 'Save',
             strong: true,
             handler: (value) => {
-              if (value === '') return false;
+              if (value === '') return NAME_NEEDED_TEXT;
               resolve(value);
               return true;
             },
@@ -52,6 +56,24 @@ export function askForName(services: Pick<Services, 'dialogs'>): Promise<string 
         },
       );
   });
+}
+
+/**
+ * A name for the save: one already used by this tool is taken only once the user has chosen
+ * to keep both; else the prompt comes back for another. Names are not unique in storage, and
+ * two rows of one name would otherwise stand in the list with no word said.
+ */
+async function askForNewName(
+  services: Pick<Services, 'dialogs'>,
+  saved: { hasTitle(title: string): Promise<boolean> },
+): Promise<string | null> {
+  for (;;) {
+    const name = await askForName(services);
+    if (name === null) return null;
+    // Not knowing the names (a failed read) is no reason to refuse the save.
+    const used = await saved.hasTitle(name).catch(() => false);
+    if (!used || (await services.dialogs.confirm(SAME_NAME_TITLE, SAME_NAME_TEXT))) return name;
+  }
 }
 
 /** What Save works on besides the result: the screen's title bar and its action menu. */
@@ -82,7 +104,7 @@ export async function saveResult<R>(
   const saved = kind.saved(services.db);
   // Read while the name is typed; a failure here is the list's to report when it reads itself.
   saved.readList().catch(() => undefined);
-  const name = await askForName(services);
+  const name = await askForNewName(services, saved);
   if (name === null) return false;
   const titleBefore = screen.title.value;
   screen.title.value = name;

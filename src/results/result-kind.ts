@@ -40,6 +40,8 @@ export interface SavedRecords<R> {
    * so that the list shows the new row at once after a Save rather than after reading them all.
    */
   readList(): Promise<unknown>;
+  /** Whether a result of this kind is saved under this name already. */
+  hasTitle(title: string): Promise<boolean>;
 }
 
 /** Everything that differs between result screens, and nothing that is the same. */
@@ -162,6 +164,20 @@ export function withUnits(
 export const valueText = (v: SqlValue | undefined): string =>
   v === null || v === undefined ? '' : String(v);
 
+/**
+ * A saved row's inputs as the saved list's second line: each value in words with its unit,
+ * joined by commas; a value left empty is left out rather than shown as a unit alone.
+ */
+export const wordsLine = (
+  parts: readonly (readonly [SqlValue | undefined, (value: string) => string])[],
+): string =>
+  parts
+    .flatMap(([v, say]) => {
+      const text = valueText(v).trim();
+      return text === '' ? [] : [say(text)];
+    })
+    .join(', ');
+
 const isTitle = <P extends string>(f: ResultField<P> | typeof SAVED_TITLE): f is typeof SAVED_TITLE =>
   f === SAVED_TITLE;
 
@@ -196,6 +212,11 @@ export function calculatorKind<P extends string>(declared: CalculatorDeclaration
           };
         },
         readList: () => rows.list(),
+        async hasTitle(title) {
+          const { columns: listed, rows: all } = await rows.list();
+          const [own, named] = [listed.indexOf(groupColumn), listed.indexOf(SAVED_TITLE.column)];
+          return all.some((row) => valueText(row[own]) !== '' && valueText(row[named]) === title);
+        },
         insert: (r, title) =>
           rows.insert(
             columns,

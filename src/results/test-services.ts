@@ -51,7 +51,9 @@ export class FakeDialogs implements Dialogs {
     for (const answer of this.promptAnswers.shift() ?? []) {
       const button = options.buttons.find((b) => b.text === answer.tap);
       if (!button) throw new Error(`No button ${answer.tap}`);
-      if (button.handler?.(answer.type) !== false) return Promise.resolve();
+      const said = button.handler?.(answer.type);
+      if (typeof said === 'string') this.shown.push(`prompt hint:${said}`);
+      else if (said !== false) return Promise.resolve();
     }
     throw new Error('The prompt was left open');
   }

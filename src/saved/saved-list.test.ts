@@ -271,28 +271,33 @@ describe('detail lines', () => {
       'itemsList',
       insertSql(acresDrainedResult),
       acresRow('t', '4', '0.5', '1/2'),
-      '4(inch), 0.5%, 1/2(inch);',
+      '4 in. pipe, 0.5 % grade, 1/2 in. coefficient',
     ],
     [
       'PipeDiameterItemsList',
       insertSql(pipeDiameterResult),
       ['40', '0.10', '1 ¼', '6.3', '8', '70', '5.1', '6', '65', 't'],
-      '40(acres), 0.10%, 1 ¼(inch);',
+      '40 acres, 0.10 % grade, 1 ¼ in. coefficient',
     ],
     [
       'PipeAmountItemsList',
       insertSql(pipeAmountResult),
       ['50', '40', '0.5', '871.2', '34848', '17424', '435.6', 't', '4'],
-      '50(ft.), 40(acres), 0.5$,4;',
+      '50 ft. spacing, 40 acres, $0.5 a foot, 4 in. pipe',
     ],
-    ['slopeItemsList', insertSql(slopeResult), ['t', '12', '100', '1%'], '12, 100, 1%;'],
+    [
+      'slopeItemsList',
+      insertSql(slopeResult),
+      ['t', '12', '100', '1%'],
+      '12 in. fall, 100 ft. distance, 1% slope',
+    ],
     [
       'pumpSizeItemsList',
       insertSql(pumpSizeResult),
       ['t', '300', '1/2', '3 HP', '162.5', '36 inches', 'none'],
-      '300, 1/2;',
+      '300 acres, 1/2 in. coefficient',
     ],
-  ])('%s joins its fields as listed', async (group, sql, values, line) => {
+  ])('%s reads its inputs as words with their units', async (group, sql, values, line) => {
     await s.db.execute(sql, values);
     const [item] = (await listNow())[group];
     expect(item && detailLine(group, item)).toBe(line);
@@ -300,9 +305,9 @@ describe('detail lines', () => {
 });
 
 /** The screen's delete: confirm, then delete and rebuild at once without waiting for the delete. */
-async function removeFromList(id: SqlValue): Promise<Listed | null> {
+async function removeFromList(id: SqlValue, group: GroupName = 'itemsList'): Promise<Listed | null> {
   if (!(await confirmDelete(s))) return null;
-  const deleted = deleteRow(s, id);
+  const deleted = deleteRow(s, group, id);
   const rebuilt = listNow();
   await deleted;
   return rebuilt;
@@ -316,23 +321,48 @@ describe('deleting a saved calculation', () => {
     await s.db.execute(insertSql(slopeResult), slopeRow('S'));
   });
 
-  it.each<[string, { itemsList: string[]; slopeItemsList: string[] }]>([
-    ['A', { itemsList: ['C', 'B'], slopeItemsList: ['S'] }],
-    ['B', { itemsList: ['C', 'A'], slopeItemsList: ['S'] }],
-    ['S', { itemsList: ['C', 'B', 'A'], slopeItemsList: [] }],
-  ])('on OK removes only %s from the list rebuilt straight after', async (victim, expected) => {
+  type Shown = { itemsList: string[]; slopeItemsList: string[]; itemListNilo: string[] };
+  it.each<[string, GroupName, Shown, string]>([
+    [
+      'A',
+      'itemsList',
+      { itemsList: ['C', 'B'], slopeItemsList: ['S'], itemListNilo: ['analysis'] },
+      SQL.deleteSavedCalculation,
+    ],
+    [
+      'B',
+      'itemsList',
+      { itemsList: ['C', 'A'], slopeItemsList: ['S'], itemListNilo: ['analysis'] },
+      SQL.deleteSavedCalculation,
+    ],
+    [
+      'S',
+      'slopeItemsList',
+      { itemsList: ['C', 'B', 'A'], slopeItemsList: [], itemListNilo: ['analysis'] },
+      SQL.deleteSavedCalculation,
+    ],
+    [
+      'analysis',
+      'itemListNilo',
+      { itemsList: ['C', 'B', 'A'], slopeItemsList: ['S'], itemListNilo: [] },
+      SQL.deleteAnalysis,
+    ],
+  ])('on OK removes only %s from the list rebuilt straight after', async (victim, group, expected, sql) => {
     const before = await listNow();
-    const item = [...before.itemsList, ...before.slopeItemsList].find((i) => i.Savedtitle === victim);
+    const item = before[group as keyof Listed].find((i) => (i.Savedtitle ?? i.title) === victim);
     s.dialogs.confirmAnswers = [true];
 
-    const after = await removeFromList(item?.acresDrainedID ?? null);
+    const after = await removeFromList(item?.acresDrainedID ?? item?.id ?? null, group);
     expect(s.dialogs.shown).toEqual(['confirm:Confirm/Are you sure want to delete it']);
     expect(
-      after && { itemsList: titles(after.itemsList), slopeItemsList: titles(after.slopeItemsList) },
+      after && {
+        itemsList: titles(after.itemsList),
+        slopeItemsList: titles(after.slopeItemsList),
+        itemListNilo: titles(after.itemListNilo, 'title'),
+      },
     ).toEqual(expected);
-    expect(after && titles(after.itemListNilo, 'title')).toEqual(['analysis']);
     // The rebuild selected nothing again: the delete's answer took the row out of the kept rows.
-    expect(s.db.log.at(-1)?.sql).toBe(SQL.deleteSavedCalculation);
+    expect(s.db.log.at(-1)?.sql).toBe(sql);
   });
 
   it('on cancel deletes nothing', async () => {
@@ -466,8 +496,12 @@ describe('the rows kept between listings', () => {
       'a save, a delete, an analysis saved',
       [
         ['save', () => saveAcresThroughApp('new')],
-        ['delete', async () => deleteRow(s, await firstAcres())],
+        ['delete', async () => deleteRow(s, 'itemsList', await firstAcres())],
         ['analysis', () => new Analyses(s.db).insert(ANALYSIS_PARAMS, 'analysis new')],
+        [
+          'analysis deleted',
+          async () => deleteRow(s, 'itemListNilo', (await listNow()).itemListNilo[0]?.id ?? null),
+        ],
       ],
     ],
     [
@@ -485,7 +519,7 @@ describe('the rows kept between listings', () => {
           async () => {
             s.db.failWhen = (sql) => sql === SQL.deleteSavedCalculation;
             vi.spyOn(console, 'error').mockImplementation(() => undefined);
-            return deleteRow(s, await firstAcres());
+            return deleteRow(s, 'itemsList', await firstAcres());
           },
         ],
       ],
@@ -519,7 +553,7 @@ describe('the rows kept between listings', () => {
     await saveAcres('B');
     await listNow();
     const id = await firstAcres();
-    const deleted = deleteRow(s, id);
+    const deleted = deleteRow(s, 'itemsList', id);
     const listed = listNow();
     await deleted;
     expect(titles((await listed).itemsList)).toEqual(['A']);

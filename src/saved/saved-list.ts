@@ -17,6 +17,22 @@ export const GROUP_ORDER: readonly GroupName[] = TOOLS.flatMap((tool) =>
   tool.saved ? [tool.saved.group] : [],
 );
 
+/**
+ * Each group's heading: its tool's name as home shows it, in words rather than capitals
+ * ("CALCULATE ACRES DRAINED" is "Acres Drained"); a dotted short name stays as written.
+ */
+export const GROUP_HEADINGS: ReadonlyMap<GroupName, string> = new Map(
+  TOOLS.flatMap((tool) => {
+    if (!tool.saved) return [];
+    const words = tool.home.lines
+      .join(' ')
+      .split(' ')
+      .filter((w, i) => !(i === 0 && w === 'CALCULATE'));
+    const name = words.map((w) => (w.includes('.') ? w : w.charAt(0) + w.slice(1).toLowerCase())).join(' ');
+    return [[tool.saved.group, name] as const];
+  }),
+);
+
 type Calculator = Extract<SavedGroupSource, { calculator: unknown }>['calculator'];
 
 /** What fills each group, once its tool's code has come; until then the list has nothing to show. */
@@ -110,7 +126,7 @@ const calculatorOf = (group: GroupName): Calculator | undefined => {
   return src && 'calculator' in src ? src.calculator : undefined;
 };
 
-/** Whether a group's rows are a calculator's, which carry a second line and can be deleted. */
+/** Whether a group's rows are a calculator's, which carry a second line. */
 export const isCalculatorGroup = (group: GroupName): boolean => calculatorOf(group) !== undefined;
 
 /** The name a row was saved under. */
@@ -198,8 +214,16 @@ export async function loadSavedList(
  * A delete that fails is told, since the user asked for it and would otherwise see the row
  * stay without a word.
  */
-export function deleteRow(services: Pick<Services, 'db' | 'dialogs'>, id: SqlValue): Promise<void> {
-  return new SavedResults(services.db).delete(id).then(
+export function deleteRow(
+  services: Pick<Services, 'db' | 'dialogs'>,
+  group: GroupName,
+  id: SqlValue,
+): Promise<void> {
+  const src = loaded.get(group);
+  // Each table's rows are deleted through its own repository, which keeps its listed rows true.
+  const deleted =
+    src && 'listing' in src ? src.listing.delete(services.db, id) : new SavedResults(services.db).delete(id);
+  return deleted.then(
     () => undefined,
     (e: unknown) => {
       console.error('Deleting a saved calculation failed:', e instanceof Error ? e.message : e);

@@ -180,6 +180,7 @@ test('an analysis filled on three pages, read year by year, saved, reopened read
     const analyses = saved.root.getByTestId('saved-analysis');
     await expect(analyses).toHaveCount(1);
     await expect(analyses).toHaveText(ODD_NAME);
+    await expect(saved.groupHeadings()).toHaveText(['K.O.R.A Analysis']);
     await expect(analyses.locator('north')).toHaveCount(0);
   });
 
@@ -187,6 +188,9 @@ test('an analysis filled on three pages, read year by year, saved, reopened read
     await saved.root.getByRole('button', { name: ODD_NAME, exact: true }).click();
     await expect(input.title).toHaveText(ODD_NAME);
     await expect(input.title.locator('north')).toHaveCount(0);
+    await expect(input.selectedTab('Loan Data')).toBeVisible();
+    await expect(input.field('acresDrained')).toBeInViewport();
+    await expect(input.savedNote).toHaveText('Saved analysis: change the figures in a new analysis');
     const stored: Record<AnalysisField, string> = {
       ...(FARM as Record<AnalysisField, string>),
       ...Object.fromEntries(YEAR_FIELDS.map((id) => [id, '4.50'])),
@@ -232,11 +236,54 @@ test('an analysis filled on three pages, read year by year, saved, reopened read
     await first.context.close();
   });
 
-  await test.step('after a restart the analysis is still listed', async () => {
+  const second = await test.step('after a restart the analysis is still listed', async () => {
     const second = await profile.launch();
     await second.page.goto('/');
     await new TabBar(second.page).open('Saved');
-    await expect(new SavedPage(second.page).root.getByTestId('saved-analysis')).toHaveText([ODD_NAME]);
+    await expect(new SavedPage(second.page).analyses).toHaveText([ODD_NAME]);
+    return second;
+  });
+
+  await test.step('reopened again after another page was shown, it starts on its first page', async () => {
+    const input = new KoraAnalysisPage(second.page);
+    const saved = new SavedPage(second.page);
+    for (let i = 0; i < 2; i++) {
+      await saved.root.getByRole('button', { name: ODD_NAME, exact: true }).click();
+      await expect(input.title).toHaveText(ODD_NAME);
+      await expect(input.selectedTab('Loan Data')).toBeVisible();
+      await expect(input.field('acresDrained')).toBeInViewport();
+      await input.openTab('Table Data');
+      await expect(input.selectedTab('Table Data')).toBeVisible();
+      await input.back();
+      await expect(saved.title).toHaveText('Saved Calculations');
+    }
+  });
+
+  await test.step('it is deleted as a calculator row is: swipe, "…" or the Delete key, then Confirm', async () => {
+    const { page } = second;
+    const saved = new SavedPage(page);
+    const row = saved.analyses.first();
+    const confirm = saved.confirmation();
+    await saved.revealOptions(row);
+    await saved.deleteButton(row).click();
+    await expect(confirm.message).toHaveText('Are you sure want to delete it');
+    await confirm.press('Cancel');
+    await expect(saved.deleteButton(row)).toBeHidden();
+
+    await row.getByRole('button', { name: ODD_NAME, exact: true }).press('Delete');
+    await expect(confirm.message).toHaveText('Are you sure want to delete it');
+    await confirm.press('Cancel');
+    await expect(saved.analyses).toHaveText([ODD_NAME]);
+
+    await saved.options(row).click();
+    await expect(saved.deleteButton(row)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await confirm.press('OK');
+    await expect(saved.analyses).toHaveCount(0);
+    await new TabBar(page).open('Home');
+    await new TabBar(page).open('Saved');
+    await expect(saved.title).toHaveText('Saved Calculations');
+    await expect(saved.analyses).toHaveCount(0);
   });
 });
 

@@ -19,9 +19,9 @@ import {
 } from './pages/slope';
 
 const ROWS = [
-  ['North field', '4(inch), 0.5%, 3/8(inch);'],
-  ['East forty', '40(ft.), 80(acres), 1.25$,4;'],
-  [`O'Neil "ditch"`, '1, 800, 0.01 %;'],
+  ['North field', '4 in. pipe, 0.5 % grade, 3/8 in. coefficient'],
+  ['East forty', '40 ft. spacing, 80 acres, $1.25 a foot, 4 in. pipe'],
+  [`O'Neil "ditch"`, '1 in. fall, 800 ft. distance, 0.01 % slope'],
 ] as const;
 
 const today = (): string => {

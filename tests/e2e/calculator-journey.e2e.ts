@@ -46,13 +46,13 @@ async function expectLabelled(result: ResultPage, values: Record<string, string>
 
 const slopeEarlier = (name: string): Earlier => ({
   tile: 'CALCULATE SLOPE',
-  row: [name, '2, 30, 0.56 %;'],
+  row: [name, '2 in. fall, 30 ft. distance, 0.56 % slope'],
   save: (page, n) => slope.calculateAndSave(page, n, { fall: '2', distance: '30' }),
 });
 
 const pipeAmountEarlier = (name: string): Earlier => ({
   tile: 'CALCULATE PIPE AMOUNT',
-  row: [name, '50(ft.), 10(acres), 2$,6;'],
+  row: [name, '50 ft. spacing, 10 acres, $2 a foot, 6 in. pipe'],
   save: (page, n) =>
     pipeAmount.calculateAndSave(page, n, { spacing: '50', acres: '10', price: '2', pipeSize: '6' }),
 });
@@ -66,7 +66,7 @@ const JOURNEYS: readonly Journey[] = [
     earlier: [
       {
         tile: 'CALCULATE ACRES DRAINED',
-        row: ['Older field', '3(inch), 0.5%, 3/8(inch);'],
+        row: ['Older field', '3 in. pipe, 0.5 % grade, 3/8 in. coefficient'],
         save: (page, n) =>
           acresDrained.calculateAndSave(page, n, { ...acresDrained.WORKED_EXAMPLE, pipeSize: '3' }),
       },
@@ -86,9 +86,9 @@ const JOURNEYS: readonly Journey[] = [
         'Acres-in/24 hrs': '2.78',
       } satisfies Record<acresDrained.ResultLabel, string>),
     listed: [
-      [ODD_NAME, '4(inch), 0.5%, 3/8(inch);'],
-      ['Older field', '3(inch), 0.5%, 3/8(inch);'],
-      ['A slope', '2, 30, 0.56 %;'],
+      [ODD_NAME, '4 in. pipe, 0.5 % grade, 3/8 in. coefficient'],
+      ['Older field', '3 in. pipe, 0.5 % grade, 3/8 in. coefficient'],
+      ['A slope', '2 in. fall, 30 ft. distance, 0.56 % slope'],
     ],
     mail: {
       to: '',
@@ -110,13 +110,13 @@ const JOURNEYS: readonly Journey[] = [
     earlier: [
       {
         tile: 'CALCULATE PIPE DIAMETER',
-        row: ['Older field', '40(acres), 0.25%, 3/8(inch);'],
+        row: ['Older field', '40 acres, 0.25 % grade, 3/8 in. coefficient'],
         save: (page, n) =>
           pipeDiameter.calculateAndSave(page, n, { acres: '40', grade: '0.25', coefficient: '3/8' }),
       },
       {
         tile: 'CALCULATE ACRES DRAINED',
-        row: ['A drained run', '4(inch), 0.5%, 3/8(inch);'],
+        row: ['A drained run', '4 in. pipe, 0.5 % grade, 3/8 in. coefficient'],
         save: (page, n) => acresDrained.calculateAndSave(page, n, acresDrained.WORKED_EXAMPLE),
       },
     ],
@@ -128,9 +128,9 @@ const JOURNEYS: readonly Journey[] = [
         await expectLabelled(new ResultPage(page), pipeDiameter.WORKED_RESULT[wall], wall);
     },
     listed: [
-      ['A drained run', '4(inch), 0.5%, 3/8(inch);'],
-      [ODD_NAME, '80(acres), 0.5%, 1/2(inch);'],
-      ['Older field', '40(acres), 0.25%, 3/8(inch);'],
+      ['A drained run', '4 in. pipe, 0.5 % grade, 3/8 in. coefficient'],
+      [ODD_NAME, '80 acres, 0.5 % grade, 1/2 in. coefficient'],
+      ['Older field', '40 acres, 0.25 % grade, 3/8 in. coefficient'],
     ],
     mail: {
       to: '',
@@ -154,9 +154,9 @@ const JOURNEYS: readonly Journey[] = [
     // Whole feet and grouped currency on the screen.
     expectWorked: (page) => expectLabelled(new ResultPage(page), pipeAmount.WORKED_RESULT),
     listed: [
-      [ODD_NAME, '40(ft.), 80(acres), 1.25$,4;'],
-      ['Older run', '50(ft.), 10(acres), 2$,6;'],
-      ['A slope', '2, 30, 0.56 %;'],
+      [ODD_NAME, '40 ft. spacing, 80 acres, $1.25 a foot, 4 in. pipe'],
+      ['Older run', '50 ft. spacing, 10 acres, $2 a foot, 6 in. pipe'],
+      ['A slope', '2 in. fall, 30 ft. distance, 0.56 % slope'],
     ],
     // Every digit in the mail, with the dollar sign after the number.
     mail: {
@@ -180,9 +180,9 @@ const JOURNEYS: readonly Journey[] = [
     calculate: (page) => new slope.CalculateSlopePage(page).calculate(slope.WORKED_EXAMPLE),
     expectWorked: (page) => expectLabelled(new ResultPage(page), slope.WORKED_RESULT),
     listed: [
-      ['A pipe run', '50(ft.), 10(acres), 2$,6;'],
-      [ODD_NAME, '1, 800, 0.01 %;'],
-      ['Older slope', '2, 30, 0.56 %;'],
+      ['A pipe run', '50 ft. spacing, 10 acres, $2 a foot, 6 in. pipe'],
+      [ODD_NAME, '1 in. fall, 800 ft. distance, 0.01 % slope'],
+      ['Older slope', '2 in. fall, 30 ft. distance, 0.56 % slope'],
     ],
     mail: {
       to: '',
@@ -203,7 +203,7 @@ const JOURNEYS: readonly Journey[] = [
     earlier: [
       {
         tile: 'CALCULATE PUMP SIZE',
-        row: ['Older pump', '10, 1/4;'],
+        row: ['Older pump', '10 acres, 1/4 in. coefficient'],
         save: (page, n) => pumpSize.calculateAndSave(page, n, { acres: '10', coefficient: '1/4' }),
       },
       slopeEarlier('A slope'),
@@ -212,9 +212,9 @@ const JOURNEYS: readonly Journey[] = [
     calculate: (page) => new pumpSize.CalculatePumpSizePage(page).calculate(pumpSize.WORKED_EXAMPLE),
     expectWorked: (page) => expectLabelled(new ResultPage(page), pumpSize.WORKED_RESULT),
     listed: [
-      ['A slope', '2, 30, 0.56 %;'],
-      [ODD_NAME, '100, 3/8;'],
-      ['Older pump', '10, 1/4;'],
+      ['A slope', '2 in. fall, 30 ft. distance, 0.56 % slope'],
+      [ODD_NAME, '100 acres, 3/8 in. coefficient'],
+      ['Older pump', '10 acres, 1/4 in. coefficient'],
     ],
     // The storage goes without its unit in the mail, unlike on the screen.
     mail: {

@@ -56,7 +56,7 @@ test('a slope address with a forged slope shows, saves and mails the slope its i
     .poll(async () => (await mailHandOvers(page)).map((m) => m.fields.body))
     .toEqual([expect.stringMatching(/Result\(Slope Percentage\) : 0\.01 %\nFall per 100 Feet: 0\.13 in\.$/)]);
   await result.saveAs('Forged link');
-  await new SavedPage(page).expectRows([['Forged link', '1, 800, 0.01 %;']]);
+  await new SavedPage(page).expectRows([['Forged link', '1 in. fall, 800 ft. distance, 0.01 % slope']]);
 });
 
 test('an address whose inputs no Calculate takes opens home, as a malformed one does', async ({ page }) => {

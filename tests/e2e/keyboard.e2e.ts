@@ -200,7 +200,7 @@ test('Tab reaches the tab bar, and Space on a tab opens its screen', async ({ co
   await expect(tabs.selected('Saved')).toBeVisible();
 });
 
-test('a name prompt Save that is refused keeps the prompt open: Enter on an empty name', async ({
+test('a name prompt Save that is refused keeps the prompt open and says why: Enter on an empty name; a name used asks', async ({
   context,
   page,
 }) => {
@@ -214,10 +214,26 @@ test('a name prompt Save that is refused keeps the prompt open: Enter on an empt
   await expect(prompt.field).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(prompt.root).toBeVisible();
+  await expect(prompt.field).toBeFocused();
+  await expect(prompt.field).toHaveAccessibleDescription('Type a name to save these results.');
   await page.keyboard.type('Kept');
   await page.keyboard.press('Enter');
-  await expect(new SavedPage(page).heading(new SavedPage(page).item(0))).toHaveText('Kept');
+  const saved = new SavedPage(page);
+  await expect(saved.heading(saved.item(0))).toHaveText('Kept');
   await expect(new Dialog(page, 'Save Results').root).toHaveCount(0);
+
+  await page.goBack();
+  await result.openSave();
+  await expect(prompt.field).toBeFocused();
+  await page.keyboard.type('Kept');
+  await page.keyboard.press('Enter');
+  const same = new Dialog(page, 'Name Already Used');
+  await expect(same.message).toHaveText(
+    'A result of this tool is already saved under this name. OK keeps both; Cancel lets you choose another name.',
+  );
+  await same.press('OK');
+  await expect(saved.items).toHaveCount(2);
+  await expect(saved.heading(saved.item(1))).toHaveText('Kept');
 });
 
 test('each kind of control on an input screen shows a focus mark when Tab reaches it', async ({

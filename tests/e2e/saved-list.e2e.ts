@@ -11,22 +11,22 @@ const SAVES: readonly { name: string; inputs: AcresDrainedInputs; detail: string
   {
     name: 'Row A',
     inputs: { pipeSize: '4', grade: '0.5', coefficient: '3/8' },
-    detail: '4(inch), 0.5%, 3/8(inch);',
+    detail: '4 in. pipe, 0.5 % grade, 3/8 in. coefficient',
   },
   {
     name: 'Row B',
     inputs: { pipeSize: '6', grade: '1', coefficient: '1/2' },
-    detail: '6(inch), 1%, 1/2(inch);',
+    detail: '6 in. pipe, 1 % grade, 1/2 in. coefficient',
   },
   {
     name: LITERAL_TITLE,
     inputs: { pipeSize: '5', grade: '0.25', coefficient: '1 ¼' },
-    detail: '5(inch), 0.25%, 1 ¼(inch);',
+    detail: '5 in. pipe, 0.25 % grade, 1 ¼ in. coefficient',
   },
   {
     name: 'Row C',
     inputs: { wall: 'Dual Wall', pipeSize: '8', grade: '0.1', coefficient: '2' },
-    detail: '8(inch), 0.1%, 2(inch);',
+    detail: '8 in. pipe, 0.1 % grade, 2 in. coefficient',
   },
 ];
 
@@ -49,11 +49,12 @@ test('saved rows list newest first, delete one by one after confirmation, and st
   const first = await profile.launch();
   const saved = new SavedPage(first.page);
 
-  await test.step('four saves list newest first, each with its detail line and its title as typed', async () => {
+  await test.step("four saves list newest first under their tool's name, each with its inputs in words and its title as typed", async () => {
     await startAgreed(first.context);
     await first.page.goto('/');
     await saveAll(first.page);
     await expectTitles(saved, ['Row C', LITERAL_TITLE, 'Row B', 'Row A']);
+    await expect(saved.groupHeadings()).toHaveText(['Acres Drained']);
     for (const [i, save] of [...SAVES].reverse().entries())
       await expect(saved.detail(saved.item(i))).toHaveText(save.detail);
     await expect(saved.heading(saved.item(1)).locator('b')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { NO_RESULT } from '../../results/outcome';
 import { COEFFICIENT_CHOICES, DUAL_WALL_SIZES, SINGLE_WALL_SIZES } from '../flow';
-import { SAVED_TITLE, aNumber, oneOf, calculatorKind, valueText as t } from '../../results/result-kind';
+import { SAVED_TITLE, aNumber, oneOf, calculatorKind, wordsLine } from '../../results/result-kind';
 import { acresDrainedEmailBody } from './email';
 import { submitAcresDrained, acresDrainedReportSections, acresDrainedSections } from './acres-drained';
 
@@ -68,7 +68,12 @@ export const acresDrainedResult = calculatorKind<AcresDrainedParam>({
   emailBody: acresDrainedEmailBody,
   group: 'itemsList',
   groupKey: 'pipDia',
-  detailLine: (i) => `${t(i.pipDia)}(inch), ${t(i.grad)}%, ${t(i.drCoeff)}(inch);`,
+  detailLine: (i) =>
+    wordsLine([
+      [i.pipDia, (v) => `${v} in. pipe`],
+      [i.grad, (v) => `${v} % grade`],
+      [i.drCoeff, (v) => `${v} in. coefficient`],
+    ]),
   // The size chosen stays chosen across a change of wall type, so a size of either list may
   // come with either wall; a single wall size is checked again by its n.
   recalculate: (r) => {

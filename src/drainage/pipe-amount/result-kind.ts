@@ -1,4 +1,4 @@
-import { SAVED_TITLE, aNumber, calculatorKind, valueText as t } from '../../results/result-kind';
+import { SAVED_TITLE, aNumber, calculatorKind, wordsLine } from '../../results/result-kind';
 import { NO_RESULT } from '../../results/outcome';
 import { pipeAmountEmailBody } from './email';
 import {
@@ -73,7 +73,13 @@ export const pipeAmountResult = calculatorKind<PipeAmountParam>({
   emailBody: pipeAmountEmailBody,
   group: 'PipeAmountItemsList',
   groupKey: 'Spacing',
-  detailLine: (i) => `${t(i.Spacing)}(ft.), ${t(i.Acres)}(acres), ${t(i.PricePerFoot)}$,${t(i.PipeSize)};`,
+  detailLine: (i) =>
+    wordsLine([
+      [i.Spacing, (v) => `${v} ft. spacing`],
+      [i.Acres, (v) => `${v} acres`],
+      [i.PricePerFoot, (v) => `$${v} a foot`],
+      [i.PipeSize, (v) => `${v} in. pipe`],
+    ]),
   recalculate: (r) =>
     PIPE_AMOUNT_SIZES.includes(r.pipeSize)
       ? calculatePipeAmount({

@@ -1,12 +1,5 @@
 import { COEFFICIENT_CHOICES } from '../flow';
-import {
-  SAVED_TITLE,
-  aNumber,
-  numberOr,
-  oneOf,
-  calculatorKind,
-  valueText as t,
-} from '../../results/result-kind';
+import { SAVED_TITLE, aNumber, numberOr, oneOf, calculatorKind, wordsLine } from '../../results/result-kind';
 import { pipeDiameterEmailBody } from './email';
 import { calculatePipeDiameter, pipeDiameterReportSections, pipeDiameterSections } from './pipe-diameter';
 
@@ -89,7 +82,12 @@ export const pipeDiameterResult = calculatorKind<PipeDiameterParam>({
   emailBody: pipeDiameterEmailBody,
   group: 'PipeDiameterItemsList',
   groupKey: 'PD_Acres',
-  detailLine: (i) => `${t(i.PD_Acres)}(acres), ${t(i.PD_Grade)}%, ${t(i.PD_DrainageCoefficient)}(inch);`,
+  detailLine: (i) =>
+    wordsLine([
+      [i.PD_Acres, (v) => `${v} acres`],
+      [i.PD_Grade, (v) => `${v} % grade`],
+      [i.PD_DrainageCoefficient, (v) => `${v} in. coefficient`],
+    ]),
   recalculate: (r) =>
     calculatePipeDiameter({ acres: r.Acres, grade: r.Grade, coefficient: r.DrainageCoefficient }),
 });

@@ -1,12 +1,5 @@
 import { COEFFICIENT_CHOICES } from '../flow';
-import {
-  SAVED_TITLE,
-  aNumber,
-  aText,
-  oneOf,
-  calculatorKind,
-  valueText as t,
-} from '../../results/result-kind';
+import { SAVED_TITLE, aNumber, aText, oneOf, calculatorKind, wordsLine } from '../../results/result-kind';
 import { pumpSizeEmailBody } from './email';
 import { calculatePumpSize, pumpSizeReportSections, pumpSizeSections } from './pump-size';
 
@@ -63,7 +56,11 @@ export const pumpSizeResult = calculatorKind<PumpSizeParam>({
   emailBody: pumpSizeEmailBody,
   group: 'pumpSizeItemsList',
   groupKey: 'acrestodrain',
-  detailLine: (i) => `${t(i.acrestodrain)}, ${t(i.DrinageCoefficentPump)};`,
+  detailLine: (i) =>
+    wordsLine([
+      [i.acrestodrain, (v) => `${v} acres`],
+      [i.DrinageCoefficentPump, (v) => `${v} in. coefficient`],
+    ]),
   recalculate: (r) => calculatePumpSize({ acres: r.acres, coefficient: r.drainageCoefficient }),
 });
 

@@ -1,10 +1,4 @@
-import {
-  SAVED_TITLE,
-  aNumber,
-  calculatorKind,
-  valueText as t,
-  type ParamShape,
-} from '../../results/result-kind';
+import { SAVED_TITLE, aNumber, calculatorKind, wordsLine, type ParamShape } from '../../results/result-kind';
 import { slopeEmailBody } from './email';
 import { calculateSlope, slopeSections } from './slope';
 
@@ -44,7 +38,12 @@ export const slopeResult = calculatorKind<SlopeParam>({
   emailBody: slopeEmailBody,
   group: 'slopeItemsList',
   groupKey: 'fallInInches',
-  detailLine: (i) => `${t(i.fallInInches)}, ${t(i.totaldist)}, ${t(i.calculatedValue)};`,
+  detailLine: (i) =>
+    wordsLine([
+      [i.fallInInches, (v) => `${v} in. fall`],
+      [i.totaldist, (v) => `${v} ft. distance`],
+      [i.calculatedValue, (v) => `${v} slope`],
+    ]),
   recalculate: (r) => calculateSlope({ fall: r.fallinInches, distance: r.totaldistancefeet }),
 });
 

@@ -29,6 +29,7 @@ export const tool: Tool = {
         listing: {
           opens: 'tabsController.nothingSaved',
           list: () => Promise.resolve([{ id: 1, title: 'Nothing much' }]),
+          delete: () => Promise.resolve(),
         },
       }),
   },

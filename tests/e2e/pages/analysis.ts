@@ -62,6 +62,8 @@ export class KoraAnalysisPage extends Screen {
   readonly pages: Locator;
   readonly dueDate: Locator;
   readonly calculateButton: Locator;
+  /** Said once at the top of a saved analysis, whose fields are read-only. */
+  readonly savedNote: Locator;
   private readonly modal: Locator;
 
   constructor(page: Page) {
@@ -73,6 +75,7 @@ export class KoraAnalysisPage extends Screen {
     this.pages = this.root.locator('ion-segment-view');
     this.dueDate = this.root.getByTestId('paymentdue');
     this.calculateButton = this.root.getByRole('button', { name: 'Calculate', exact: true });
+    this.savedNote = this.root.getByTestId('saved-note');
     this.modal = page.locator('ion-modal.due-picker');
   }
 

@@ -3,11 +3,14 @@ import { Dialog, Screen } from './app';
 
 export class SavedPage extends Screen {
   readonly items: Locator;
+  /** The saved analyses' one-line rows. */
+  readonly analyses: Locator;
   readonly backupButton: Locator;
 
   constructor(page: Page) {
     super(page);
     this.items = this.root.getByTestId('saved-item');
+    this.analyses = this.root.getByTestId('saved-analysis');
     this.backupButton = this.root.getByTestId('backup-actions');
   }
 
@@ -38,9 +41,17 @@ export class SavedPage extends Screen {
     return new Dialog(this.page, 'Restore backup');
   }
 
-  /** The rows in the order shown; the virtual list places rows by offset, so order by position. */
+  /**
+   * The rows in the order shown, group headings not counted; the virtual list places rows by
+   * offset, so order by position.
+   */
   item(index: number): Locator {
-    return this.root.locator(`[data-index="${index}"]`).getByTestId('saved-item');
+    return this.root.locator(`[data-item="${index}"]`).getByTestId('saved-item');
+  }
+
+  /** The groups' headings, each its tool's name, in the order shown. */
+  groupHeadings(): Locator {
+    return this.root.locator('.group-heading');
   }
 
   /** The calculator row saved under `title`. */
