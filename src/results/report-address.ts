@@ -68,5 +68,9 @@ export async function savedReportContent(
   const found = await openStored(kind.saved(services.db), id, services);
   if (!found) return null;
   const title = kind.defaultTitle;
-  return { title, subtitle: found.title === title ? '' : found.title, sections: printedSections(kind, found.record) };
+  return {
+    title,
+    subtitle: found.title === title ? '' : found.title,
+    sections: printedSections(kind, found.record),
+  };
 }

@@ -157,7 +157,10 @@ export function withUnits(
     const figure = LEADING_FIGURE.exec(value)?.[0];
     return unit && figure ? `${figure} ${unit}${value.slice(figure.length)}` : value;
   };
-  return sections.map((s) => ({ ...s, rows: s.rows.map((r) => ({ ...r, value: unitOf(r.label, r.value) })) }));
+  return sections.map((s) => ({
+    ...s,
+    rows: s.rows.map((r) => ({ ...r, value: unitOf(r.label, r.value) })),
+  }));
 }
 
 /** A stored or listed value as the texts a screen shows; a missing value shows as nothing. */
