@@ -266,6 +266,11 @@ export const FIRST_SCHEMA: readonly string[] = [
 export const MIGRATIONS: readonly Migration[] = [
   // 1: the schema as it stood before versions were recorded.
   FIRST_SCHEMA,
+  // 2: a contractor's jobs.
+  [
+    'CREATE TABLE IF NOT EXISTS Jobs (ID INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+      'Customer TEXT, Field TEXT, Location TEXT, Notes TEXT, CreatedOn TEXT)',
+  ],
 ];
 
 /** The schema's version, as `PRAGMA user_version` holds it once every migration has run. */
