@@ -74,6 +74,7 @@ describe('a result kind with a table of its own', () => {
       'ID',
       'SavedTitle',
       'SavedOn',
+      'JobID',
       'Width',
       'Area',
     ]);

@@ -5,7 +5,7 @@
  */
 import type { ScreenParams } from '../kit/services';
 import { savedStateOf } from '../kit/tool';
-import type { OrvColumn } from '../kit/catalogue';
+import { JOB_COLUMN, type OrvColumn } from '../kit/catalogue';
 import type { SqlDriver, SqlRow, SqlValue } from '../platform/sql';
 import type { CalcOutcome } from './outcome';
 import { SavedResults } from './saved-results';
@@ -34,7 +34,8 @@ export interface StoredResult<R> {
 export interface SavedRecords<R> {
   /** The saved result of this id, or null when no result of this kind has it. */
   get(id: string): Promise<StoredResult<R> | null>;
-  insert(record: R, title: string): Promise<void>;
+  /** A new row of this record under this name, in the job of this id or in none. */
+  insert(record: R, title: string, jobId?: number | null): Promise<void>;
   /**
    * Reads the saved list's rows of this kind's table, to be kept: asked while the name is typed,
    * so that the list shows the new row at once after a Save rather than after reading them all.
@@ -252,16 +253,17 @@ export function calculatorKind<P extends string>(declared: CalculatorDeclaration
           const [own, named] = [listed.indexOf(groupColumn), listed.indexOf(SAVED_TITLE.column)];
           return all.some((row) => valueText(row[own]) !== '' && valueText(row[named]) === title);
         },
-        insert: (r, title) =>
+        insert: (r, title, jobId = null) =>
           rows.insert(
-            columns,
-            declared.fields.map((f) => (isTitle(f) ? title : r[f.param])),
+            [...columns, JOB_COLUMN],
+            [...declared.fields.map((f) => (isTitle(f) ? title : r[f.param])), jobId],
           ),
       };
     },
     itemColumns: Object.fromEntries([
       ['acresDrainedID', 'id'],
       ...declared.fields.map((f) => [f.item, f.column]),
+      ['jobId', JOB_COLUMN],
     ]),
   };
 }
