@@ -23,6 +23,8 @@ import type { PeriodicPaymentParams, ScheduleRow } from './types';
 export interface ListedAnalysis {
   id: SqlValue;
   title: SqlValue;
+  /** When it was saved, as stored; none for an analysis saved before dates were kept. */
+  savedOn: SqlValue;
   [field: string]: SqlValue;
 }
 
@@ -31,7 +33,11 @@ const keepers = new WeakMap<object, KeptRows<ListedAnalysis>>();
 /** The analyses the saved list was given, kept for the next listing; a restore forgets them. */
 const listedAnalysesOf = (db: object): KeptRows<ListedAnalysis> => keeperOf(keepers, db);
 
-const listed = (r: SqlRow): ListedAnalysis => ({ id: r.ID ?? null, title: r.SavedTitle ?? null });
+const listed = (r: SqlRow): ListedAnalysis => ({
+  id: r.ID ?? null,
+  title: r.SavedTitle ?? null,
+  savedOn: r.SavedOn ?? null,
+});
 
 export class Analyses {
   constructor(private readonly db: Pick<SqlDriver, 'execute' | 'transaction'>) {}
@@ -55,11 +61,11 @@ export class Analyses {
     return row ? storedAnalysis(row) : null;
   }
 
-  async insert(params: PeriodicPaymentParams, title: string): Promise<void> {
-    const inserted = this.db.execute(
-      `${SQL.insertAnalysis} RETURNING ID, SavedTitle`,
-      analysisSaveValues(params, title),
-    );
+  async insert(params: PeriodicPaymentParams, title: string, savedOn: Date): Promise<void> {
+    const inserted = this.db.execute(`${SQL.insertDatedAnalysis} RETURNING ID, SavedTitle, SavedOn`, [
+      ...analysisSaveValues(params, title),
+      savedOn.toISOString(),
+    ]);
     // A new id is above every other, and the table holds its rows in the order of their ids.
     await this.kept.write(inserted, ([row], rows) => (row ? [...rows, listed(row)] : rows));
   }
@@ -117,7 +123,7 @@ export function analysisKind(
           // The analysis keeps its own title, also when reopened.
           return { title: ANALYSIS_RESULT_TITLE, record };
         },
-        insert: (record, title) => analyses.insert(record, title),
+        insert: (record, title, savedOn) => analyses.insert(record, title, savedOn),
         readList: () => analyses.list(),
         hasTitle: async (title) =>
           (await analyses.list()).some((a) => a.title !== null && String(a.title) === title),

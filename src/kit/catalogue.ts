@@ -148,17 +148,23 @@ function seedStatement(
   );
 }
 
+/**
+ * The moment a row of results was saved, as an ISO 8601 text in UTC; a row saved before the
+ * column was added has none.
+ */
+export const SAVED_ON = 'SavedOn' as const;
+
 const savedCalculationInserts = new Map<string, string>();
 
 /**
  * The insert of one calculator's saved row, naming the columns in the order its result binds
  * them. Each calculator declares that order once, in its field table; the text is made once.
  */
-export function insertSavedCalculation(columns: readonly OrvColumn[]): string {
+export function insertSavedCalculation(columns: readonly (OrvColumn | typeof SAVED_ON)[]): string {
   const key = columns.join(',');
   let sql = savedCalculationInserts.get(key);
   if (!sql) {
-    const known: readonly string[] = ORV_COLUMNS;
+    const known: readonly string[] = [...ORV_COLUMNS, SAVED_ON];
     const stray = columns.find((c) => !known.includes(c));
     if (stray) throw new Error(`OrvCalculator has no column ${stray}`);
     sql = insertInto('OrvCalculator', columns);
@@ -215,7 +221,7 @@ export const SQL = {
   selectSavedCalculations: 'SELECT * FROM OrvCalculator ORDER BY id DESC',
   selectNewestSavedCalculations: 'SELECT * FROM OrvCalculator ORDER BY id DESC LIMIT ?',
   selectSavedCalculation: 'SELECT * FROM OrvCalculator WHERE id = ?',
-  selectSavedAnalyses: 'SELECT ID, SavedTitle FROM KoraAnalysisInputData',
+  selectSavedAnalyses: 'SELECT ID, SavedTitle, SavedOn FROM KoraAnalysisInputData',
   deleteSavedCalculation: 'DELETE FROM OrvCalculator WHERE id = ?',
 
   // 17 and 18: the loan schedule of the analysis last worked out, kept as the stored file always has
@@ -236,6 +242,7 @@ export const SQL = {
     'KoraAnalysisInputData',
     KORA_COLUMNS.map(([c]) => c),
   ),
+  insertDatedAnalysis: insertInto('KoraAnalysisInputData', [...KORA_COLUMNS.map(([c]) => c), SAVED_ON]),
 } as const;
 
 /**
@@ -266,6 +273,11 @@ export const FIRST_SCHEMA: readonly string[] = [
 export const MIGRATIONS: readonly Migration[] = [
   // 1: the schema as it stood before versions were recorded.
   FIRST_SCHEMA,
+  // The date each saved result was saved on; rows saved before keep none.
+  [
+    'ALTER TABLE OrvCalculator ADD COLUMN SavedOn TEXT',
+    'ALTER TABLE KoraAnalysisInputData ADD COLUMN SavedOn TEXT',
+  ],
 ];
 
 /** The schema's version, as `PRAGMA user_version` holds it once every migration has run. */

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ORV_COLUMNS, SQL } from '../kit/catalogue';
-import { makeTestServices, WRITE_FAILURES, type PromptAnswer, type TestServices } from './test-services';
+import {
+  makeTestServices,
+  TEST_NOW,
+  WRITE_FAILURES,
+  type PromptAnswer,
+  type TestServices,
+} from './test-services';
 import type { PromptOptions } from '../platform/dialogs';
 import type { SqlRow } from '../platform/sql';
 import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
@@ -92,6 +98,7 @@ const savedRow = (id: number, record: AcresDrainedRecord, title: string): SqlRow
   Savedtitle: title,
   cfs: record.cfs,
   acrersinhrs: record.Acre_Inches_24hrs,
+  SavedOn: TEST_NOW.toISOString(),
 });
 
 describe('Save', () => {
@@ -356,7 +363,7 @@ describe('Email', () => {
 
 describe('save, list, reopen, e-mail', () => {
   it('a computed result comes back from the saved list as it was saved, and mails its stored values', async () => {
-    await kind.saved(s.db).insert(PARAMS, 'older');
+    await kind.saved(s.db).insert(PARAMS, 'older', s.clock.now());
     const outcome = submitAcresDrained({
       wallType: 'Single',
       pipeSize: '4',

@@ -69,7 +69,12 @@ export interface TestServices extends Services {
   dialogs: FakeDialogs;
   opened: { state: string; params: ScreenParams; rebuild: boolean; replaced?: true }[];
   mails: MailMessage[];
+  /** The clock stands still at `at`, which a test may move. */
+  clock: { at: Date; now(): Date };
 }
+
+/** When a test's clock stands unless it is moved: a quarter past ten at night, local time. */
+export const TEST_NOW = new Date(2026, 11, 26, 22, 15);
 
 /** Real SQLite in memory, started up as the app does, with fakes for everything the user sees. */
 export async function makeTestServices(): Promise<TestServices> {
@@ -99,6 +104,12 @@ export async function makeTestServices(): Promise<TestServices> {
     browser: { open: () => undefined },
     files: { save: () => Promise.resolve(), pick: () => Promise.resolve(null) },
     print: { page: () => undefined },
+    clock: {
+      at: TEST_NOW,
+      now() {
+        return new Date(this.at);
+      },
+    },
     makerUrl: 'https://maker.example/',
     opened,
     mails,

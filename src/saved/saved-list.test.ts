@@ -175,7 +175,8 @@ describe('building the saved list', () => {
       await s.db.execute(sql, values);
       const groups = await listNow();
       expect(nonEmptyGroups(groups)).toEqual([group]);
-      expect(groups[group]).toEqual([item]);
+      // A row inserted without the date of its save has none.
+      expect(groups[group]).toEqual([{ ...item, savedOn: null }]);
     },
   );
 
@@ -207,8 +208,8 @@ describe('building the saved list', () => {
 
     const groups = await listNow();
     expect(groups.itemListNilo).toEqual([
-      { id: 1, title: 'saved first' },
-      { id: 2, title: 'saved second' },
+      { id: 1, title: 'saved first', savedOn: null },
+      { id: 2, title: 'saved second', savedOn: null },
     ]);
     expect(GROUP_ORDER).toEqual([
       'itemsList',
@@ -497,7 +498,7 @@ describe('the rows kept between listings', () => {
       [
         ['save', () => saveAcresThroughApp('new')],
         ['delete', async () => deleteRow(s, 'itemsList', await firstAcres())],
-        ['analysis', () => new Analyses(s.db).insert(ANALYSIS_PARAMS, 'analysis new')],
+        ['analysis', () => new Analyses(s.db).insert(ANALYSIS_PARAMS, 'analysis new', s.clock.now())],
         [
           'analysis deleted',
           async () => deleteRow(s, 'itemListNilo', (await listNow()).itemListNilo[0]?.id ?? null),
