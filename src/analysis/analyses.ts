@@ -23,6 +23,8 @@ import type { PeriodicPaymentParams, ScheduleRow } from './types';
 export interface ListedAnalysis {
   id: SqlValue;
   title: SqlValue;
+  /** When it was saved, as stored; none for an analysis saved before dates were kept. */
+  savedOn: SqlValue;
   [field: string]: SqlValue;
 }
 
@@ -35,6 +37,7 @@ const listed = (r: SqlRow): ListedAnalysis => ({
   id: r.ID ?? null,
   title: r.SavedTitle ?? null,
   jobId: r.JobID ?? null,
+  savedOn: r.SavedOn ?? null,
 });
 
 export class Analyses {
@@ -59,9 +62,15 @@ export class Analyses {
     return row ? storedAnalysis(row) : null;
   }
 
-  async insert(params: PeriodicPaymentParams, title: string, jobId: number | null = null): Promise<void> {
-    const inserted = this.db.execute(`${SQL.insertAnalysisOfJob} RETURNING ID, SavedTitle, JobID`, [
+  async insert(
+    params: PeriodicPaymentParams,
+    title: string,
+    savedOn: Date,
+    jobId: number | null = null,
+  ): Promise<void> {
+    const inserted = this.db.execute(`${SQL.insertDatedAnalysis} RETURNING ID, SavedTitle, SavedOn, JobID`, [
       ...analysisSaveValues(params, title),
+      savedOn.toISOString(),
       jobId,
     ]);
     // A new id is above every other, and the table holds its rows in the order of their ids.
@@ -130,7 +139,7 @@ export function analysisKind(
           // The analysis keeps its own title, also when reopened.
           return { title: ANALYSIS_RESULT_TITLE, record };
         },
-        insert: (record, title, jobId) => analyses.insert(record, title, jobId),
+        insert: (record, title, savedOn, jobId) => analyses.insert(record, title, savedOn, jobId),
         readList: () => analyses.list(),
         hasTitle: async (title) =>
           (await analyses.list()).some((a) => a.title !== null && String(a.title) === title),

@@ -65,7 +65,7 @@ export type SavedGroupSource =
       };
     }
   | {
-      /** Its rows as items of an `id` and a `title`, one line each. */
+      /** Its rows as items of an `id`, a `title` and, where kept, the date `savedOn`. */
       listing: {
         opens: string;
         list(db: SqlDriver): Promise<ListedItem[]>;

@@ -111,10 +111,10 @@ export function ownTableKind<P extends string>(declared: OwnTableDeclaration<P>)
       const [row] = await db.execute(selectOne, [id]);
       return row ? { title: valueText(row[TITLE]), record: recordOf(row) } : null;
     },
-    async insert(record, title, jobId = null) {
+    async insert(record, title, savedOn, jobId = null) {
       const inserted = db.execute(insert, [
         title,
-        new Date().toISOString(),
+        savedOn.toISOString(),
         jobId,
         ...declared.fields.map((f) => record[f.param]),
       ]);

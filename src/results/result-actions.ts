@@ -122,7 +122,7 @@ export interface SaveScreen {
 export async function saveResult<R>(
   kind: ResultKind<R>,
   state: ResultState<R>,
-  services: Pick<Services, 'db' | 'storage' | 'dialogs' | 'nav'>,
+  services: Pick<Services, 'db' | 'storage' | 'dialogs' | 'nav' | 'clock'>,
   screen: SaveScreen,
 ): Promise<boolean> {
   if (state.stored) {
@@ -139,7 +139,7 @@ export async function saveResult<R>(
   const titleBefore = screen.title.value;
   screen.title.value = name;
   try {
-    await saved.insert(state.record, name, job);
+    await saved.insert(state.record, name, services.clock.now(), job);
   } catch (e) {
     console.error(`Saving "${kind.defaultTitle}" failed:`, e instanceof Error ? e.message : e);
     screen.title.value = titleBefore;

@@ -3,7 +3,14 @@
  * each row telling its tool by the columns it fills. Screens reach these rows only through a
  * result kind's typed records; this is where their statements live.
  */
-import { JOB_COLUMN, ORV_COLUMNS, SQL, insertSavedCalculation, type OrvColumn } from '../kit/catalogue';
+import {
+  JOB_COLUMN,
+  ORV_COLUMNS,
+  SAVED_ON,
+  SQL,
+  insertSavedCalculation,
+  type OrvColumn,
+} from '../kit/catalogue';
 import type { SavedTable } from '../kit/tool';
 import type { ColumnForm, SqlDriver, SqlRow, SqlValue } from '../platform/sql';
 import { KeptRows, keeperOf, type Listing } from './kept-rows';
@@ -17,14 +24,15 @@ export const JOB_FORM: ColumnForm = { types: ['null', 'integer'] };
 
 /**
  * The calculators' table, as a backup carries it: every column is TEXT and takes the text bound
- * to it, of any form (an older calculator showed and saved "NaN" where a figure had none).
+ * to it, of any form (an older calculator showed and saved "NaN" where a figure had none). The
+ * date of a save is a text too, or none on a row saved before dates were kept.
  */
 export const CALCULATOR_TABLE: SavedTable = {
   table: {
     table: 'OrvCalculator',
     forms: Object.fromEntries([
       ['id', ID_FORM],
-      ...ORV_COLUMNS.map((c) => [c, TEXT_FORM]),
+      ...[...ORV_COLUMNS, SAVED_ON].map((c) => [c, TEXT_FORM]),
       [JOB_COLUMN, JOB_FORM],
     ]),
   },
@@ -71,7 +79,7 @@ export class SavedResults {
 
   /** A new row with these columns, bound in the order given. */
   async insert(
-    columns: readonly (OrvColumn | typeof JOB_COLUMN)[],
+    columns: readonly (OrvColumn | typeof SAVED_ON | typeof JOB_COLUMN)[],
     values: readonly SqlValue[],
   ): Promise<void> {
     // The new row comes back as stored, so what is kept is what a select would read.

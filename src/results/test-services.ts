@@ -83,7 +83,12 @@ export interface TestServices extends Services {
     fill?: Readonly<Record<string, string>>;
   }[];
   mails: MailMessage[];
+  /** The clock stands still at `at`, which a test may move. */
+  clock: { at: Date; now(): Date };
 }
+
+/** When a test's clock stands unless it is moved: a quarter past ten at night, local time. */
+export const TEST_NOW = new Date(2026, 11, 26, 22, 15);
 
 /** Real SQLite in memory, started up as the app does, with fakes for everything the user sees. */
 export async function makeTestServices(): Promise<TestServices> {
@@ -118,6 +123,12 @@ export async function makeTestServices(): Promise<TestServices> {
     browser: { open: () => undefined },
     files: { save: () => Promise.resolve(), pick: () => Promise.resolve(null) },
     print: { page: () => undefined },
+    clock: {
+      at: TEST_NOW,
+      now() {
+        return new Date(this.at);
+      },
+    },
     makerUrl: 'https://maker.example/',
     opened,
     mails,
