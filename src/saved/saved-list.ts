@@ -265,10 +265,10 @@ export const itemJob = (item: SavedItem): number | null => {
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null;
 };
 
-/** The rows of one job, group by group in the list's order: the whole list read, then sifted. */
+/** The rows of one job, or of none, group by group in the list's order: the whole list read, then sifted. */
 export async function jobRows(
   services: Pick<Services, 'db'>,
-  jobId: number,
+  jobId: number | null,
 ): Promise<{ group: GroupName; item: SavedItem }[]> {
   let groups: SavedGroups = emptyGroups();
   await loadSavedList(services, (loaded) => (groups = { ...groups, ...loaded }));
