@@ -9,6 +9,7 @@ const ABOVE_KIT = [
   '../info/*',
   '../drainage/*',
   '../analysis/*',
+  '../jobs/*',
   '../tools',
   '../boot',
 ];
@@ -71,6 +72,11 @@ export default defineConfigWithVueTs(
     'src/analysis/**/*.{ts,vue}',
     ['**/shell/*', '**/saved/*', '**/info/*', '**/drainage/*', '../**/*Page.vue', '../**/*Page'],
     'A tool builds on results/, kit/ and platform/, and opens other screens by state name.',
+  ),
+  layer(
+    'src/jobs/**/*.{ts,vue}',
+    ['**/shell/*', '**/drainage/*', '**/analysis/*', '**/saved/*Page.vue', '**/info/*'],
+    "Jobs know no tool's folder but through the list of tools, and the saved list only by its modules.",
   ),
   layer(
     'src/{saved,info}/**/*.{ts,vue}',

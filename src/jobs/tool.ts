@@ -26,5 +26,5 @@ export const tool: Tool = {
       page: () => import('./JobPage.vue'),
     },
   ],
-  savedTables: () => import('./jobs').then((m) => [m.JOBS_TABLE]),
+  savedTables: () => import('../results/jobs').then((m) => [m.JOBS_TABLE]),
 };

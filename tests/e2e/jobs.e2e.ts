@@ -3,6 +3,9 @@ import { expect, startAgreed, test } from './fixtures';
 import { Audit } from './audit';
 import { Dialog, Screen, TabBar } from './pages/app';
 import { HomePage } from './pages/home';
+import { CalculateSlopePage } from './pages/slope';
+import { ResultPage } from './pages/result';
+import { SavedPage } from './pages/saved';
 
 const field = (page: Page, id: string) => new Screen(page).root.getByTestId(id).locator('input, textarea');
 const rows = (page: Page) => new Screen(page).root.getByTestId('job-row');
@@ -72,4 +75,69 @@ test.describe('jobs', () => {
       await new TabBar(page).open('Home');
       await expect(new HomePage(page).title).toHaveText('Tillora');
     });
+});
+
+test.describe("a job's results", () => {
+  test.beforeEach(async ({ context }) => startAgreed(context));
+
+  test('a tool opened from a job saves into it, the saved list names it, and the job can give its results back or take them with it', async ({
+    page,
+  }) => {
+    const axe = new Audit(page);
+    await page.goto('/page1/job/new');
+    await field(page, 'job-customer').fill('Hansen');
+    await field(page, 'job-field').fill('North 80');
+    await new Screen(page).root.getByTestId('job-save').click();
+    await expect(page).toHaveURL(/\/page1\/job\/1$/);
+    await expect(new Screen(page).root).toContainText('No results saved in this job yet.');
+
+    await new Screen(page).root.getByRole('button', { name: 'Calculate Slope' }).click();
+    const slope = new CalculateSlopePage(page);
+    await expect(slope.title).toHaveText('Calculate Slope');
+    await slope.calculate({ fall: '6', distance: '100' });
+    const result = new ResultPage(page);
+    await expect(result.resultTitle).toHaveText('Slope Percentage');
+    // A reload keeps the job the result is for.
+    await page.reload();
+    await expect(result.resultTitle).toHaveText('Slope Percentage');
+    await result.saveAs('Ditch run');
+    const question = new Dialog(page, 'Save in a Job');
+    await expect(question.root.getByRole('radio', { name: 'Hansen · North 80' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await axe.check('the job question');
+    await question.press('OK');
+
+    const saved = new SavedPage(page);
+    await expect(saved.items).toHaveCount(1);
+    await expect(saved.items.first().getByTestId('row-job')).toHaveText('Job: Hansen · North 80,');
+
+    await page.goto('/page1/job/1');
+    const results = new Screen(page).root.getByTestId('job-result');
+    await expect(results).toHaveCount(1);
+    await expect(results.first()).toContainText('Ditch run');
+    await axe.check('a job with a result');
+    await new Screen(page).root.getByRole('button', { name: 'Take out Ditch run' }).click();
+    await expect(results).toHaveCount(0);
+
+    await new Screen(page).root.getByTestId('job-add-result').click();
+    const add = new Dialog(page, 'Add a Saved Result');
+    await add.root.getByRole('radio', { name: 'Ditch run (Slope)' }).click();
+    await add.press('OK');
+    await expect(results).toHaveCount(1);
+
+    await new Screen(page).root.getByTestId('job-delete').click();
+    await new Dialog(page, 'Delete Job').press('OK');
+    const its = new Dialog(page, 'Its Results');
+    await expect(its.message).toHaveText(
+      'This job has one saved result. Keep it in Saved, or delete it with the job?',
+    );
+    await its.root.getByRole('radio', { name: 'Delete with the job' }).click();
+    await its.press('OK');
+    await expect(new Screen(page).title).toHaveText('Jobs');
+    await new TabBar(page).open('Saved');
+    await expect(saved.items).toHaveCount(0);
+    axe.expectNone();
+  });
 });

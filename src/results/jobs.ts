@@ -6,8 +6,8 @@
 import { ref } from 'vue';
 import type { SavedTable } from '../kit/tool';
 import type { SqlDriver, SqlRow } from '../platform/sql';
-import { KeptRows, keeperOf } from '../results/kept-rows';
-import { ID_FORM, TEXT_FORM } from '../results/saved-results';
+import { KeptRows, keeperOf } from './kept-rows';
+import { ID_FORM, TEXT_FORM, isRowId } from './saved-results';
 
 /** The statement of the jobs' migration step, which holds exactly this text. */
 export const CREATE_JOBS_TABLE =
@@ -70,6 +70,14 @@ const stored = (d: JobDetails): string[] => [
   d.location.trim(),
   d.notes.trim(),
 ];
+
+/** The job an address's query names (`?job=<id>`), or null for none or anything else. */
+export const jobOfQuery = (value: unknown): number | null =>
+  typeof value === 'string' && isRowId(value) ? Number(value) : null;
+
+/** A job as one line: its customer and field. */
+export const jobHeading = (j: Pick<Job, 'customer' | 'field'>): string =>
+  [j.customer, j.field].filter(Boolean).join(' · ');
 
 /** Why a job cannot be kept as typed, or null when it can. */
 export function jobProblem(d: JobDetails): string | null {
