@@ -12,6 +12,7 @@ import { BACKUP_FILE_TYPE, backupPlan, exportBackup, refusalText, restoreBackup 
 const { migrations, restore } = await backupPlan();
 const BACKUP_PLAN = { migrations, restore };
 import { slopeResult } from '../drainage/slope/result-kind';
+import { Jobs } from '../results/jobs';
 import { GROUP_ORDER, emptyGroups, loadSavedList, type SavedGroups } from './saved-list';
 
 class FakeFiles implements UserFiles {
@@ -429,6 +430,27 @@ it('an export is the open database, named by the local day, and restoring it bri
   ]);
   expect(await s.db.execute('SELECT * FROM OrvCalculator')).toEqual(rows);
   expect(await s.db.execute('SELECT * FROM KoraAnalysisInputData')).toEqual(analyses);
+});
+
+it('carries the jobs and the job of each result, and asks about jobs where there are any', async () => {
+  const jobs = new Jobs(s.db);
+  const job = await jobs.insert({ customer: 'Hansen', field: 'North 80', location: '', notes: '' });
+  await slopeResult.saved(s.db).insert(SLOPE_RECORD, 'In the job', s.clock.now(), job.id);
+  expect(await exportBackup(s, new Date(2025, 0, 1))).toBe(true);
+  const [file] = s.files.saved;
+
+  await jobs.delete(job.id);
+  await s.db.execute('DELETE FROM OrvCalculator');
+  s.files.picked = { name: file!.name, bytes: file!.bytes };
+  s.dialogs.confirmAnswers = [true];
+  expect(await restoreBackup(s)).toBe(true);
+  expect(s.dialogs.shown).toEqual([
+    "confirm:Restore backup/Replace all saved results and jobs with the backup's 1 results and 1 job?",
+  ]);
+  expect((await new Jobs(s.db).list()).map((j) => j.customer)).toEqual(['Hansen']);
+  expect(await s.db.execute('SELECT Savedtitle, JobID FROM OrvCalculator')).toEqual([
+    { Savedtitle: 'In the job', JobID: job.id },
+  ]);
 });
 
 describe('a restore takes every value a save writes, and leaves saves room after it', () => {
