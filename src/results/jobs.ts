@@ -6,19 +6,22 @@
 import { ref } from 'vue';
 import type { SavedTable } from '../kit/tool';
 import type { SqlDriver, SqlRow } from '../platform/sql';
+import { readDecimal } from '../kit/numbers';
 import { KeptRows, keeperOf } from './kept-rows';
 import { ID_FORM, TEXT_FORM, isRowId } from './saved-results';
 
 /** The statement of the jobs' migration step, which holds exactly this text. */
 export const CREATE_JOBS_TABLE =
   'CREATE TABLE IF NOT EXISTS Jobs (ID INTEGER PRIMARY KEY AUTOINCREMENT, ' +
-  'Customer TEXT, Field TEXT, Location TEXT, Notes TEXT, CreatedOn TEXT)';
+  'Customer TEXT, Field TEXT, Location TEXT, Notes TEXT, CreatedOn TEXT, Acres TEXT, Outline TEXT)';
 
 const SQL = {
   list: 'SELECT * FROM Jobs ORDER BY ID DESC',
   get: 'SELECT * FROM Jobs WHERE ID = ?',
-  insert: 'INSERT INTO Jobs (Customer, Field, Location, Notes, CreatedOn) VALUES (?, ?, ?, ?, ?) RETURNING *',
-  update: 'UPDATE Jobs SET Customer = ?, Field = ?, Location = ?, Notes = ? WHERE ID = ? RETURNING *',
+  insert:
+    'INSERT INTO Jobs (Customer, Field, Location, Notes, Acres, CreatedOn) VALUES (?, ?, ?, ?, ?, ?) RETURNING *',
+  update:
+    'UPDATE Jobs SET Customer = ?, Field = ?, Location = ?, Notes = ?, Acres = ? WHERE ID = ? RETURNING *',
   delete: 'DELETE FROM Jobs WHERE ID = ?',
 } as const;
 
@@ -33,6 +36,8 @@ export const JOBS_TABLE: SavedTable = {
       Location: TEXT_FORM,
       Notes: TEXT_FORM,
       CreatedOn: TEXT_FORM,
+      Acres: TEXT_FORM,
+      Outline: TEXT_FORM,
     },
   },
 };
@@ -43,6 +48,8 @@ export interface JobDetails {
   field: string;
   location: string;
   notes: string;
+  /** The field's acres as typed (or measured), '' for none. */
+  acres: string;
 }
 
 export interface Job extends JobDetails {
@@ -60,6 +67,7 @@ const jobOf = (row: SqlRow): Job => ({
   field: text(row.Field),
   location: text(row.Location),
   notes: text(row.Notes),
+  acres: text(row.Acres),
   createdOn: text(row.CreatedOn),
 });
 
@@ -69,6 +77,7 @@ const stored = (d: JobDetails): string[] => [
   d.field.trim(),
   d.location.trim(),
   d.notes.trim(),
+  d.acres.trim(),
 ];
 
 /** The job an address's query names (`?job=<id>`), or null for none or anything else. */
@@ -83,6 +92,11 @@ export const jobHeading = (j: Pick<Job, 'customer' | 'field'>): string =>
 export function jobProblem(d: JobDetails): string | null {
   if (d.customer.trim() === '' && d.field.trim() === '')
     return 'Type the customer or the field to keep this job.';
+  if (d.acres.trim() !== '') {
+    const acres = readDecimal(d.acres);
+    if (acres === null || acres <= 0)
+      return "Type the field's acres as a number above 0, or leave them empty.";
+  }
   return null;
 }
 

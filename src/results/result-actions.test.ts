@@ -171,8 +171,8 @@ describe('Save', () => {
         .join('|')}`;
     beforeEach(async () => {
       const jobs = new Jobs(s.db);
-      await jobs.insert({ customer: 'Ode', field: '', location: '', notes: '' });
-      await jobs.insert({ customer: 'Hansen', field: 'North 80', location: '', notes: '' });
+      await jobs.insert({ customer: 'Ode', field: '', location: '', notes: '', acres: '' });
+      await jobs.insert({ customer: 'Hansen', field: 'North 80', location: '', notes: '', acres: '' });
     });
 
     it.each<[string, number | null, (string | null)[], string, number | null]>([

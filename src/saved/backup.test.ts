@@ -434,7 +434,13 @@ it('an export is the open database, named by the local day, and restoring it bri
 
 it('carries the jobs and the job of each result, and asks about jobs where there are any', async () => {
   const jobs = new Jobs(s.db);
-  const job = await jobs.insert({ customer: 'Hansen', field: 'North 80', location: '', notes: '' });
+  const job = await jobs.insert({
+    customer: 'Hansen',
+    field: 'North 80',
+    location: '',
+    notes: '',
+    acres: '',
+  });
   await slopeResult.saved(s.db).insert(SLOPE_RECORD, 'In the job', s.clock.now(), job.id);
   expect(await exportBackup(s, new Date(2025, 0, 1))).toBe(true);
   const [file] = s.files.saved;

@@ -9,6 +9,7 @@ import { SavedPage } from './pages/saved';
 
 const field = (page: Page, id: string) => new Screen(page).root.getByTestId(id).locator('input, textarea');
 const rows = (page: Page) => new Screen(page).root.getByTestId('job-row');
+const rowsOrTitle = (page: Page) => new Screen(page).title;
 
 test.describe('jobs', () => {
   test.beforeEach(async ({ context }) => startAgreed(context));
@@ -63,6 +64,29 @@ test.describe('jobs', () => {
     await page.goBack();
     await expect(new Screen(page).root).toContainText('This job is not on this phone any more.');
     axe.expectNone();
+  });
+
+  test("a tool opened from a job starts with the job's acres, and acres that are no number are refused", async ({
+    page,
+  }) => {
+    await page.goto('/page1/job/new');
+    await field(page, 'job-customer').fill('Hansen');
+    await field(page, 'job-acres').fill('eighty');
+    await new Screen(page).root.getByTestId('job-save').click();
+    const alert = new Dialog(page, 'Job');
+    await expect(alert.message).toHaveText(
+      "Type the field's acres as a number above 0, or leave them empty.",
+    );
+    await alert.press('OK');
+    await field(page, 'job-acres').fill('80');
+    await new Screen(page).root.getByTestId('job-save').click();
+    await expect(page).toHaveURL(/\/page1\/job\/1$/);
+    await new Screen(page).root.getByRole('button', { name: 'Calculate Pump Size' }).click();
+    const pump = new Screen(page);
+    await expect(pump.title).toHaveText('Calculate Pump Size');
+    await expect(pump.root.getByTestId('acres').getByRole('textbox')).toHaveValue('80');
+    await pump.back();
+    await expect(rowsOrTitle(page)).toHaveText('Job');
   });
 
   for (const id of ['999', 'abc'])
