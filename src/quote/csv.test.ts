@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { CSV_TYPE, CsvFigure, csvBlob, csvBytes, csvText, inertText } from './csv';
 import { quoteRows, savedListRows } from './csv-export';
-import { priceQuote, type Quote } from './quote';
+import { priceQuote } from './quote';
 
 /** RFC 4180 read strictly: CRLF between records, quoted fields with doubled quotes. */
 function parseCsv(text: string): string[][] {
@@ -159,7 +159,7 @@ describe('a quote as a sheet', () => {
     markupPercent: '10',
     taxPercent: '7.25',
   });
-  const quote = outcome.quote as Quote;
+  const quote = outcome.quote!;
 
   it('lists who it is for, every line and the totals, money in dollars', () => {
     const rows = parseCsv(

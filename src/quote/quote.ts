@@ -93,7 +93,8 @@ export interface QuoteProblem {
   message: string;
 }
 
-export type QuoteOutcome = { quote: Quote; problems?: undefined } | { problems: QuoteProblem[] };
+export type QuoteOutcome =
+  { quote: Quote; problems?: undefined } | { quote?: undefined; problems: QuoteProblem[] };
 
 /** How a pipe size is named on a quote's line. */
 export const pipeLineName = (size: string): string => `${size} in. pipe`;
