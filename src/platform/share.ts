@@ -8,7 +8,7 @@ export interface FileSharer {
   hand(name: string, bytes: Uint8Array, type: string, title?: string): Promise<HandOver>;
 }
 
-type ShareNavigator = Pick<Navigator, 'share' | 'canShare'>;
+type ShareNavigator = Partial<Pick<Navigator, 'share' | 'canShare'>>;
 
 const isAbort = (e: unknown): boolean =>
   typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';

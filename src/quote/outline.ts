@@ -7,8 +7,9 @@ export type Point = readonly [number, number];
 
 export type Outline = { points: readonly Point[] } | { path: string };
 
-const COMMAND = /([MLHVZmlhvz])([^MLHVZmlhvz]*)/g;
 const NUMBER = /[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/g;
+// A command letter and the numbers after it; anything else left over is a path this does not draw.
+const COMMAND = new RegExp(`([MLHVZmlhvz])((?:[\\s,]*${NUMBER.source})*)[\\s,]*`, 'g');
 
 /** The corners of a path's first ring. A curve or an arc is not an outline the app draws. */
 export function pathPoints(path: string): Point[] {
