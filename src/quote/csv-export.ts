@@ -1,8 +1,8 @@
 /** The app's two spreadsheets: every saved result, one row each, and a job's quote. */
 import { readDecimal } from '../kit/numbers';
 import { CsvFigure, type CsvCell } from './csv';
-import { centsFigure, percentText } from './money';
-import { quoteLines, type Quote } from './quote';
+import { centsFigure } from './money';
+import { quoteLines, quoteTotals, type Quote } from './quote';
 
 /** One saved result as the saved list has it. */
 export interface SavedResultRow {
@@ -66,19 +66,6 @@ export interface QuoteHeading {
 export const QUOTE_LINE_HEADINGS = ['Item', 'Quantity', 'Unit', 'Unit price', 'Amount'] as const;
 
 const money = (cents: number): CsvFigure => new CsvFigure(centsFigure(cents));
-
-/** The totals of a quote under their names, as both its sheet and its paper list them. */
-export function quoteTotals(quote: Quote): { name: string; cents: number }[] {
-  const totals = [{ name: 'Materials', cents: quote.materialsCents }];
-  if (quote.installation) totals.push({ name: 'Installation', cents: quote.installationCents });
-  if (quote.markupPercent !== 0)
-    totals.push({ name: `Markup (${percentText(quote.markupPercent)})`, cents: quote.markupCents });
-  totals.push({ name: 'Subtotal', cents: quote.subtotalCents });
-  totals.push({ name: `Sales tax (${percentText(quote.taxPercent)})`, cents: quote.taxCents });
-  totals.push({ name: 'Total', cents: quote.totalCents });
-  if (quote.costPerAcreCents !== null) totals.push({ name: 'Cost per acre', cents: quote.costPerAcreCents });
-  return totals;
-}
 
 /** A quote as rows: who it is for, its lines, then its totals; money in dollars as figures. */
 export function quoteRows(quote: Quote, heading: QuoteHeading): CsvCell[][] {

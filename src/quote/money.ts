@@ -98,6 +98,7 @@ function readAmount(
   field: AmountField,
   strip: RegExp,
   keep: string,
+  unit = '',
 ): TypedAmount {
   const cleaned = typeof text === 'string' ? text.trim().replace(strip, keep) : text;
   const reading = readTyped(cleaned);
@@ -112,20 +113,25 @@ function readAmount(
   const { value } = reading;
   if (value < 0 && !field.mayBeNegative) return { problem: TYPED_ALERTS.negative(field.name) };
   if (field.below !== undefined && value >= field.below)
-    return { problem: `${field.name} must be less than ${numberText(field.below)}` };
+    return { problem: `${field.name} must be less than ${numberText(field.below)}${unit}` };
   // Any amount as large as this is no quote: it would carry every line past the largest total.
   if (Math.abs(value) >= 1e13) return { problem: TYPED_ALERTS.tooLarge(field.name) };
   return { value: decimalOf(value) };
 }
 
-/** Reads a typed amount of money or a quantity: "1,234.50", "$1.15", "0.875". */
+/** Reads a typed amount of money: "1,234.50", "$1.15", "0.875". */
 export function readMoney(text: string | number | null | undefined, field: AmountField): TypedAmount {
   return readAmount(text, field, DOLLAR, '$1');
 }
 
+/** Reads a typed quantity: "1,320", "12.5". */
+export function readQuantity(text: string | number | null | undefined, field: AmountField): TypedAmount {
+  return readAmount(text, field, /^$/, '');
+}
+
 /** Reads a typed percentage: "7.25", "7.25 %". */
 export function readPercent(text: string | number | null | undefined, field: AmountField): TypedAmount {
-  return readAmount(text, field, PERCENT, '');
+  return readAmount(text, field, PERCENT, '', '%');
 }
 
 const DOLLARS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });

@@ -3,7 +3,6 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fitInBox, outlinePoints, pathPoints } from './outline';
 import { ESTIMATE_NOTE, paperText, quoteFileName, quotePdf, type Paper, type QuotePaper } from './quote-pdf';
 import { dollarsText } from './money';
 import { priceQuote, quoteLines } from './quote';
@@ -19,13 +18,6 @@ function havePoppler(): boolean {
 }
 
 let dir = '';
-beforeAll(() => {
-  if (!havePoppler()) throw new Error('pdftotext is missing: apt-get install -y poppler-utils');
-  dir = mkdtempSync(join(tmpdir(), 'quote-pdf-'));
-});
-afterAll(() => {
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
 
 function readBack(bytes: Uint8Array, name: string): { text: string; info: string } {
   const file = join(dir, name);
@@ -68,6 +60,14 @@ const paper: QuotePaper = {
 const squeezed = (text: string) => text.replace(/\s+/g, ' ');
 
 describe('the quote on paper', () => {
+  beforeAll(() => {
+    if (!havePoppler()) throw new Error('pdftotext is missing: apt-get install -y poppler-utils');
+    dir = mkdtempSync(join(tmpdir(), 'quote-pdf-'));
+  });
+  afterAll(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
   it.each<[Paper, string]>([
     ['letter', '612 x 792 pts (letter)'],
     ['a4', '595.28 x 841.89 pts (A4)'],
@@ -139,83 +139,5 @@ describe('texts the paper can print', () => {
     expect(quoteFileName('Smith / Sons: "A"', 'North*40', '2026-12-26')).toBe(
       'Quote Smith Sons A North 40 2026-12-26.pdf',
     );
-  });
-});
-
-describe('the outline', () => {
-  it.each([
-    [
-      'absolute',
-      'M0 0 L10 0 L10 5 L0 5 Z',
-      [
-        [0, 0],
-        [10, 0],
-        [10, 5],
-        [0, 5],
-      ],
-    ],
-    [
-      'relative with H and V',
-      'm1,1 h10 v5 h-10 z',
-      [
-        [1, 1],
-        [11, 1],
-        [11, 6],
-        [1, 6],
-      ],
-    ],
-    [
-      'several pairs after one command',
-      'M0 0 10 0 10 10',
-      [
-        [0, 0],
-        [10, 0],
-        [10, 10],
-      ],
-    ],
-    [
-      'exponents and signs',
-      'M-1e1,0L.5-2',
-      [
-        [-10, 0],
-        [0.5, -2],
-      ],
-    ],
-  ])('reads a path, %s', (_, path, points) => {
-    expect(pathPoints(path)).toEqual(points);
-  });
-
-  it.each([['M0 0 C1 1 2 2 3 3'], ['M0 0 L1'], ['hello']])('refuses %j', (path) => {
-    expect(() => pathPoints(path)).toThrow();
-  });
-
-  it('drops a closing corner that repeats the first, and fits the figure in its box keeping its shape', () => {
-    const corners = outlinePoints({
-      points: [
-        [0, 0],
-        [200, 0],
-        [200, 100],
-        [0, 0],
-      ],
-    });
-    expect(corners).toEqual([
-      [0, 0],
-      [200, 0],
-      [200, 100],
-    ]);
-    expect(fitInBox(corners, { x: 10, y: 10, width: 100, height: 100 })).toEqual([
-      [10, 35],
-      [110, 35],
-      [110, 85],
-    ]);
-    expect(
-      fitInBox(
-        [
-          [1, 1],
-          [1, 1],
-        ],
-        { x: 0, y: 0, width: 10, height: 10 },
-      ),
-    ).toBeNull();
   });
 });

@@ -3,10 +3,9 @@
  * dynamic import), so no screen waits for it; it is the same document on A4 and on Letter.
  */
 import type { jsPDF } from 'jspdf';
-import { quoteTotals } from './csv-export';
 import { dollarsText, quantityText, unitPriceText } from './money';
 import { fitInBox, outlinePoints, type Outline } from './outline';
-import { quoteLines, type Quote } from './quote';
+import { quoteLines, quoteTotals, type Quote } from './quote';
 
 export type Paper = 'a4' | 'letter';
 

@@ -198,7 +198,7 @@ describe('what stands in the way of a quote', () => {
       [{ at: 'acres', message: 'Enter the acres to price installation by the acre' }],
     ],
     ['acres of 0', { acres: '0' }, [{ at: 'acres', message: 'Acres must be more than 0' }]],
-    ['a tax of 100 %', { taxPercent: '100' }, [{ at: 'tax', message: 'Sales tax must be less than 100' }]],
+    ['a tax of 100 %', { taxPercent: '100' }, [{ at: 'tax', message: 'Sales tax must be less than 100%' }]],
     ['a markup too large', { markupPercent: '1e400' }, [{ at: 'markup', message: 'Markup is too large' }]],
     [
       'a total past any quote',

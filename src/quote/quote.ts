@@ -21,6 +21,8 @@ import {
   decimalNumber,
   decimalOf,
   percentOf,
+  percentText,
+  readQuantity,
   readMoney,
   readPercent,
   times,
@@ -136,7 +138,7 @@ export function priceQuote(input: QuoteInput): QuoteOutcome {
     return null;
   };
   const quantity = (at: string, text: Typed, field: AmountField): Decimal | null => {
-    const value = read(at, readMoney(text, field));
+    const value = read(at, readQuantity(text, field));
     return value && toPlaces(value, 2);
   };
 
@@ -273,3 +275,16 @@ export const quoteLines = (quote: Quote): QuoteLine[] => [
   ...quote.itemLines,
   ...(quote.installation ? [quote.installation] : []),
 ];
+
+/** The totals of a quote under their names, as both its sheet and its paper list them. */
+export function quoteTotals(quote: Quote): { name: string; cents: number }[] {
+  const totals = [{ name: 'Materials', cents: quote.materialsCents }];
+  if (quote.installation) totals.push({ name: 'Installation', cents: quote.installationCents });
+  if (quote.markupPercent !== 0)
+    totals.push({ name: `Markup (${percentText(quote.markupPercent)})`, cents: quote.markupCents });
+  totals.push({ name: 'Subtotal', cents: quote.subtotalCents });
+  totals.push({ name: `Sales tax (${percentText(quote.taxPercent)})`, cents: quote.taxCents });
+  totals.push({ name: 'Total', cents: quote.totalCents });
+  if (quote.costPerAcreCents !== null) totals.push({ name: 'Cost per acre', cents: quote.costPerAcreCents });
+  return totals;
+}
