@@ -10,6 +10,7 @@ const ABOVE_KIT = [
   '../drainage/*',
   '../analysis/*',
   '../jobs/*',
+  '../quote/*',
   '../tools',
   '../boot',
 ];
@@ -63,6 +64,12 @@ export default defineConfigWithVueTs(
   layer('src/results/**/*.{ts,vue}', ABOVE_KIT, 'results/ builds on kit/ and platform/ alone.', [
     'src/results/test-services.ts',
   ]),
+  // The quote's figures, sheets and paper: the jobs' screens and the tools build on them.
+  layer(
+    'src/quote/**/*.{ts,vue}',
+    [...ABOVE_KIT, '../results/*'],
+    'quote/ builds on kit/ and platform/ alone.',
+  ),
   layer(
     'src/drainage/**/*.{ts,vue}',
     ['**/shell/*', '**/saved/*', '**/info/*', '**/analysis/*', '**/*Page.vue', '../../*/*Page'],
@@ -83,7 +90,7 @@ export default defineConfigWithVueTs(
     ['**/shell/*', '**/drainage/*', '**/analysis/*', '../**/*Page.vue', '../**/*Page'],
     "The saved list and the info screens know no tool's folder but through the list of tools.",
   ),
-  // The platform's ways out (files, print, mail, browser, database, preferences, dialogs) reach
+  // The platform's ways out (files, shares, print, mail, browser, database, preferences, dialogs) reach
   // the code only through Services, so a native shell chooses them in start-up alone.
   {
     files: ['src/**/*.{ts,vue}'],
@@ -96,6 +103,7 @@ export default defineConfigWithVueTs(
             {
               group: [
                 '**/platform/files',
+                '**/platform/share',
                 '**/platform/print',
                 '**/platform/mail',
                 '**/platform/browser',
