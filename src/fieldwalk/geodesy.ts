@@ -19,12 +19,14 @@ export interface RingMeasure {
   perimeterM: number;
 }
 
-/** A ring measured as its points come, each point costing one edge. */
-export interface GrowingRing {
-  add(point: LatLon): void;
-  clear(): void;
-  /** The ring closed from the last point back to the first; nothing for fewer than 3 points. */
-  measure(): RingMeasure;
+/** One edge of a ring: its length, and the signed area between it and the equator. */
+export interface Edge {
+  metres: number;
+  /**
+   * In m². Summed over the edges of a closed ring that circles no pole, it is the ring's area,
+   * its sign telling which way round the ring runs.
+   */
+  areaToEquator: number;
 }
 
 export interface Geodesy {
@@ -32,8 +34,8 @@ export interface Geodesy {
   distance(a: LatLon, b: LatLon): number;
   /** The point `metres` away from `from`, setting off at `azimuth` degrees clockwise from north. */
   destination(from: LatLon, azimuth: number, metres: number): LatLon;
+  edge(a: LatLon, b: LatLon): Edge;
   ring(points: readonly LatLon[]): RingMeasure;
-  growingRing(): GrowingRing;
 }
 
 type Library = typeof GeographicLib;
@@ -58,18 +60,14 @@ export function geodesyOf(lib: Library): Geodesy {
       );
       return { lat: r.lat2 ?? NaN, lon: r.lon2 ?? NaN };
     },
+    edge(a, b) {
+      const r = wgs84.Inverse(a.lat, a.lon, b.lat, b.lon, lib.Geodesic.DISTANCE | lib.Geodesic.AREA);
+      return { metres: r.s12 ?? NaN, areaToEquator: r.S12 ?? NaN };
+    },
     ring(points) {
       const polygon = wgs84.Polygon(false);
       for (const p of points) polygon.AddPoint(p.lat, p.lon);
       return measureOf(polygon);
-    },
-    growingRing() {
-      const polygon = wgs84.Polygon(false);
-      return {
-        add: (p) => polygon.AddPoint(p.lat, p.lon),
-        clear: () => polygon.Clear(),
-        measure: () => measureOf(polygon),
-      };
     },
   };
 }

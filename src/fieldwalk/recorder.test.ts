@@ -145,7 +145,13 @@ describe('a walk', () => {
     const recorder = new WalkRecorder(new MemoryWalkStore(), geo);
     recorder.start();
     walkSquare(recorder, 100);
+    const acres = (points: readonly LatLon[]) => geo.ring(points).areaM2 / 4046.8564224;
     expect(recorder.acresSoFar).toBeCloseTo((100 * 100) / 4046.8564224, 2);
+    expect(recorder.acresSoFar / acres(recorder.points) - 1).toBeCloseTo(0, 9);
+    const last = recorder.points[recorder.pointCount - 1]!;
+    recorder.undo();
+    expect(recorder.acresSoFar / acres(recorder.points) - 1).toBeCloseTo(0, 9);
+    recorder.addFix(last);
     const done = recorder.finish();
     expect(done.ok && done.ring.length).toBe(31);
     expect(recorder.status).toBe('finished');
@@ -245,5 +251,8 @@ describe('a walk kept through a reload', () => {
       points: [fix(START, 3, 1700000000000), fix(away(10), 4.25, 1700000001000)],
     };
     expect(decodeWalk(encodeWalk(walk))).toEqual(walk);
+    const texts = new WeakMap();
+    encodeWalk(walk, texts);
+    expect(decodeWalk(encodeWalk(walk, texts))).toEqual(walk);
   });
 });

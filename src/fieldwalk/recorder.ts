@@ -3,7 +3,7 @@
  * the phone sends. Every change is written to the store at once, so the points outlive a reload
  * or a crash; a walk found there comes back paused, for the user to go on with or finish.
  */
-import type { Geodesy, GrowingRing } from './geodesy';
+import type { Geodesy } from './geodesy';
 import { judgeFix, type Fix, type FixVerdict } from './fix';
 import { RING_REFUSALS, closedRing, ringProblem, type RingProblem } from './ring';
 import type { WalkSnapshot, WalkStatus, WalkStore } from './store';
@@ -22,10 +22,14 @@ export const UNKEPT_WALK =
 export class WalkRecorder {
   private state: WalkStatus = 'idle';
   private kept: Fix[] = [];
-  private walked = 0;
+  /**
+   * Running sums along the points, one entry a point (0 at the first): distance walked and area
+   * to the equator. Undo drops the last entry rather than walking the whole track again.
+   */
+  private walkedTo: number[] = [];
+  private areaTo: number[] = [];
   private dropped = 0;
   private lastAccuracy: number | null = null;
-  private readonly area: GrowingRing;
   /** Why the store did not answer as it should, in the screen's words; null while it does. */
   problem: string | null = null;
   /** Whether the walk was found in the store, left by an earlier visit. */
@@ -35,7 +39,6 @@ export class WalkRecorder {
     private readonly store: WalkStore,
     private readonly geo: Geodesy,
   ) {
-    this.area = geo.growingRing();
     const found = store.load();
     this.recovered = found.kind === 'walk' && found.walk.status !== 'idle';
     if (found.kind === 'unreadable') {
@@ -66,17 +69,20 @@ export class WalkRecorder {
   }
   /** Along the points kept, from the first to the last (not back to the start). */
   get distanceM(): number {
-    return this.walked;
+    return this.walkedTo[this.walkedTo.length - 1] ?? 0;
   }
   get distanceFt(): number {
-    return feet(this.walked);
+    return feet(this.distanceM);
   }
   get lastAccuracyFt(): number | null {
     return this.lastAccuracy === null ? null : feet(this.lastAccuracy);
   }
   /** The area so far, as if the walk went straight back to its start now, in acres. */
   get acresSoFar(): number {
-    return this.area.measure().areaM2 / SQUARE_METRES_PER_ACRE;
+    const n = this.kept.length;
+    if (n < 3) return 0;
+    const closing = this.geo.edge(this.kept[n - 1]!, this.kept[0]!).areaToEquator;
+    return Math.abs(this.areaTo[n - 1]! + closing) / SQUARE_METRES_PER_ACRE;
   }
 
   start(): boolean {
@@ -106,12 +112,7 @@ export class WalkRecorder {
     this.lastAccuracy = Number.isFinite(fix.accuracy) && fix.accuracy >= 0 ? fix.accuracy : this.lastAccuracy;
     if (verdict === 'inaccurate') this.dropped++;
     if (verdict === 'kept') {
-      const point = { lat: fix.lat, lon: fix.lon, accuracy: fix.accuracy, time: fix.time };
-      const last = this.kept[this.kept.length - 1];
-      const step = last ? this.geo.distance(last, point) : 0;
-      this.kept.push(point);
-      this.walked += step;
-      this.area.add(point);
+      this.push({ lat: fix.lat, lon: fix.lon, accuracy: fix.accuracy, time: fix.time });
       this.keep();
     }
     // A dropped fix changes only the figures on screen; the next point kept writes them too.
@@ -121,7 +122,9 @@ export class WalkRecorder {
   /** Undoes the last point kept, recording or paused, as often as there are points. */
   undo(): boolean {
     if ((this.state !== 'recording' && this.state !== 'paused') || this.kept.length === 0) return false;
-    this.rebuild(this.kept.slice(0, -1));
+    this.kept.pop();
+    this.walkedTo.pop();
+    this.areaTo.pop();
     this.keep();
     return true;
   }
@@ -161,15 +164,19 @@ export class WalkRecorder {
 
   private rebuild(points: readonly Fix[]): void {
     this.kept = [];
-    this.walked = 0;
-    this.area.clear();
-    for (const p of points) {
-      const last = this.kept[this.kept.length - 1];
-      const step = last ? this.geo.distance(last, p) : 0;
-      this.kept.push(p);
-      this.walked += step;
-      this.area.add(p);
-    }
+    this.walkedTo = [];
+    this.areaTo = [];
+    for (const p of points) this.push(p);
+  }
+
+  private push(point: Fix): void {
+    const last = this.kept[this.kept.length - 1];
+    const edge = last ? this.geo.edge(last, point) : { metres: 0, areaToEquator: 0 };
+    const walked = this.distanceM + edge.metres;
+    const area = (this.areaTo[this.areaTo.length - 1] ?? 0) + edge.areaToEquator;
+    this.kept.push(point);
+    this.walkedTo.push(walked);
+    this.areaTo.push(area);
   }
 
   private change(status: WalkStatus): true {

@@ -28,14 +28,26 @@ export interface WalkStore {
 
 const STATUSES: readonly WalkStatus[] = ['idle', 'recording', 'paused', 'finished'];
 
-/** The kept text: points as [lat, lon, accuracy, time], which keeps a long walk small. */
-export function encodeWalk(walk: WalkSnapshot): string {
-  return JSON.stringify({
+/**
+ * The kept text: points as [lat, lon, accuracy, time], which keeps a long walk small. `texts`
+ * remembers each point's text, so that writing a walk of thousands of points after every step
+ * costs a join rather than encoding them all again.
+ */
+export function encodeWalk(walk: WalkSnapshot, texts?: WeakMap<Fix, string>): string {
+  const points = walk.points.map((p) => {
+    let text = texts?.get(p);
+    if (text === undefined) {
+      text = JSON.stringify([p.lat, p.lon, p.accuracy, p.time]);
+      texts?.set(p, text);
+    }
+    return text;
+  });
+  const head = JSON.stringify({
     status: walk.status,
     dropped: walk.dropped,
     lastAccuracy: walk.lastAccuracy,
-    points: walk.points.map((p) => [p.lat, p.lon, p.accuracy, p.time]),
   });
+  return `${head.slice(0, -1)},"points":[${points.join(',')}]}`;
 }
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -102,6 +114,7 @@ export const WALK_KEY = 'tillora.fieldwalk.v1';
 export class StorageWalkStore implements WalkStore {
   /** Whether the key is known to hold nothing, or a walk that reads; otherwise it is looked at first. */
   private readable = false;
+  private readonly texts = new WeakMap<Fix, string>();
 
   constructor(
     private readonly storage: Storage,
@@ -122,7 +135,7 @@ export class StorageWalkStore implements WalkStore {
 
   save(walk: WalkSnapshot): void {
     this.setAsideUnreadable();
-    this.storage.setItem(this.key, encodeWalk(walk));
+    this.storage.setItem(this.key, encodeWalk(walk, this.texts));
     this.readable = true;
   }
 
