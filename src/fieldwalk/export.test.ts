@@ -33,6 +33,11 @@ describe('the outline as GeoJSON', () => {
     expect(twice).toBeGreaterThan(0);
   });
 
+  it('an outline of fewer than 3 points is not written', () => {
+    expect(() => outlineGeoJson(CLOCKWISE.slice(0, 2))).toThrow(RangeError);
+    expect(() => outlineKml([...CLOCKWISE.slice(0, 2), CLOCKWISE[0]!], { name: 'x' })).toThrow(RangeError);
+  });
+
   it('a name with quotes and markup is carried as plain JSON text', () => {
     const name = 'Field "A" <b>&</b>\n';
     expect(JSON.parse(outlineGeoJson(CLOCKWISE, { name })).properties.name).toBe(name);

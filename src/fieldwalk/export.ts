@@ -14,6 +14,7 @@ const coordinate = (v: number): number => Number(v.toFixed(DIGITS));
 /** The ring running counter-clockwise, as seen from above with north up, closed on its first point. */
 export function counterClockwiseRing(points: readonly LatLon[]): LatLon[] {
   const ring = closedRing(points);
+  if (ring.length < 3) throw new RangeError('An outline needs at least 3 points');
   const plane = planeAround(ring);
   if (doubleSignedArea(ring.map(plane.toPlane)) < 0) {
     // Turned round, still from the point the walk started at.

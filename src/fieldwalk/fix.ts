@@ -34,3 +34,16 @@ export function judgeFix(fix: Fix, lastKept: LatLon | undefined, geo: Geodesy): 
   if (lastKept && geo.distance(lastKept, fix) + ROUNDING_M < LEAST_STEP_M) return 'too-close';
   return 'kept';
 }
+
+/** What the browser's Geolocation API hands over, as much of it as a fix needs. */
+export interface PositionLike {
+  coords: { latitude: number; longitude: number; accuracy: number };
+  timestamp: number;
+}
+
+export const fixOf = (position: PositionLike): Fix => ({
+  lat: position.coords.latitude,
+  lon: position.coords.longitude,
+  accuracy: position.coords.accuracy,
+  time: position.timestamp,
+});

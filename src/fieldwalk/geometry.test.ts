@@ -193,118 +193,34 @@ describe('a ring that crosses itself', () => {
     expect(segmentsMeet(c, d, a, b)).toBe(meets);
   });
 
-  const around = (points: [number, number][]): LatLon[] => {
-    // Metres east and north of a point at 41.5° N, made into degrees.
+  /** Points as "x y, x y, …": metres east and north of a point at 41.5° N, made into degrees. */
+  const around = (points: string): LatLon[] => {
     const plane = planeAround([{ lat: 41.5, lon: -93.6 }]);
-    return points.map(([x, y]) => plane.toLatLon({ x, y }));
+    return points.split(',').map((pair) => {
+      const [x, y] = pair.trim().split(' ').map(Number);
+      return plane.toLatLon({ x: x!, y: y! });
+    });
   };
 
   it.each([
+    ['fewer than 3 points', '0 0, 50 0', 'too-few'],
+    ['3 points, the last back on the first', '0 0, 50 0, 0 0', 'too-few'],
+    ['a bow tie', '0 0, 50 50, 50 0, 0 50', 'crosses-itself'],
+    ['a loop that touches itself at a point', '0 0, 50 0, 25 25, 50 50, 0 50, 25 25', 'crosses-itself'],
+    ['a walk back along its own track', '0 0, 50 0, 50 50, 50 20', 'crosses-itself'],
+    ['three points on a line', '0 0, 50 0, 100 0', 'crosses-itself'],
     [
-      'fewer than 3 points',
-      [
-        [0, 0],
-        [50, 0],
-      ],
-      'too-few',
-    ],
-    [
-      '3 points, the last back on the first',
-      [
-        [0, 0],
-        [50, 0],
-        [0, 0],
-      ],
-      'too-few',
-    ],
-    [
-      'a bow tie',
-      [
-        [0, 0],
-        [50, 50],
-        [50, 0],
-        [0, 50],
-      ],
+      'a walk that overshoots its start onto the first edge',
+      '0 0, 50 0, 50 50, 0 50, 0 0, 10 0',
       'crosses-itself',
     ],
-    [
-      'a loop that touches itself at a point',
-      [
-        [0, 0],
-        [50, 0],
-        [25, 25],
-        [50, 50],
-        [0, 50],
-        [25, 25],
-      ],
-      'crosses-itself',
-    ],
-    [
-      'a walk back along its own track',
-      [
-        [0, 0],
-        [50, 0],
-        [50, 50],
-        [50, 20],
-      ],
-      'crosses-itself',
-    ],
-    [
-      'three points on a line',
-      [
-        [0, 0],
-        [50, 0],
-        [100, 0],
-      ],
-      'crosses-itself',
-    ],
-    [
-      'a square',
-      [
-        [0, 0],
-        [50, 0],
-        [50, 50],
-        [0, 50],
-      ],
-      null,
-    ],
-    [
-      'a square with points along its straight sides',
-      [
-        [0, 0],
-        [25, 0],
-        [50, 0],
-        [50, 25],
-        [50, 50],
-        [0, 50],
-      ],
-      null,
-    ],
-    [
-      'a square whose walk ends on its first point',
-      [
-        [0, 0],
-        [50, 0],
-        [50, 50],
-        [0, 50],
-        [0, 0],
-      ],
-      null,
-    ],
-    [
-      'an L',
-      [
-        [0, 0],
-        [100, 0],
-        [100, 50],
-        [50, 50],
-        [50, 100],
-        [0, 100],
-      ],
-      null,
-    ],
-  ] as const)('%s: %s', (_, points, problem) => {
-    expect(ringProblem(around(points.map(([x, y]) => [x, y])))).toBe(problem);
+    ['a square', '0 0, 50 0, 50 50, 0 50', null],
+    ['a square with points along its straight sides', '0 0, 25 0, 50 0, 50 25, 50 50, 0 50', null],
+    ['a square whose walk ends on its first point', '0 0, 50 0, 50 50, 0 50, 0 0', null],
+    ['a square whose walk ends 5 mm from its first point', '0 0, 50 0, 50 50, 0 50, -0.005 0', null],
+    ['an L', '0 0, 100 0, 100 50, 50 50, 50 100, 0 100', null],
+  ] as const)('%s', (_, points, problem) => {
+    expect(ringProblem(around(points))).toBe(problem);
   });
 
   it('the sweep finds what comparing every pair of edges finds', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadGeodesy, type LatLon } from './geodesy';
-import { judgeFix, type Fix } from './fix';
+import { fixOf, judgeFix, type Fix } from './fix';
 import { UNKEPT_WALK, UNREADABLE_WALK, WalkRecorder } from './recorder';
 import { RING_REFUSALS } from './ring';
 import {
@@ -20,6 +20,14 @@ const fix = (at: LatLon, accuracy = 5, time = 0): Fix => ({ ...at, accuracy, tim
 const away = (metres: number, azimuth = 90): LatLon => geo.destination(START, azimuth, metres);
 
 describe('which fixes become points', () => {
+  it("takes a fix from the browser's position", () => {
+    const position = {
+      coords: { latitude: 41.5, longitude: -93.6, accuracy: 4.2, altitude: null },
+      timestamp: 17,
+    };
+    expect(fixOf(position)).toEqual({ lat: 41.5, lon: -93.6, accuracy: 4.2, time: 17 });
+  });
+
   it.each([
     ['the first fix of a walk', fix(START), undefined, 'kept'],
     ['accuracy exactly 15 m', fix(away(10), 15), START, 'kept'],

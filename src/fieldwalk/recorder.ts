@@ -30,8 +30,7 @@ export class WalkRecorder {
   private areaTo: number[] = [];
   private dropped = 0;
   private lastAccuracy: number | null = null;
-  /** Why the store did not answer as it should, in the screen's words; null while it does. */
-  problem: string | null = null;
+  private trouble: string | null = null;
   /** Whether the walk was found in the store, left by an earlier visit. */
   readonly recovered: boolean;
 
@@ -43,7 +42,7 @@ export class WalkRecorder {
     this.recovered = found.kind === 'walk' && found.walk.status !== 'idle';
     if (found.kind === 'unreadable') {
       console.warn('The kept walk could not be read:', found.reason);
-      this.problem = UNREADABLE_WALK;
+      this.trouble = UNREADABLE_WALK;
     } else if (found.kind === 'walk') {
       const { status, points, dropped, lastAccuracy } = found.walk;
       // Nothing was listening to the phone while the page was away.
@@ -54,6 +53,10 @@ export class WalkRecorder {
     }
   }
 
+  /** Why the store did not answer as it should, in the screen's words; null while it does. */
+  get problem(): string | null {
+    return this.trouble;
+  }
   get status(): WalkStatus {
     return this.state;
   }
@@ -147,7 +150,7 @@ export class WalkRecorder {
     this.lastAccuracy = null;
     try {
       this.store.clear();
-      this.problem = null;
+      this.trouble = null;
     } catch (e) {
       this.failed(e);
     }
@@ -188,7 +191,7 @@ export class WalkRecorder {
   private keep(): void {
     try {
       this.store.save(this.snapshot());
-      if (this.problem === UNKEPT_WALK) this.problem = null;
+      if (this.trouble === UNKEPT_WALK) this.trouble = null;
     } catch (e) {
       this.failed(e);
     }
@@ -196,6 +199,6 @@ export class WalkRecorder {
 
   private failed(e: unknown): void {
     console.warn('The walk could not be kept:', e instanceof Error ? e.message : e);
-    this.problem = UNKEPT_WALK;
+    this.trouble = UNKEPT_WALK;
   }
 }

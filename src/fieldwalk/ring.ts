@@ -38,7 +38,21 @@ export function ringProblem(points: readonly LatLon[]): RingProblem | null {
   const ring = closedRing(points);
   if (ring.length < 3) return 'too-few';
   const plane = planeAround(ring);
-  return crossesItself(ring.map(plane.toPlane)) ? 'crosses-itself' : null;
+  // Points closer than the touching distance are one point: a walk that ends a few millimetres
+  // from its start has closed, not turned back on itself.
+  const flat: PlanePoint[] = [];
+  for (const p of ring.map(plane.toPlane)) {
+    const last = flat[flat.length - 1];
+    if (!last || Math.hypot(p.x - last.x, p.y - last.y) > TOUCH_M) flat.push(p);
+  }
+  while (
+    flat.length > 1 &&
+    Math.hypot(flat[0]!.x - flat[flat.length - 1]!.x, flat[0]!.y - flat[flat.length - 1]!.y) <= TOUCH_M
+  ) {
+    flat.pop();
+  }
+  if (flat.length < 3) return 'too-few';
+  return crossesItself(flat) ? 'crosses-itself' : null;
 }
 
 const sub = (a: PlanePoint, b: PlanePoint): PlanePoint => ({ x: a.x - b.x, y: a.y - b.y });
