@@ -88,6 +88,14 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          // The geodesic library comes with a walk alone: `loadGeodesy` imports it when asked.
+          paths: [
+            {
+              name: 'geographiclib-geodesic',
+              allowTypeImports: true,
+              message: 'Load it through loadGeodesy(), so that it stays off the first screen.',
+            },
+          ],
           patterns: [
             {
               group: [
