@@ -160,6 +160,72 @@ describe('the outline walked inside the edge, grown outward', () => {
     }
   });
 
+  it('a convex outline grows by at least its perimeter × offset, the same either way round', () => {
+    // Gaps between the corners' angles, each at least a 400th of the turn: corners 3 m apart or more.
+    const convex = fc
+      .tuple(
+        fc.array(fc.double({ min: 1, max: 10, noNaN: true }), { minLength: 3, maxLength: 40 }),
+        fc.double({ min: 0, max: 7, noNaN: true }),
+      )
+      .map(([gaps, start]) => {
+        const turn = gaps.reduce((s, g) => s + g, 0);
+        let angle = start;
+        return gaps.map((g) => {
+          angle += (2 * Math.PI * g) / turn;
+          return { x: 300 * Math.cos(angle), y: 200 * Math.sin(angle) };
+        });
+      });
+    fc.assert(
+      fc.property(convex, fc.double({ min: 0.1, max: 10, noNaN: true }), (ring, d) => {
+        const perimeter = ring.reduce((s, p, i) => {
+          const q = ring[(i + 1) % ring.length]!;
+          return s + Math.hypot(q.x - p.x, q.y - p.y);
+        }, 0);
+        const grown = offsetPlaneRing(ring, d);
+        expect(crossesItself(grown)).toBe(false);
+        expect(area(grown)).toBeGreaterThanOrEqual(area(ring) + perimeter * d - 1e-6);
+        // No corner adds more than its capped mitre.
+        expect(area(grown)).toBeLessThanOrEqual(area(ring) + perimeter * d + ring.length * 4 * d * d);
+        expect(area(offsetPlaneRing([...ring].reverse(), d))).toBeCloseTo(area(grown), 6);
+      }),
+    );
+  });
+
+  it('a jagged outline grows without crossing itself, notches and all', () => {
+    // Corners at random distances round a middle, 3 m apart or more: spikes and narrow notches.
+    const jagged = fc
+      .array(
+        fc.tuple(fc.double({ min: 1, max: 10, noNaN: true }), fc.double({ min: 50, max: 300, noNaN: true })),
+        {
+          minLength: 3,
+          maxLength: 40,
+        },
+      )
+      .map((corners) => {
+        const turn = corners.reduce((s, [g]) => s + g, 0);
+        let angle = 0;
+        return corners.map(([g, r]) => {
+          angle += (2 * Math.PI * g) / turn;
+          return { x: r * Math.cos(angle), y: r * Math.sin(angle) };
+        });
+      })
+      .filter(
+        (ring) =>
+          !crossesItself(ring) &&
+          ring.every((p, i) => {
+            const q = ring[(i + 1) % ring.length]!;
+            return Math.hypot(q.x - p.x, q.y - p.y) >= 3;
+          }),
+      );
+    fc.assert(
+      fc.property(jagged, fc.double({ min: 0.1, max: 6, noNaN: true }), (ring, d) => {
+        const grown = offsetPlaneRing(ring, d);
+        expect(area(grown)).toBeGreaterThan(area(ring));
+        expect(crossesItself(grown)).toBe(false);
+      }),
+    );
+  });
+
   it('a very sharp outer corner is cut off instead of reaching far out', () => {
     const spike = [
       { x: 0, y: 0 },
