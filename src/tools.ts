@@ -9,5 +9,14 @@ import { tool as pipeAmount } from './drainage/pipe-amount/tool';
 import { tool as slope } from './drainage/slope/tool';
 import { tool as pumpSize } from './drainage/pump-size/tool';
 import { tool as analysis } from './analysis/tool';
+import { tool as jobs } from './jobs/tool';
 
-export const TOOLS: readonly Tool[] = [acresDrained, pipeDiameter, pipeAmount, slope, pumpSize, analysis];
+export const TOOLS: readonly Tool[] = [
+  acresDrained,
+  pipeDiameter,
+  pipeAmount,
+  slope,
+  pumpSize,
+  analysis,
+  jobs,
+];

@@ -36,6 +36,7 @@ const listedAnalysesOf = (db: object): KeptRows<ListedAnalysis> => keeperOf(keep
 const listed = (r: SqlRow): ListedAnalysis => ({
   id: r.ID ?? null,
   title: r.SavedTitle ?? null,
+  jobId: r.JobID ?? null,
   savedOn: r.SavedOn ?? null,
 });
 
@@ -61,13 +62,26 @@ export class Analyses {
     return row ? storedAnalysis(row) : null;
   }
 
-  async insert(params: PeriodicPaymentParams, title: string, savedOn: Date): Promise<void> {
-    const inserted = this.db.execute(`${SQL.insertDatedAnalysis} RETURNING ID, SavedTitle, SavedOn`, [
+  async insert(
+    params: PeriodicPaymentParams,
+    title: string,
+    savedOn: Date,
+    jobId: number | null = null,
+  ): Promise<void> {
+    const inserted = this.db.execute(`${SQL.insertDatedAnalysis} RETURNING ID, SavedTitle, SavedOn, JobID`, [
       ...analysisSaveValues(params, title),
       savedOn.toISOString(),
+      jobId,
     ]);
     // A new id is above every other, and the table holds its rows in the order of their ids.
     await this.kept.write(inserted, ([row], rows) => (row ? [...rows, listed(row)] : rows));
+  }
+
+  /** Puts the analysis in a job, or out of any (null). */
+  async move(id: SqlValue, jobId: number | null): Promise<void> {
+    await this.kept.write(this.db.execute(SQL.moveAnalysis, [jobId, id]), (_, rows) =>
+      rows.map((a) => (String(a.id) === String(id) ? { ...a, jobId } : a)),
+    );
   }
 
   async delete(id: SqlValue): Promise<void> {
@@ -96,6 +110,8 @@ export const SAVED_ANALYSES = {
   list: async (db: SqlDriver): Promise<ListedAnalysis[]> =>
     (await new Analyses(db).list()).filter((a) => a.title !== null && String(a.title) !== ''),
   delete: (db: SqlDriver, id: SqlValue): Promise<void> => new Analyses(db).delete(id),
+  move: (db: SqlDriver, id: SqlValue, jobId: number | null): Promise<void> =>
+    new Analyses(db).move(id, jobId),
 };
 export const RESULTS_STATE = 'tabsController.periodicPayment';
 
@@ -123,7 +139,7 @@ export function analysisKind(
           // The analysis keeps its own title, also when reopened.
           return { title: ANALYSIS_RESULT_TITLE, record };
         },
-        insert: (record, title, savedOn) => analyses.insert(record, title, savedOn),
+        insert: (record, title, savedOn, jobId) => analyses.insert(record, title, savedOn, jobId),
         readList: () => analyses.list(),
         hasTitle: async (title) =>
           (await analyses.list()).some((a) => a.title !== null && String(a.title) === title),

@@ -1,7 +1,7 @@
 import { KORA_COLUMNS, SAVED_ON } from '../kit/catalogue';
 import type { SavedTable } from '../kit/tool';
 import type { ColumnForm } from '../platform/sql';
-import { ID_FORM, TEXT_FORM } from '../results/saved-results';
+import { ID_FORM, JOB_FORM, TEXT_FORM } from '../results/saved-results';
 import { dayOfLongDateText } from './inputs';
 import { parameterNumber } from './stored';
 
@@ -24,6 +24,7 @@ export const ANALYSIS_TABLE: SavedTable = {
         c,
         type === 'TEXT' ? TEXT_FORM : c === 'FirstPaymentDue' ? DUE_DATE : NUMBER,
       ]),
+      ['JobID', JOB_FORM],
       [SAVED_ON, TEXT_FORM],
     ]),
   },

@@ -113,7 +113,7 @@ beforeEach(() => db.execute('DELETE FROM KoraAnalysisInputData'));
 
 const SAVED_ON = TEST_NOW.toISOString();
 const save = (params: PeriodicPaymentParams, title: string) =>
-  db.execute(SQL.insertDatedAnalysis, [...analysisSaveValues(params, title), SAVED_ON]);
+  db.execute(SQL.insertDatedAnalysis, [...analysisSaveValues(params, title), SAVED_ON, null]);
 const lastId = async () =>
   (await db.execute('SELECT max(ID) AS id FROM KoraAnalysisInputData'))[0]?.id ?? null;
 async function saveAndRead(params: PeriodicPaymentParams, title: string): Promise<SqlRow> {
@@ -161,7 +161,7 @@ describe('analysisSaveValues', () => {
 describe('a saved analysis in the database', () => {
   it('holds every column as written: numbers as numbers, texts as texts, NULL for no entered payment', async () => {
     const row = await saveAndRead(PARAMS, 'North 40');
-    expect(row).toEqual({ ID: await lastId(), ...Object.fromEntries(SAVED), SavedOn: SAVED_ON });
+    expect(row).toEqual({ ID: await lastId(), ...Object.fromEntries(SAVED), SavedOn: SAVED_ON, JobID: null });
     for (const [column, value] of SAVED) expect(typeof row[column], column).toBe(typeof value);
   });
 
@@ -334,7 +334,11 @@ describe('analysisKind', () => {
     const rows = await s.db.execute('SELECT * FROM KoraAnalysisInputData ORDER BY ID');
     // Each dated by the clock at the moment of its save.
     expect(rows.map(({ ID: _id, ...rest }) => rest)).toEqual(
-      Array.from({ length: rowCount }, () => ({ ...Object.fromEntries(SAVED), SavedOn: SAVED_ON })),
+      Array.from({ length: rowCount }, () => ({
+        ...Object.fromEntries(SAVED),
+        SavedOn: SAVED_ON,
+        JobID: null,
+      })),
     );
     expect(s.opened.map((o) => o.state)).toEqual(
       Array.from({ length: rowCount }, () => 'tabsController.saved'),

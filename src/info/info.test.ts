@@ -65,7 +65,7 @@ describe('terms of use', () => {
 });
 
 describe('help', () => {
-  it("has the six tools' sections in the order of the home menu", () => {
+  it("has the tools' sections in the order of the home menu", () => {
     expect(HELP_SECTIONS.map((s) => s.heading)).toEqual([
       'Calculate Acres Drained',
       'Calculate Pipe Diameter',
@@ -73,6 +73,7 @@ describe('help', () => {
       'Calculate Slope',
       'Calculate Pump Size',
       'K.O.R.A Analysis',
+      'Jobs',
     ]);
   });
 });

@@ -70,6 +70,10 @@ export type SavedGroupSource =
         opens: string;
         list(db: SqlDriver): Promise<ListedItem[]>;
         delete(db: SqlDriver, id: SqlValue): Promise<void>;
+        /** Puts the row in the job of this id, or out of any (null). */
+        move?(db: SqlDriver, id: SqlValue, jobId: number | null): Promise<void>;
+        /** The item's second line, in words; none when not given. */
+        detailLine?(item: ListedItem): string;
       };
     };
 

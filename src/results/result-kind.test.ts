@@ -131,6 +131,7 @@ describe('every calculator kind', () => {
       ...Object.fromEntries(kind.fields.map((f) => [f.column, 'param' in f ? `#${f.param}` : 'the name'])),
       // The moment of the save, by the clock the app is given, in UTC.
       SavedOn: s.clock.now().toISOString(),
+      JobID: null,
     });
   });
 });

@@ -1,7 +1,7 @@
 import type { ScreenParams, Services } from '../kit/services';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import { MemoryKeyValueStore } from '../platform/kv';
-import type { Dialogs, PromptOptions } from '../platform/dialogs';
+import type { Choice, Dialogs, PromptOptions } from '../platform/dialogs';
 import type { MailMessage } from '../platform/mail';
 import { issueStartupStatements } from '../shell/startup';
 import { screenKind } from '../shell/registry';
@@ -35,6 +35,8 @@ export class FakeDialogs implements Dialogs {
   readonly shown: string[] = [];
   confirmAnswers: boolean[] = [];
   promptAnswers: PromptAnswer[][] = [];
+  /** What each choice answers: a value, or null for Cancel; none scripted keeps what was marked. */
+  chooseAnswers: (string | null)[] = [];
   readonly systemAlerts: string[] = [];
 
   alert(title: string, text: string): Promise<void> {
@@ -44,6 +46,12 @@ export class FakeDialogs implements Dialogs {
   confirm(title: string, text: string): Promise<boolean> {
     this.shown.push(`confirm:${title}/${text}`);
     return Promise.resolve(this.confirmAnswers.shift() ?? false);
+  }
+  choose(title: string, text: string, choices: readonly Choice[], chosen: string): Promise<string | null> {
+    this.shown.push(
+      `choose:${title}/${text}/${choices.map((c) => (c.value === chosen ? `[${c.label}]` : c.label)).join('|')}`,
+    );
+    return Promise.resolve(this.chooseAnswers.length ? this.chooseAnswers.shift()! : chosen);
   }
   prompt(options: PromptOptions): Promise<void> {
     this.shown.push(`prompt:${options.title}/${options.text}`);
@@ -67,7 +75,13 @@ export interface TestServices extends Services {
   storage: { notice: StorageNotice | null };
   kv: MemoryKeyValueStore;
   dialogs: FakeDialogs;
-  opened: { state: string; params: ScreenParams; rebuild: boolean; replaced?: true }[];
+  opened: {
+    state: string;
+    params: ScreenParams;
+    rebuild: boolean;
+    replaced?: true;
+    fill?: Readonly<Record<string, string>>;
+  }[];
   mails: MailMessage[];
   /** The clock stands still at `at`, which a test may move. */
   clock: { at: Date; now(): Date };
@@ -89,7 +103,12 @@ export async function makeTestServices(): Promise<TestServices> {
     dialogs: new FakeDialogs(),
     nav: {
       open(state, params = {}, options) {
-        opened.push({ state, params, rebuild: options?.rebuild ?? false });
+        opened.push({
+          state,
+          params,
+          rebuild: options?.rebuild ?? false,
+          ...(options?.fill ? { fill: options.fill } : {}),
+        });
         return Promise.resolve();
       },
       replace(state, params = {}) {

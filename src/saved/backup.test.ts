@@ -12,6 +12,7 @@ import { BACKUP_FILE_TYPE, backupPlan, exportBackup, refusalText, restoreBackup 
 const { migrations, restore } = await backupPlan();
 const BACKUP_PLAN = { migrations, restore };
 import { slopeResult } from '../drainage/slope/result-kind';
+import { Jobs } from '../results/jobs';
 import { GROUP_ORDER, emptyGroups, loadSavedList, type SavedGroups } from './saved-list';
 
 class FakeFiles implements UserFiles {
@@ -327,7 +328,7 @@ describe('a backup that passes', () => {
     expect(kept?.type).toBe(BACKUP_FILE_TYPE);
     expect(await s.db.checkBackup(kept!.bytes, BACKUP_PLAN)).toEqual({
       ok: true,
-      rows: { OrvCalculator: 2, KoraAnalysisInputData: 0 },
+      rows: expect.objectContaining({ OrvCalculator: 2, KoraAnalysisInputData: 0 }),
       texts: [],
     });
 
@@ -431,6 +432,33 @@ it('an export is the open database, named by the local day, and restoring it bri
   expect(await s.db.execute('SELECT * FROM KoraAnalysisInputData')).toEqual(analyses);
 });
 
+it('carries the jobs and the job of each result, and asks about jobs where there are any', async () => {
+  const jobs = new Jobs(s.db);
+  const job = await jobs.insert({
+    customer: 'Hansen',
+    field: 'North 80',
+    location: '',
+    notes: '',
+    acres: '',
+  });
+  await slopeResult.saved(s.db).insert(SLOPE_RECORD, 'In the job', s.clock.now(), job.id);
+  expect(await exportBackup(s, new Date(2025, 0, 1))).toBe(true);
+  const [file] = s.files.saved;
+
+  await jobs.delete(job.id);
+  await s.db.execute('DELETE FROM OrvCalculator');
+  s.files.picked = { name: file!.name, bytes: file!.bytes };
+  s.dialogs.confirmAnswers = [true];
+  expect(await restoreBackup(s)).toBe(true);
+  expect(s.dialogs.shown).toEqual([
+    "confirm:Restore backup/Replace all saved results and jobs with the backup's 1 results and 1 job?",
+  ]);
+  expect((await new Jobs(s.db).list()).map((j) => j.customer)).toEqual(['Hansen']);
+  expect(await s.db.execute('SELECT Savedtitle, JobID FROM OrvCalculator')).toEqual([
+    { Savedtitle: 'In the job', JobID: job.id },
+  ]);
+});
+
 describe('a restore takes every value a save writes, and leaves saves room after it', () => {
   const DUE = 'Mon Mar 09 2026 00:00:00 GMT-0500 (Central Daylight Time)';
   const LAST_ID = '9007199254740991';
@@ -444,8 +472,10 @@ describe('a restore takes every value a save writes, and leaves saves room after
   ];
   const tablesOf = (db: { execute: MemorySqlDriver['execute'] }) =>
     Promise.all(['OrvCalculator', 'KoraAnalysisInputData'].map((t) => db.execute(`SELECT * FROM ${t}`)));
-  // The file is of version 0, from before saves were dated: its rows come back with no date.
-  const undated = (tables: SqlRow[][]) => tables.map((rows) => rows.map((r) => ({ ...r, SavedOn: null })));
+  // The file is of version 0, from before saves were dated or put in jobs: its rows come back
+  // with no date and in no job.
+  const undated = (tables: SqlRow[][]) =>
+    tables.map((rows) => rows.map((r) => ({ ...r, SavedOn: null, JobID: null })));
 
   /** A file of the app's tables holding `ROWS`, and its rows as the file's own database reads them. */
   async function backup(): Promise<{ bytes: Uint8Array; rows: SqlRow[][] }> {
@@ -605,7 +635,7 @@ describe('the date of each save, in a backup', () => {
     ]);
     expect(await s.db.checkBackup(file, BACKUP_PLAN)).toEqual({
       ok: true,
-      rows: { OrvCalculator: 1, KoraAnalysisInputData: 1 },
+      rows: expect.objectContaining({ OrvCalculator: 1, KoraAnalysisInputData: 1 }),
       texts: [],
     });
     await s.db.restoreBackup(file, BACKUP_PLAN);

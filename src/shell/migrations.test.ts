@@ -78,7 +78,10 @@ describe('start-up brings the database up to date', () => {
     await db.migrate(MIGRATIONS.slice(0, 1));
     expect(await version()).toBe(1);
     expect(await everything()).toEqual(rows);
-    expect(await schema()).toEqual(tables);
+    // Later steps add tables of their own; what was there stays exactly as it was.
+    const before = tables as { name: string }[];
+    const after = (await schema()) as { name: string }[];
+    expect(after.filter((t) => before.some((b) => b.name === t.name))).toEqual(before);
   });
 
   it('opens a database of version 0 at the current version, every column and value it had as it was', async () => {
@@ -181,26 +184,28 @@ describe('a migration that fails', () => {
   });
 });
 
-describe('the date of each save', () => {
-  // Found by what it adds rather than by its place, which later steps do not change.
-  const step = MIGRATIONS.findIndex((m) => m.some((sql) => sql.includes('ADD COLUMN SavedOn')));
+describe('a column of both tables of saved results', () => {
   const DATED = ['OrvCalculator', 'KoraAnalysisInputData'];
 
-  it('is a column of both tables of saved results, empty on every row saved before it', async () => {
+  it.each([
+    ['the date of each save', 'SavedOn', 'SavedOn TEXT'],
+    ['the job a result is in', 'JobID', 'JobID INTEGER'],
+  ])('%s comes in a step of its own, empty on every row saved before it', async (_what, column, declared) => {
+    // Found by what it adds rather than by its place, which later steps do not change.
+    const step = MIGRATIONS.findIndex((m) => m.some((sql) => sql.includes(`ADD COLUMN ${column} `)));
     expect(step).toBeGreaterThan(0);
     await versionZero();
     await db.migrate(MIGRATIONS.slice(0, step));
     expect(await version()).toBe(step);
     const [rows, columns] = [await everything(), await columnsOf()];
 
-    await issueStartupStatements(db);
-    expect(await version()).toBe(SCHEMA_VERSION);
+    await db.migrate(MIGRATIONS.slice(0, step + 1));
     const after = await everything();
     expect(after).toEqual(grown(rows, after));
     for (const table of DATED) {
       const at = TABLES.indexOf(table);
-      expect((await columnsOf())[at]).toEqual([...columns[at]!, 'SavedOn TEXT']);
-      expect(await db.execute(`SELECT SavedOn FROM ${table}`)).toEqual([{ SavedOn: null }]);
+      expect((await columnsOf())[at]).toEqual([...columns[at]!, declared]);
+      expect(await db.execute(`SELECT ${column} FROM ${table}`)).toEqual([{ [column]: null }]);
     }
   });
 });

@@ -7,7 +7,8 @@ export type Tool =
   | 'CALCULATE PIPE AMOUNT'
   | 'CALCULATE SLOPE'
   | 'CALCULATE PUMP SIZE'
-  | 'K.O.R.A ANALYSIS';
+  | 'K.O.R.A ANALYSIS'
+  | 'CUSTOMER JOBS';
 
 export const TOOLS: readonly Tool[] = [
   'CALCULATE ACRES DRAINED',
@@ -16,6 +17,7 @@ export const TOOLS: readonly Tool[] = [
   'CALCULATE SLOPE',
   'CALCULATE PUMP SIZE',
   'K.O.R.A ANALYSIS',
+  'CUSTOMER JOBS',
 ];
 
 export class HomePage extends Screen {
