@@ -351,7 +351,7 @@ test.describe('200 % zoom', () => {
       .evaluateAll((buttons) =>
         buttons.map((b) => b.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right })),
       );
-    expect(boxes).toHaveLength(6);
+    expect(boxes).toHaveLength(TOOLS.length);
     expect(new Set(boxes.map((b) => Math.round(b.left))).size).toBe(1);
     for (const b of boxes) expect(b.right).toBeLessThanOrEqual(195);
   });
