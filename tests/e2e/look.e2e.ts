@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { ReportPage, capturePrint } from './pages/report';
 import { expect, startAgreed, test } from './fixtures';
 import { TabBar, visiblePage } from './pages/app';
-import { HomePage, type Tool } from './pages/home';
+import { HomePage, TOOLS, type Tool } from './pages/home';
 import { GatePage } from './pages/gate';
 import { HelpPage } from './pages/info';
 import { SavedPage } from './pages/saved';
