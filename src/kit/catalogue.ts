@@ -266,6 +266,10 @@ export const FIRST_SCHEMA: readonly string[] = [
 export const MIGRATIONS: readonly Migration[] = [
   // 1: the schema as it stood before versions were recorded.
   FIRST_SCHEMA,
+  // 2: the main size tool's saved results.
+  [
+    'CREATE TABLE IF NOT EXISTS MainSize (ID INTEGER PRIMARY KEY AUTOINCREMENT, SavedTitle TEXT, SavedOn TEXT, DrainageCoefficient TEXT, WallType TEXT, FineSand TEXT, Sections TEXT, Figures TEXT)',
+  ],
 ];
 
 /** The schema's version, as `PRAGMA user_version` holds it once every migration has run. */

@@ -28,7 +28,7 @@ const inputs = (over: Partial<MainSizeInputs> = {}): MainSizeInputs => ({
   ...over,
 });
 
-const record = (outcome: CalcOutcome<MainSizeRecord>): MainSizeRecord => {
+const record = <R>(outcome: CalcOutcome<R>): R => {
   if (outcome.kind !== 'result') throw new Error(`expected a result, got ${JSON.stringify(outcome)}`);
   return outcome.record;
 };
