@@ -183,3 +183,34 @@ test('an address whose sections are malformed opens no result', async ({ context
   await page.goto('/page1/mainSize/1%2F2/Single/No/10~0.2_15');
   await expect(new HomePage(page).title).toHaveText('Tillora');
 });
+
+test('a saved main goes to a backup, is deleted, and comes back from it with every section', async ({
+  profile,
+}, testInfo) => {
+  const { page, context } = await profile.launch();
+  const saved = new SavedPage(page);
+  const result = new MainSizeResultPage(page);
+  const backupFile = testInfo.outputPath('backup.sqlite3');
+  await startAgreed(context);
+  await page.goto('/');
+  await new HomePage(page).open('CALCULATE MAIN SIZE');
+  await new CalculateMainSizePage(page).calculate(WORKED_EXAMPLE);
+  await result.saveAs(NAME);
+  await expect(saved.detail(saved.row(NAME))).toHaveText(DETAIL);
+  const download = await saved.exportBackup();
+  await download.saveAs(backupFile);
+
+  await saved.deleteWithConfirm(saved.row(NAME));
+  await expect(saved.row(NAME)).toHaveCount(0);
+
+  await saved.restoreBackup(backupFile);
+  const confirm = saved.restoreDialog();
+  await expect(confirm.message).toHaveText("Replace all saved results with the backup's 1 results?");
+  const keptFirst = page.waitForEvent('download');
+  await confirm.press('OK');
+  await keptFirst;
+  await expect(saved.detail(saved.row(NAME))).toHaveText(DETAIL);
+  await saved.reopen(saved.row(NAME));
+  await expect(result.resultTitle).toHaveText(NAME);
+  await expectWorked(result);
+});
