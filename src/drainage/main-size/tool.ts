@@ -1,4 +1,4 @@
-import { circle, path } from '../../kit/pictogram';
+import { path } from '../../kit/pictogram';
 import type { Tool } from '../../kit/tool';
 
 export const tool: Tool = {
@@ -6,11 +6,9 @@ export const tool: Tool = {
     lines: ['CALCULATE', 'MAIN SIZE'],
     // A main that widens as laterals join it on its way to the outlet.
     pictogram: [
-      path('M4 30 H14 M14 28 H26 M26 26 H38'),
-      path('M4 34 H14 M14 36 H26 M26 38 H38'),
-      path('M14 28 V36 M26 26 V38'),
-      path('M9 30 L5 14 M20 28 L16 12 M32 26 L28 10'),
-      circle(42, 32, 3),
+      path('M4 26 H16 V23 H30 V19 H44'),
+      path('M4 32 H16 V35 H30 V39 H44'),
+      path('M10 8 V26 M23 6 V23 M37 4 V19'),
     ],
   },
   help: {
