@@ -104,6 +104,25 @@ const CALCULATORS = [
     result: '[data-testid="value-Pump Size(HP)/Configuration"]',
     expected: '7.5 HP',
   },
+  {
+    key: 'main',
+    name: 'main size, 30 sections',
+    tile: 'CALCULATE MAIN SIZE',
+    // The longest main the screen takes, each section added by its button as a user adds it.
+    inputs: [
+      ['type', 'acres-1', '10'],
+      ['choose', 'coefficient', '1/2'],
+      ['type', 'grade-1', '0.5'],
+      ...Array.from({ length: 29 }, (_, i) => [
+        ['click', 'add-section'],
+        ['type', `acres-${i + 2}`, '10'],
+        ['type', `grade-${i + 2}`, '0.5'],
+      ]).flat(),
+    ],
+    // The first section's figure, as for the others their first; the rest follow a frame later.
+    result: '[data-testid="main-row-1"] [data-testid="cell-carried"] .cell-value',
+    expected: '10 ac',
+  },
 ];
 const calcNames = (c) => [`calcValue_${c.key}`, `calcTransition_${c.key}`, `calcOpen_${c.key}`];
 const saveNames = (c) => [`saveShown_${c.key}`, `saveTransition_${c.key}`];
@@ -450,6 +469,7 @@ async function calculateAndSave(browser, server, calc) {
       await page.evaluate(probe.settle, 300);
       for (const [how, testId, value] of calc.inputs) {
         if (how === 'choose') await chooseFromActionSheet(page, testId, value);
+        else if (how === 'click') await page.locator(`[data-testid="${testId}"]`).click();
         else await page.locator(`[data-testid="${testId}"] input`).fill(value);
       }
       await page.evaluate(probe.settle, 500);

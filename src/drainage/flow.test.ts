@@ -8,7 +8,9 @@ import {
   diameterForFlow,
   fieldFlow,
   fullPipeFlow,
+  fullPipeVelocity,
   gallonsPerMinute,
+  gradeForVelocity,
   singleWallN,
   singleWallNForEstimate,
 } from './flow';
@@ -52,6 +54,29 @@ describe('fullPipeFlow and its derived figures', () => {
 
   it('gives no flow at a grade of 0', () => {
     expect(fullPipeFlow(4, 0, 0.015)).toBe(0);
+  });
+});
+
+describe('fullPipeVelocity and gradeForVelocity', () => {
+  it.each([
+    // d, g, n, velocity (ft/s)
+    [6, 0.2, 0.015, 1.11],
+    [10, 0.15, 0.017, 1.19],
+    [15, 0.1, 0.018, 1.21],
+    [5, 0.05, DUAL_WALL_N, 0.61],
+    [8, 0.3, DUAL_WALL_N, 2.06],
+  ])('%s in. at %s %% with n %s runs full at %s ft/s', (d, g, n, v) => {
+    expect(roundHundredths(fullPipeVelocity(d, g, n))).toBe(v);
+  });
+
+  it.each([
+    [4, 0.015, 0.5],
+    [12, 0.018, 1.4],
+    [36, DUAL_WALL_N, 2],
+  ])('is the flow over the area, and the grade for a velocity gives that velocity: %s in.', (d, n, v) => {
+    const area = ((3.14159 / 4) * d * d) / 144;
+    expect(fullPipeVelocity(d, 0.3, n) * area).toBeCloseTo(fullPipeFlow(d, 0.3, n), 12);
+    expect(fullPipeVelocity(d, gradeForVelocity(v, d, n), n)).toBeCloseTo(v, 12);
   });
 });
 

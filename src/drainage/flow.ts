@@ -29,6 +29,19 @@ export function fullPipeFlow(d: number, g: number, n: number): number {
   return (MANNING_FACTOR / n) * area * hydraulicRadius ** (2 / 3) * Math.sqrt(g / 100);
 }
 
+/**
+ * Speed in feet per second of a pipe of diameter d (in.) at grade g (%) running full; its
+ * hydraulic radius is a quarter of the diameter, in feet.
+ */
+export function fullPipeVelocity(d: number, g: number, n: number): number {
+  return (MANNING_FACTOR / n) * (d / 48) ** (2 / 3) * Math.sqrt(g / 100);
+}
+
+/** The grade (%) at which a pipe of diameter d (in.) running full reaches velocity v (ft/s). */
+export function gradeForVelocity(v: number, d: number, n: number): number {
+  return 100 * ((v * n) / (MANNING_FACTOR * (d / 48) ** (2 / 3))) ** 2;
+}
+
 /** Inside diameter in inches that carries flow q (ft³/s) at grade g (%) running full. */
 export function diameterForFlow(q: number, g: number, n: number): number {
   return ((q * n) / (DIAMETER_FACTOR * Math.sqrt(g / 100))) ** (3 / 8) * 12;

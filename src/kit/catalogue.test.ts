@@ -40,6 +40,7 @@ describe('start-up', () => {
         'Jobs',
         'KoraAnalysisInputData',
         'LoanTable',
+        'MainSize',
         'OrvCalculator',
         'PumpInfo',
         'SingleWall',

@@ -300,6 +300,10 @@ export const MIGRATIONS: readonly Migration[] = [
     'ALTER TABLE OrvCalculator ADD COLUMN JobID INTEGER',
     'ALTER TABLE KoraAnalysisInputData ADD COLUMN JobID INTEGER',
   ],
+  // 5: the main size tool's saved results.
+  [
+    'CREATE TABLE IF NOT EXISTS MainSize (ID INTEGER PRIMARY KEY AUTOINCREMENT, SavedTitle TEXT, SavedOn TEXT, JobID INTEGER, DrainageCoefficient TEXT, WallType TEXT, FineSand TEXT, Sections TEXT, Figures TEXT)',
+  ],
 ];
 
 /** The schema's version, as `PRAGMA user_version` holds it once every migration has run. */

@@ -30,7 +30,7 @@ import { pipeDiameterResult } from '../drainage/pipe-diameter/result-kind';
 import { pumpSizeResult } from '../drainage/pump-size/result-kind';
 import { slopeResult } from '../drainage/slope/result-kind';
 
-type CalculatorGroup = Exclude<(typeof GROUPS)[number], 'itemListNilo'>;
+type CalculatorGroup = Exclude<(typeof GROUPS)[number], 'itemListNilo' | 'mainSizeList'>;
 
 /** A calculator's insert, whose values are bound in the order its field table names the columns. */
 const insertSql = (kind: { fields: readonly { column: OrvColumn }[] }) =>
@@ -51,6 +51,7 @@ const GROUPS = [
   'PipeAmountItemsList',
   'slopeItemsList',
   'pumpSizeItemsList',
+  'mainSizeList',
   'itemListNilo',
 ] as const;
 type Listed = Record<(typeof GROUPS)[number], SavedItem[]>;
@@ -221,6 +222,7 @@ describe('building the saved list', () => {
       'PipeAmountItemsList',
       'slopeItemsList',
       'pumpSizeItemsList',
+      'mainSizeList',
       'itemListNilo',
     ]);
   });

@@ -75,6 +75,19 @@ const SCREENS: readonly InputScreen[] = [
     firstAlert: 'Please Enter Acres to drain',
     resultTitle: 'Pump Size',
   },
+  {
+    tile: 'CALCULATE MAIN SIZE',
+    title: 'Calculate Main Size',
+    entries: [
+      { kind: 'list', testId: 'coefficient', value: '1/2' },
+      { kind: 'radio', choose: 'Dual Wall', initially: 'Single Wall' },
+      { kind: 'text', testId: 'acres-1', value: '10' },
+      { kind: 'text', testId: 'grade-1', value: '0.2' },
+      { kind: 'text', testId: 'length-1', value: '400' },
+    ],
+    firstAlert: 'Please Select Drainage Coefficient',
+    resultTitle: 'Main Size',
+  },
 ];
 
 function textbox(screen: Screen, testId: string): Locator {
