@@ -266,6 +266,10 @@ export const FIRST_SCHEMA: readonly string[] = [
 export const MIGRATIONS: readonly Migration[] = [
   // 1: the schema as it stood before versions were recorded.
   FIRST_SCHEMA,
+  // 2: the drain spacing tool's saved results.
+  [
+    'CREATE TABLE IF NOT EXISTS DrainSpacing (ID INTEGER PRIMARY KEY AUTOINCREMENT, SavedTitle TEXT, SavedOn TEXT, DrainageCoefficient TEXT, KAbove TEXT, KBelow TEXT, DrainDepth TEXT, WaterTableDepth TEXT, RestrictingLayerDepth TEXT, DrainRadius TEXT, Spacing TEXT, DrainPerAcre TEXT, EquivalentDepth TEXT)',
+  ],
 ];
 
 /** The schema's version, as `PRAGMA user_version` holds it once every migration has run. */
