@@ -132,9 +132,10 @@ export function solveSpacing(p: SpacingProblem): SpacingSolution {
       };
     hi = lo;
   }
-  for (;;) {
+  // Halving the bracket reaches adjacent doubles within some 2,100 steps, from any ends.
+  for (let step = 0; step < 2200; step++) {
     const mid = lo + (hi - lo) / 2;
-    if (mid <= lo || mid >= hi) break;
+    if (!(mid > lo && mid < hi)) break;
     if (spacingBalance(p, mid) > 0) hi = mid;
     else lo = mid;
   }
