@@ -2,6 +2,7 @@ import { captureMail, expect, mailHandOvers, startAgreed, test } from './fixture
 import { Dialog, Screen, TabBar, openDialogs } from './pages/app';
 import { HomePage } from './pages/home';
 import { SavedPage } from './pages/saved';
+import { ReportPage, capturePrint } from './pages/report';
 import {
   CalculateDrainSpacingPage,
   DrainSpacingResultPage,
@@ -30,6 +31,7 @@ test('drain spacing from its tile to a saved row, reopened by id, reloaded, e-ma
   await test.step('the tile opens the inputs, the radius offered; the worked field gives 61 ft.', async () => {
     await startAgreed(first.context);
     await captureMail(first.context);
+    await capturePrint(page);
     await page.goto('/');
     await new HomePage(page).open('DRAIN SPACING');
     await expect(input.title).toHaveText('Drain Spacing');
@@ -54,6 +56,17 @@ test('drain spacing from its tile to a saved row, reopened by id, reloaded, e-ma
       await expect(result.resultTitle, round).toHaveText(NAME);
       await expectWorked(result);
     }
+  });
+
+  await test.step('its report prints the inputs and results with their units, under its name', async () => {
+    await result.printReport();
+    const report = new ReportPage(page);
+    await expect(report.title).toHaveText('Print report');
+    await expect(report.savedName).toHaveText(`Saved as ${NAME}`);
+    for (const [label, value] of Object.entries(WORKED_RESULT))
+      await expect(report.value(label), label).toHaveText(value);
+    await report.back();
+    await expect(result.resultTitle).toHaveText(NAME);
   });
 
   await test.step('its mail carries the inputs and results as label: value lines', async () => {
