@@ -104,6 +104,19 @@ const CALCULATORS = [
     result: '[data-testid="value-Pump Size(HP)/Configuration"]',
     expected: '7.5 HP',
   },
+  {
+    key: 'spacing',
+    name: 'drain spacing',
+    tile: 'DRAIN SPACING',
+    inputs: [
+      ['choose', 'coefficient', '3/8'],
+      ['type', 'k-above', '1'],
+      ['type', 'drain-depth', '3.5'],
+      ['type', 'layer-depth', '8'],
+    ],
+    result: '[data-testid="value-Spacing"]',
+    expected: '61 ft.',
+  },
 ];
 const calcNames = (c) => [`calcValue_${c.key}`, `calcTransition_${c.key}`, `calcOpen_${c.key}`];
 const saveNames = (c) => [`saveShown_${c.key}`, `saveTransition_${c.key}`];
