@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { ReportPage, capturePrint } from './pages/report';
 import { expect, startAgreed, test } from './fixtures';
 import { TabBar, visiblePage } from './pages/app';
-import { HomePage, type Tool } from './pages/home';
+import { HomePage, TOOLS, type Tool } from './pages/home';
 import { GatePage } from './pages/gate';
 import { HelpPage } from './pages/info';
 import { SavedPage } from './pages/saved';
@@ -356,7 +356,7 @@ test.describe('200 % zoom', () => {
       .evaluateAll((buttons) =>
         buttons.map((b) => b.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right })),
       );
-    expect(boxes).toHaveLength(6);
+    expect(boxes).toHaveLength(TOOLS.length);
     expect(new Set(boxes.map((b) => Math.round(b.left))).size).toBe(1);
     for (const b of boxes) expect(b.right).toBeLessThanOrEqual(195);
   });

@@ -210,6 +210,19 @@ describe('calculateDrainSpacing alerts, in their order', () => {
     ['a layer a sliver below the drains', { layerDepth: '3.5000000000000004' }, '39'],
     ['a layer a light-year deep under a tight subsoil', { layerDepth: '1e308', kBelow: '1e-300' }, '39'],
     ['K of a million ft/day', { kAbove: '1e6' }, '74814'],
+    // The term of K below vanishes beside the other: the spacing is the ellipse's, whichever way
+    // the last bit of the balance there falls.
+    ...(
+      [
+        ['1', '1.3', '27'],
+        ['2', '2.6', '27'],
+        ['1/8', '1.3', '78'],
+      ] as const
+    ).map(([c, k, spacing]): [string, Partial<DrainSpacingInputs>, string] => [
+      `K ${k} above, 1e-300 below, at ${c} in. (the balance at the ellipse rounds above 0)`,
+      { coefficient: c, kAbove: k, kBelow: '1e-300' },
+      spacing,
+    ]),
     // π·r, 47 ft., lies between the ellipse's 39.6 ft. and the root: below it d means nothing.
     ['a radius of 15 ft.', { radius: '15' }, '74'],
   ])('%s still gives finite figures', (_, over, spacing) => {

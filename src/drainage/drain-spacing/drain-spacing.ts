@@ -121,16 +121,15 @@ export function solveSpacing(p: SpacingProblem): SpacingSolution {
   const widest = Math.sqrt((8 * p.kBelow * p.D * p.h + 4 * p.kAbove * p.h * p.h) / p.q);
   if (!Number.isFinite(widest)) return { alert: DRAIN_SPACING_ALERTS.tooWide };
   if (p.D === 0) return { L: ellipse, d: 0 };
+  let [lo, hi] = [ellipse, widest];
   const narrowest = Math.PI * p.r;
-  let lo = Math.max(ellipse, narrowest);
-  let hi = widest;
-  if (lo >= hi || spacingBalance(p, lo) > 0) {
-    // The root lies at or below π·r, where the equivalent depth has no meaning.
-    if (hi < narrowest || spacingBalance(p, lo) > 0)
-      return {
-        alert: hi < 1 || narrowest <= 1 ? DRAIN_SPACING_ALERTS.tooClose : DRAIN_SPACING_ALERTS.noSpacing,
-      };
-    hi = lo;
+  if (narrowest > ellipse) {
+    // The equivalent depth has no meaning below π·r: the root must lie above it.
+    if (narrowest > widest || spacingBalance(p, narrowest) > 0) {
+      const below = Math.min(narrowest, widest);
+      return { alert: below <= 1 ? DRAIN_SPACING_ALERTS.tooClose : DRAIN_SPACING_ALERTS.noSpacing };
+    }
+    lo = narrowest;
   }
   // Halving the bracket reaches adjacent doubles within some 2,100 steps, from any ends.
   for (let step = 0; step < 2200; step++) {
