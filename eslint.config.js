@@ -9,6 +9,8 @@ const ABOVE_KIT = [
   '../info/*',
   '../drainage/*',
   '../analysis/*',
+  '../jobs/*',
+  '../quote/*',
   '../tools',
   '../boot',
 ];
@@ -62,6 +64,12 @@ export default defineConfigWithVueTs(
   layer('src/results/**/*.{ts,vue}', ABOVE_KIT, 'results/ builds on kit/ and platform/ alone.', [
     'src/results/test-services.ts',
   ]),
+  // The quote's figures, sheets and paper: the jobs' screens and the tools build on them.
+  layer(
+    'src/quote/**/*.{ts,vue}',
+    [...ABOVE_KIT, '../results/*'],
+    'quote/ builds on kit/ and platform/ alone.',
+  ),
   layer(
     'src/drainage/**/*.{ts,vue}',
     ['**/shell/*', '**/saved/*', '**/info/*', '**/analysis/*', '**/*Page.vue', '../../*/*Page'],
@@ -73,11 +81,16 @@ export default defineConfigWithVueTs(
     'A tool builds on results/, kit/ and platform/, and opens other screens by state name.',
   ),
   layer(
+    'src/jobs/**/*.{ts,vue}',
+    ['**/shell/*', '**/drainage/*', '**/analysis/*', '**/saved/*Page.vue', '**/info/*'],
+    "Jobs know no tool's folder but through the list of tools, and the saved list only by its modules.",
+  ),
+  layer(
     'src/{saved,info}/**/*.{ts,vue}',
     ['**/shell/*', '**/drainage/*', '**/analysis/*', '../**/*Page.vue', '../**/*Page'],
     "The saved list and the info screens know no tool's folder but through the list of tools.",
   ),
-  // The platform's ways out (files, print, mail, browser, database, preferences, dialogs) reach
+  // The platform's ways out (files, shares, print, mail, browser, database, preferences, dialogs) reach
   // the code only through Services, so a native shell chooses them in start-up alone.
   {
     files: ['src/**/*.{ts,vue}'],
@@ -90,6 +103,7 @@ export default defineConfigWithVueTs(
             {
               group: [
                 '**/platform/files',
+                '**/platform/share',
                 '**/platform/print',
                 '**/platform/mail',
                 '**/platform/browser',

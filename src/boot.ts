@@ -91,6 +91,7 @@ const services: Services = {
   browser: webBrowser,
   files: webFiles,
   print: webPrinter,
+  clock: { now: () => new Date() },
   makerUrl: MAKER_URL,
 };
 

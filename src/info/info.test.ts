@@ -74,6 +74,7 @@ describe('help', () => {
       'Calculate Pump Size',
       'Drain Spacing',
       'K.O.R.A Analysis',
+      'Jobs',
     ]);
   });
 });

@@ -41,6 +41,11 @@ export interface StorageStatus {
   readonly notice: StorageNotice | null;
 }
 
+/** The time of day, from the device's clock, or a fixed one in a test. */
+export interface Clock {
+  now(): Date;
+}
+
 /** Everything the screens' logic reaches outside itself, provided once at start-up. */
 export interface Services {
   db: SqlDriver;
@@ -52,6 +57,8 @@ export interface Services {
   browser: ExternalBrowser;
   files: UserFiles;
   print: Printer;
+  /** When a result is saved. */
+  clock: Clock;
   /** The maker's web site, a build setting. */
   makerUrl: string;
 }

@@ -414,7 +414,7 @@ describe('the drain spacing result', () => {
 
     it('saves, lists with its second line, reopens by id and deletes', async () => {
       const r = record(calculateDrainSpacing(inputs({ kBelow: '0.5' })));
-      await drainSpacingResult.saved(db).insert(r, 'North "40"');
+      await drainSpacingResult.saved(db).insert(r, 'North "40"', new Date(2026, 11, 26));
       const [item] = await drainSpacingResult.listing.list(db);
       expect(item?.title).toBe('North "40"');
       expect(drainSpacingResult.listing.detailLine?.(item!)).toBe(
