@@ -60,6 +60,8 @@ export default defineConfigWithVueTs(
   // analysis/), saved/ and info/, and last the shell/ that puts them together. A feature never
   // reaches into another feature's screens; it opens them by state name.
   layer('src/platform/**/*.{ts,vue}', ['../*', '!../platform/*'], 'platform/ imports nothing of the app.'),
+  // The walk around a field's edge is arithmetic over the phone's fixes, below every screen.
+  layer('src/fieldwalk/**/*.{ts,vue}', ['../*'], 'fieldwalk/ imports nothing of the app.'),
   layer('src/kit/**/*.{ts,vue}', [...ABOVE_KIT, '../results/*'], 'kit/ builds on platform/ alone.'),
   layer('src/results/**/*.{ts,vue}', ABOVE_KIT, 'results/ builds on kit/ and platform/ alone.', [
     'src/results/test-services.ts',
@@ -99,6 +101,14 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          // The geodesic library comes with a walk alone: `loadGeodesy` imports it when asked.
+          paths: [
+            {
+              name: 'geographiclib-geodesic',
+              allowTypeImports: true,
+              message: 'Load it through loadGeodesy(), so that it stays off the first screen.',
+            },
+          ],
           patterns: [
             {
               group: [

@@ -9,7 +9,7 @@ export const tool: Tool = {
   },
   help: {
     heading: 'Jobs',
-    text: 'A job holds one customer and one field, with a location and notes if you like. Open Jobs to see them, newest first, and search them by customer or field. Tap New Job to start one, and tap a job to change its details or delete it.',
+    text: 'A job holds one customer and one field, with a location and notes if you like. Open Jobs to see them, newest first, and search them by customer or field. Tap New Job to start one, and tap a job to change its details or delete it. On a job, the tools you open save into it, and its Quote prices its pipe, other lines, installation, markup and tax, to share as a PDF.',
   },
   screens: [
     {
@@ -24,6 +24,19 @@ export const tool: Tool = {
       lifetime: 'fresh',
       params: ['id'],
       page: () => import('./JobPage.vue'),
+    },
+    {
+      name: 'jobQuote',
+      path: 'jobQuote',
+      lifetime: 'fresh',
+      params: ['id'],
+      page: () => import('./JobQuotePage.vue'),
+    },
+    {
+      name: 'business',
+      path: 'business',
+      lifetime: 'fresh',
+      page: () => import('./BusinessPage.vue'),
     },
   ],
   savedTables: () => import('../results/jobs').then((m) => [m.JOBS_TABLE]),

@@ -288,7 +288,7 @@ export const MIGRATIONS: readonly Migration[] = [
   // 2: a contractor's jobs.
   [
     'CREATE TABLE IF NOT EXISTS Jobs (ID INTEGER PRIMARY KEY AUTOINCREMENT, ' +
-      'Customer TEXT, Field TEXT, Location TEXT, Notes TEXT, CreatedOn TEXT, Acres TEXT, Outline TEXT)',
+      'Customer TEXT, Field TEXT, Location TEXT, Notes TEXT, CreatedOn TEXT, Acres TEXT, Outline TEXT, Quote TEXT)',
   ],
   // 3: the date each saved result was saved on; rows saved before keep none.
   [

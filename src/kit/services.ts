@@ -5,6 +5,7 @@ import type { Dialogs } from '../platform/dialogs';
 import type { MailComposer } from '../platform/mail';
 import type { ExternalBrowser } from '../platform/browser';
 import type { UserFiles } from '../platform/files';
+import type { FileSharer } from '../platform/share';
 import type { Printer } from '../platform/print';
 import type { StorageNotice } from './db-status';
 import type { ScreenKind } from './tool';
@@ -57,6 +58,8 @@ export interface Services {
   browser: ExternalBrowser;
   files: UserFiles;
   print: Printer;
+  /** A file the app made, to the share sheet or else a download. */
+  share: FileSharer;
   /** When a result is saved. */
   clock: Clock;
   /** The maker's web site, a build setting. */

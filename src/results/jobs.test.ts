@@ -32,6 +32,7 @@ describe('jobs', () => {
       notes: 'wet corner',
       acres: '80.5',
       createdOn: '2026-12-26T08:30:00.000Z',
+      quote: '',
     });
     expect((await repo.list()).map((j) => j.customer)).toEqual(['Hansen']);
     await repo.insert(details("O'Brien'); DROP TABLE Jobs; --", 'Home place'));
@@ -40,6 +41,8 @@ describe('jobs', () => {
     expect((await repo.update(1, details('Hansen Farms', 'North 80')))?.customer).toBe('Hansen Farms');
     expect(await repo.update(99, details('nobody'))).toBeNull();
     await repo.delete(2);
+    expect((await repo.saveQuote(1, '{"markup":"10"}'))?.quote).toBe('{"markup":"10"}');
+    expect(await repo.saveQuote(2, '{}')).toBeNull();
 
     const fromTable = await new Jobs(db).get(1);
     expect(await repo.list()).toEqual([fromTable]);
@@ -61,7 +64,16 @@ describe('jobs', () => {
   });
 
   const LIST: Job[] = [
-    { id: 3, customer: 'Müller', field: 'Creek bottom', location: '', notes: '', acres: '', createdOn: '' },
+    {
+      id: 3,
+      customer: 'Müller',
+      field: 'Creek bottom',
+      location: '',
+      notes: '',
+      acres: '',
+      createdOn: '',
+      quote: '',
+    },
     {
       id: 2,
       customer: 'Hansen',
@@ -70,8 +82,18 @@ describe('jobs', () => {
       notes: 'muller road',
       acres: '',
       createdOn: '',
+      quote: '',
     },
-    { id: 1, customer: 'hansen', field: 'South', location: '', notes: '', acres: '', createdOn: '' },
+    {
+      id: 1,
+      customer: 'hansen',
+      field: 'South',
+      location: '',
+      notes: '',
+      acres: '',
+      createdOn: '',
+      quote: '',
+    },
   ];
   it.each([
     ['', [3, 2, 1]],

@@ -13,7 +13,7 @@ import { ID_FORM, TEXT_FORM, isRowId } from './saved-results';
 /** The statement of the jobs' migration step, which holds exactly this text. */
 export const CREATE_JOBS_TABLE =
   'CREATE TABLE IF NOT EXISTS Jobs (ID INTEGER PRIMARY KEY AUTOINCREMENT, ' +
-  'Customer TEXT, Field TEXT, Location TEXT, Notes TEXT, CreatedOn TEXT, Acres TEXT, Outline TEXT)';
+  'Customer TEXT, Field TEXT, Location TEXT, Notes TEXT, CreatedOn TEXT, Acres TEXT, Outline TEXT, Quote TEXT)';
 
 const SQL = {
   list: 'SELECT * FROM Jobs ORDER BY ID DESC',
@@ -23,6 +23,7 @@ const SQL = {
   update:
     'UPDATE Jobs SET Customer = ?, Field = ?, Location = ?, Notes = ?, Acres = ? WHERE ID = ? RETURNING *',
   delete: 'DELETE FROM Jobs WHERE ID = ?',
+  saveQuote: 'UPDATE Jobs SET Quote = ? WHERE ID = ? RETURNING *',
 } as const;
 
 /** What a backup carries of the jobs and a restore puts back. */
@@ -38,6 +39,7 @@ export const JOBS_TABLE: SavedTable = {
       CreatedOn: TEXT_FORM,
       Acres: TEXT_FORM,
       Outline: TEXT_FORM,
+      Quote: TEXT_FORM,
     },
   },
 };
@@ -56,6 +58,8 @@ export interface Job extends JobDetails {
   id: number;
   /** When it was made, as an ISO 8601 UTC text; '' for a row that has none. */
   createdOn: string;
+  /** The quote's own entries, as its screen keeps them (a JSON text); '' for none yet. */
+  quote: string;
 }
 
 const text = (v: unknown): string =>
@@ -69,6 +73,7 @@ const jobOf = (row: SqlRow): Job => ({
   notes: text(row.Notes),
   acres: text(row.Acres),
   createdOn: text(row.CreatedOn),
+  quote: text(row.Quote),
 });
 
 /** The details as they are stored: trimmed, since a name padded by the keyboard is the same name. */
@@ -163,6 +168,14 @@ export class Jobs {
     const [row] = await this.kept.write(
       counted(this.db.execute(SQL.update, [...stored(details), id])),
       ([r], rows) => (r ? rows.map((j) => (j.id === id ? jobOf(r) : j)) : rows),
+    );
+    return row ? jobOf(row) : null;
+  }
+
+  /** The quote's entries as its screen keeps them; null when the job is gone. */
+  async saveQuote(id: number, quote: string): Promise<Job | null> {
+    const [row] = await this.kept.write(counted(this.db.execute(SQL.saveQuote, [quote, id])), ([r], rows) =>
+      r ? rows.map((j) => (j.id === id ? jobOf(r) : j)) : rows,
     );
     return row ? jobOf(row) : null;
   }

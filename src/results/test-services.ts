@@ -123,6 +123,7 @@ export async function makeTestServices(): Promise<TestServices> {
     browser: { open: () => undefined },
     files: { save: () => Promise.resolve(), pick: () => Promise.resolve(null) },
     print: { page: () => undefined },
+    share: { hand: () => Promise.resolve('downloaded' as const) },
     clock: {
       at: TEST_NOW,
       now() {
