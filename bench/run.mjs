@@ -105,6 +105,19 @@ const CALCULATORS = [
     expected: '7.5 HP',
   },
   {
+    key: 'spacing',
+    name: 'drain spacing',
+    tile: 'DRAIN SPACING',
+    inputs: [
+      ['choose', 'coefficient', '3/8'],
+      ['type', 'k-above', '1'],
+      ['type', 'drain-depth', '3.5'],
+      ['type', 'layer-depth', '8'],
+    ],
+    result: '[data-testid="value-Spacing"]',
+    expected: '61 ft.',
+  },
+  {
     key: 'main',
     name: 'main size, 30 sections',
     tile: 'CALCULATE MAIN SIZE',

@@ -8,6 +8,7 @@ import { tool as pipeDiameter } from './drainage/pipe-diameter/tool';
 import { tool as pipeAmount } from './drainage/pipe-amount/tool';
 import { tool as slope } from './drainage/slope/tool';
 import { tool as pumpSize } from './drainage/pump-size/tool';
+import { tool as drainSpacing } from './drainage/drain-spacing/tool';
 import { tool as mainSize } from './drainage/main-size/tool';
 import { tool as analysis } from './analysis/tool';
 import { tool as jobs } from './jobs/tool';
@@ -18,6 +19,7 @@ export const TOOLS: readonly Tool[] = [
   pipeAmount,
   slope,
   pumpSize,
+  drainSpacing,
   mainSize,
   analysis,
   jobs,

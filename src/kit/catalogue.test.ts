@@ -37,6 +37,7 @@ describe('start-up', () => {
       .sort();
     expect(tables).toEqual(
       [
+        'DrainSpacing',
         'Jobs',
         'KoraAnalysisInputData',
         'LoanTable',

@@ -304,6 +304,10 @@ export const MIGRATIONS: readonly Migration[] = [
   [
     'CREATE TABLE IF NOT EXISTS MainSize (ID INTEGER PRIMARY KEY AUTOINCREMENT, SavedTitle TEXT, SavedOn TEXT, JobID INTEGER, DrainageCoefficient TEXT, WallType TEXT, FineSand TEXT, Sections TEXT, Figures TEXT)',
   ],
+  // 6: the drain spacing tool's saved results.
+  [
+    'CREATE TABLE IF NOT EXISTS DrainSpacing (ID INTEGER PRIMARY KEY AUTOINCREMENT, SavedTitle TEXT, SavedOn TEXT, JobID INTEGER, DrainageCoefficient TEXT, KAbove TEXT, KBelow TEXT, DrainDepth TEXT, WaterTableDepth TEXT, RestrictingLayerDepth TEXT, DrainRadius TEXT, Spacing TEXT, DrainPerAcre TEXT, EquivalentDepth TEXT)',
+  ],
 ];
 
 /** The schema's version, as `PRAGMA user_version` holds it once every migration has run. */

@@ -51,6 +51,7 @@ const GROUPS = [
   'PipeAmountItemsList',
   'slopeItemsList',
   'pumpSizeItemsList',
+  'drainSpacingList',
   'mainSizeList',
   'itemListNilo',
 ] as const;
@@ -222,6 +223,7 @@ describe('building the saved list', () => {
       'PipeAmountItemsList',
       'slopeItemsList',
       'pumpSizeItemsList',
+      'drainSpacingList',
       'mainSizeList',
       'itemListNilo',
     ]);

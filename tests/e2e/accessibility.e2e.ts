@@ -10,6 +10,7 @@ import { CalculatePipeDiameterPage, WORKED_EXAMPLE as DIAMETER } from './pages/p
 import { CalculatePipeAmountPage, WORKED_EXAMPLE as AMOUNT } from './pages/pipe-amount';
 import { CalculateSlopePage, WORKED_EXAMPLE as SLOPE } from './pages/slope';
 import { CalculatePumpSizePage, WORKED_EXAMPLE as PUMP } from './pages/pump-size';
+import { CalculateDrainSpacingPage, WORKED_EXAMPLE as SPACING } from './pages/drain-spacing';
 import { CalculateMainSizePage, WORKED_EXAMPLE as MAIN } from './pages/main-size';
 import { ResultPage } from './pages/result';
 import { AnalysisResultPage, KoraAnalysisPage, type AnalysisField } from './pages/analysis';
@@ -66,6 +67,14 @@ const CALCULATORS: readonly Calculator[] = [
     screen: (page) => {
       const s = new CalculatePumpSizePage(page);
       return { fill: () => s.fill(PUMP), calculateButton: s.calculateButton, list: s.coefficient };
+    },
+  },
+  {
+    tool: 'DRAIN SPACING',
+    title: 'Drain Spacing',
+    screen: (page) => {
+      const s = new CalculateDrainSpacingPage(page);
+      return { fill: () => s.fill(SPACING), calculateButton: s.calculateButton, list: s.coefficient };
     },
   },
   {

@@ -8,6 +8,7 @@ import { CalculatePipeDiameterPage } from './pages/pipe-diameter';
 import { CalculatePipeAmountPage } from './pages/pipe-amount';
 import { CalculateSlopePage } from './pages/slope';
 import { CalculatePumpSizePage } from './pages/pump-size';
+import { CalculateDrainSpacingPage } from './pages/drain-spacing';
 import { ResultPage } from './pages/result';
 import { SavedPage } from './pages/saved';
 
@@ -85,6 +86,20 @@ const ROADS: readonly Road[] = [
       ];
     },
     calculate: (page) => new CalculatePumpSizePage(page).calculateButton,
+  },
+  {
+    tool: 'DRAIN SPACING',
+    name: 'Laterals east',
+    entries: (page) => {
+      const s = new CalculateDrainSpacingPage(page);
+      return [
+        { list: s.coefficient, choose: '3/8' },
+        { field: s.field('kAbove'), type: '1' },
+        { field: s.field('drainDepth'), type: '3.5' },
+        { field: s.field('layerDepth'), type: '8' },
+      ];
+    },
+    calculate: (page) => new CalculateDrainSpacingPage(page).calculateButton,
   },
 ];
 

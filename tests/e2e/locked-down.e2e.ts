@@ -9,6 +9,7 @@ import * as pipeDiameter from './pages/pipe-diameter';
 import * as pipeAmount from './pages/pipe-amount';
 import * as slope from './pages/slope';
 import * as pumpSize from './pages/pump-size';
+import * as drainSpacing from './pages/drain-spacing';
 
 declare global {
   interface Window {
@@ -47,6 +48,7 @@ test('every screen and dialog runs under the page policy without one violation, 
     ['CALCULATE PIPE AMOUNT', () => pipeAmount.calculateAndSave(page, 'c', pipeAmount.WORKED_EXAMPLE)],
     ['CALCULATE SLOPE', () => slope.calculateAndSave(page, 'd', slope.WORKED_EXAMPLE)],
     ['CALCULATE PUMP SIZE', () => pumpSize.calculateAndSave(page, 'e', pumpSize.WORKED_EXAMPLE)],
+    ['DRAIN SPACING', () => drainSpacing.calculateAndSave(page, 'f', drainSpacing.WORKED_EXAMPLE)],
   ] as const;
   for (const [tool, road] of roads) {
     await tabs.open('Home');

@@ -11,6 +11,7 @@ import * as diameter from './pages/pipe-diameter';
 import * as amount from './pages/pipe-amount';
 import * as slope from './pages/slope';
 import * as pump from './pages/pump-size';
+import * as spacing from './pages/drain-spacing';
 import { AnalysisResultPage, KoraAnalysisPage, type AnalysisTab } from './pages/analysis';
 import { ResultPage } from './pages/result';
 
@@ -257,6 +258,10 @@ for (const { look, userAgent, target } of LOOKS) {
           [
             'CALCULATE PUMP SIZE',
             (p: Page) => new pump.CalculatePumpSizePage(p).calculate(pump.WORKED_EXAMPLE),
+          ],
+          [
+            'DRAIN SPACING',
+            (p: Page) => new spacing.CalculateDrainSpacingPage(p).calculate(spacing.WORKED_EXAMPLE),
           ],
         ] as const;
         for (const [tool, calculate] of calculators) {

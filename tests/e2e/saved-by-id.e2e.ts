@@ -10,6 +10,7 @@ import * as pipeDiameter from './pages/pipe-diameter';
 import * as pipeAmount from './pages/pipe-amount';
 import * as slope from './pages/slope';
 import * as pumpSize from './pages/pump-size';
+import * as drainSpacing from './pages/drain-spacing';
 
 interface SavedTool {
   tool: Tool;
@@ -74,6 +75,12 @@ const TOOLS: readonly SavedTool[] = [
     (page, name) => pumpSize.calculateAndSave(page, name, pumpSize.WORKED_EXAMPLE),
     'Pump Size(HP)/Configuration',
     pumpSize.WORKED_RESULT['Pump Size(HP)/Configuration'],
+  ),
+  calculator(
+    'DRAIN SPACING',
+    (page, name) => drainSpacing.calculateAndSave(page, name, drainSpacing.WORKED_EXAMPLE),
+    'Spacing',
+    drainSpacing.WORKED_RESULT.Spacing,
   ),
   {
     tool: 'K.O.R.A ANALYSIS',
