@@ -16,7 +16,7 @@ import {
   screenKind,
 } from './registry';
 import { savedStateOf } from '../kit/tool';
-import { KEY_ACCEPT_TNC } from '../kit/settings';
+import { KEY_ACCEPT_TNC, KEY_AFTER_TERMS, isScreenPath } from '../kit/settings';
 import { offerNewVersion, runsOldVersion } from './app-update';
 import TabsFrame from './TabsFrame.vue';
 import HomePage from './HomePage.vue';
@@ -179,8 +179,11 @@ export function createAppRouter({ kv, dialogs }: RouterServices): Router {
       !isWellEncoded(to.fullPath);
     if (unknown) return { path: await firstScreenPath(kv), replace: true };
     // A link straight into a screen does not get past the terms: nothing opens before they are agreed to.
-    if (to.name !== GATE_STATE && (await kv.get(KEY_ACCEPT_TNC)) === null)
+    if (to.name !== GATE_STATE && (await kv.get(KEY_ACCEPT_TNC)) === null) {
+      // The screen asked for opens once the terms are agreed to, not home in its place.
+      if (isScreenPath(to.fullPath)) await kv.set(KEY_AFTER_TERMS, to.fullPath).catch(() => undefined);
       return { path: GATE_PATH, replace: true };
+    }
     // A result address holding what no Calculate gives (NaN, Infinity, "undefined", a word for a
     // number) would be shown, saved and mailed as it stands: such an address opens home instead.
     const address = PAGES[String(to.name)]?.address;

@@ -100,6 +100,20 @@ test.describe('paths that are not screens', () => {
     });
   }
 
+  for (const [path, title] of [
+    ['/page1/calcPumpSize', 'Calculate Pump Size'],
+    ['/page1/calcSloperesult/1/800/0.13%20%25', 'Slope Percentage'],
+  ] as const)
+    test(`${path} on a new device opens once the terms are agreed to, and only once`, async ({ page }) => {
+      await page.goto(path);
+      await new GatePage(page).agree.click();
+      await expect(page).toHaveURL(new RegExp(`${path.replace(/[.%]/g, (c) => `\\${c}`)}$`));
+      await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+      // Asked once: the next start opens home as any start does.
+      await page.goto('/');
+      await expect(new HomePage(page).title).toHaveText('Tillora');
+    });
+
   for (const path of paths) {
     test(`${path} opens the gate before agreeing`, async ({ page }) => {
       await arrive(page, path, '/');
