@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { ReportPage, capturePrint } from './pages/report';
 import { expect, startAgreed, test } from './fixtures';
-import { TabBar, visiblePage } from './pages/app';
+import { Dialog, TabBar, openDialogs, visiblePage } from './pages/app';
 import { HomePage, type Tool } from './pages/home';
 import { GatePage } from './pages/gate';
 import { HelpPage } from './pages/info';
@@ -65,18 +65,27 @@ function findProblems({ min, pageSelector }: { min: number; pageSelector: string
     el.getBoundingClientRect().width > 0 &&
     !el.closest('[aria-hidden="true"]');
 
-  // The box a tap lands in: an input's or a list's whole row, or the pointer area around a button.
+  const CONTROLS =
+    'button, a[href], input:not([type=hidden]), select, textarea, ion-button, ion-back-button, ion-tab-button, ' +
+    'ion-radio, ion-select, ion-segment-button, ion-item[button], ion-checkbox, ion-toggle';
+  // The box a tap lands in: an input's or a list's whole row, or the pointer area around a
+  // button, as far as it holds no other control (a row's tap opens it, not its "…").
   function target(el: Element): Element {
     const item = el.closest('ion-item');
     if (item) return item;
     let t = el;
-    for (let p = up(el); p && getComputedStyle(p).cursor === 'pointer'; p = up(p)) t = p;
+    for (let p = up(el); p && getComputedStyle(p).cursor === 'pointer'; p = up(p)) {
+      if (
+        [...p.querySelectorAll(CONTROLS)].some(
+          (c) => c !== el && !el.contains(c) && !c.contains(el) && shown(c),
+        )
+      )
+        break;
+      t = p;
+    }
     return t;
   }
 
-  const CONTROLS =
-    'button, a[href], input:not([type=hidden]), select, textarea, ion-button, ion-back-button, ion-tab-button, ' +
-    'ion-radio, ion-select, ion-segment-button, ion-item[button], ion-checkbox, ion-toggle';
   const seen = new Set<Element>();
   for (const root of roots) {
     for (const el of root.querySelectorAll(CONTROLS)) {
@@ -128,7 +137,34 @@ function findProblems({ min, pageSelector }: { min: number; pageSelector: string
         problems.push(`${describe(up(el) ?? el)} cuts its text (${el.scrollWidth} > ${el.clientWidth})`);
     }
   }
-  for (const root of roots) walk(root);
+  // Text pushed past the edge of a box that clips it sideways (a table grown wider than the
+  // screen): the rest is neither shown nor reached by a scroll.
+  function pushedOut(node: Element | ShadowRoot): void {
+    for (const el of node.children) {
+      const away = el.matches('ion-segment-content') && el.getBoundingClientRect();
+      if (away && (away.right <= 1 || away.left >= width - 1)) continue;
+      if (el.shadowRoot) pushedOut(el.shadowRoot);
+      pushedOut(el);
+      const holdsText = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+      );
+      if (!holdsText || !el.checkVisibility({ visibilityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0) continue;
+      for (let p = up(el); p; p = up(p)) {
+        const overflow = getComputedStyle(p).overflowX;
+        if (overflow === 'visible') continue;
+        const outer = p.getBoundingClientRect();
+        if (!/auto|scroll/.test(overflow) && (box.right > outer.right + 0.5 || box.left < outer.left - 0.5))
+          problems.push(`${describe(el)} runs past the edge of ${describe(p)}`);
+        break;
+      }
+    }
+  }
+  for (const root of roots) {
+    walk(root);
+    pushedOut(root);
+  }
   return problems;
 }
 
@@ -228,6 +264,12 @@ for (const { look, userAgent, target } of LOOKS) {
         await audit.check('acres drained, pipe size list');
         await page.keyboard.press('Escape');
         await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+        // Calculate with a field still empty: the alert and its OK.
+        await acresInput.calculateButton.click();
+        await expect(openDialogs(page)).toHaveCount(1);
+        await audit.check('acres drained, its alert');
+        await new Dialog(page, 'Alert').press('OK');
+        await expect(openDialogs(page)).toHaveCount(0);
         await acresInput.calculate(acres.WORKED_EXAMPLE);
         const result = new ResultPage(page);
         await expect(result.resultTitle).toBeVisible();
