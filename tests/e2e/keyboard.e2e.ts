@@ -317,6 +317,7 @@ async function saveAnalysis(page: Page, name: string): Promise<void> {
     await input.field(id).pressSequentially(value);
   await input.calculateButton.click();
   await new ResultPage(page).saveAs(name);
+  await expect(new SavedPage(page).analyses.filter({ hasText: name })).toHaveCount(1);
 }
 
 test('with the keyboard alone: a saved analysis is deleted by its "…" or the Delete key, after the Confirm question', async ({

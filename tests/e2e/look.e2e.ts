@@ -69,16 +69,18 @@ function findProblems({ min, pageSelector }: { min: number; pageSelector: string
     'button, a[href], input:not([type=hidden]), select, textarea, ion-button, ion-back-button, ion-tab-button, ' +
     'ion-radio, ion-select, ion-segment-button, ion-item[button], ion-checkbox, ion-toggle';
   // The box a tap lands in: an input's or a list's whole row, or the pointer area around a
-  // button, as far as it holds no other control (a row's tap opens it, not its "…").
+  // button. A pointer area that holds several controls does what its first one does (a saved
+  // row's tap opens the row, as its name does); the others are hit on their own boxes (its "…").
   function target(el: Element): Element {
     const item = el.closest('ion-item');
     if (item) return item;
     let t = el;
     for (let p = up(el); p && getComputedStyle(p).cursor === 'pointer'; p = up(p)) {
+      const first = [...p.querySelectorAll(CONTROLS)].find((c) => shown(c) && !c.contains(el));
       if (
-        [...p.querySelectorAll(CONTROLS)].some(
-          (c) => c !== el && !el.contains(c) && !c.contains(el) && shown(c),
-        )
+        first &&
+        !el.contains(first) &&
+        first.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING
       )
         break;
       t = p;

@@ -114,7 +114,7 @@ export async function focusMark(control: Locator): Promise<string> {
     const host = root instanceof ShadowRoot ? root.host : null;
     const item = (host ?? el).closest('ion-item');
     const native = (at: Element | null) => at?.shadowRoot?.querySelector('[part~="native"]') ?? null;
-    for (const at of [el, host, native(host), item, native(item)]) {
+    for (const at of [el, native(el), host, native(host), item, native(item)]) {
       if (!at) continue;
       const style = getComputedStyle(at);
       if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2)

@@ -20,9 +20,9 @@ export class ResultPage extends Screen {
     return scope.getByTestId(`value-${label}`);
   }
 
-  /** Choosing an entry closes the menu: each choice opens it anew. */
+  /** Opens the menu unless it is open, and chooses; choosing closes the menu. */
   private async choose(entry: 'Save' | 'Email' | 'Print report'): Promise<void> {
-    await this.actions.click();
+    if (!(await this.actionMenu.isVisible())) await this.actions.click();
     await this.actionMenu.getByRole('button', { name: entry, exact: true }).click();
     await expect(this.actionMenu).toHaveCount(0);
   }
