@@ -55,6 +55,7 @@ function findProblems({ min, pageSelector }: { min: number; pageSelector: string
     : [...pages.slice(-1), ...document.querySelectorAll('ion-tab-bar')];
 
   const describe = (el: Element): string => {
+    if (el === document.body) return 'the screen';
     const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ');
     return `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.split(' ')[0]}` : ''} "${text.slice(0, 30)}"`;
   };
