@@ -5,6 +5,7 @@ import { GatePage } from './pages/gate';
 import { HomePage } from './pages/home';
 import { HelpPage } from './pages/info';
 import { CalculateSlopePage } from './pages/slope';
+import { CalculateAcresDrainedPage } from './pages/acres-drained';
 import { ResultPage } from './pages/result';
 import { SavedPage } from './pages/saved';
 
@@ -30,7 +31,7 @@ for (const { look, userAgent } of LOOKS) {
     test.describe(`${look} look, ${colorScheme}`, () => {
       test.use({ userAgent, colorScheme });
 
-      test('Agree, a text field, Calculate and a tab each paint a focus mark of 3:1 against their look without it', async ({
+      test('Agree, each kind of field, Calculate and a tab paint a focus mark of 3:1 against their look without it', async ({
         page,
       }) => {
         await page.goto('/');
@@ -50,6 +51,18 @@ for (const { look, userAgent } of LOOKS) {
           .toBe(true);
         marks.push(['Agree', await paintedFocusMark(page, gate.agree)]);
         await gate.agree.click();
+        // The other kinds of field: a radio and a choice list.
+        await new HomePage(page).open('CALCULATE ACRES DRAINED');
+        const acres = new CalculateAcresDrainedPage(page);
+        await expect(acres.title).toHaveText('Calculate Acres Drained');
+        for (const [name, control] of [
+          ['radio', acres.wall('Single Wall')],
+          ['choice list', acres.pipeSize],
+        ] as const) {
+          await tabTo(page, control);
+          marks.push([name, await paintedFocusMark(page, control)]);
+        }
+        await new TabBar(page).open('Home');
         await new HomePage(page).open('CALCULATE SLOPE');
         const input = new CalculateSlopePage(page);
         await expect(input.title).toHaveText('Calculate Slope');
