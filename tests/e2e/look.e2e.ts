@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { ReportPage, capturePrint } from './pages/report';
+import { Dialog, openDialogs } from './pages/app';
 import { expect, startAgreed, test } from './fixtures';
-import { Dialog, TabBar, openDialogs, visiblePage } from './pages/app';
+import { TabBar, visiblePage } from './pages/app';
 import { HomePage, type Tool } from './pages/home';
 import { GatePage } from './pages/gate';
 import { HelpPage } from './pages/info';
