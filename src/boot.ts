@@ -25,6 +25,7 @@ import { pageTransition } from './shell/page-transition';
 import { HOME_STATE, pathFor, screenKind } from './shell/registry';
 import { keepAppUpToDate } from './shell/app-update';
 import { forgetKeptRows } from './results/kept-rows';
+import { moveFocusWithScreens } from './shell/screen-focus';
 
 // From here on the app tells of its own failed loads, such as the code of a screen tapped early.
 (window as Window & { [APP_RUNNING_KEY]?: boolean })[APP_RUNNING_KEY] = true;
@@ -57,6 +58,7 @@ const kv = new DurableKeyValueStore(
   new Set([KEY_ACCEPT_TNC]),
 );
 const router = createAppRouter({ kv, dialogs });
+moveFocusWithScreens(router);
 
 // A screen tapped on the static home before this code ran opens at once, over home in the
 // history: its code is fetched while the rest starts, and home is built only when gone back to.

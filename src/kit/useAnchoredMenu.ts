@@ -21,8 +21,25 @@ export function useAnchoredMenu() {
     isOpen.value = false;
     anchor.value = undefined;
   }
-  onIonViewWillLeave(closePopover);
-  return { isOpen, anchor, wanted, openPopover, closePopover };
+  // A dialog opened while the menu is still leaving loses the focus to the menu's button, which
+  // the kit gives it back as the menu goes: what an entry opens waits until the menu has gone.
+  let afterClose: (() => void) | null = null;
+  function closeThen(action: () => void): void {
+    if (!isOpen.value) return action();
+    afterClose = action;
+    closePopover();
+  }
+  function dismissed(): void {
+    closePopover();
+    const action = afterClose;
+    afterClose = null;
+    action?.();
+  }
+  onIonViewWillLeave(() => {
+    afterClose = null;
+    closePopover();
+  });
+  return { isOpen, anchor, wanted, openPopover, closePopover, closeThen, dismissed };
 }
 
 export type AnchoredMenu = ReturnType<typeof useAnchoredMenu>;

@@ -40,7 +40,8 @@ const SHELL_SCREENS: readonly ScreenEntry[] = [
   screen('saved', 'saved', 'tab2', 'fresh'),
   screen('kelDo', 'keldo', 'tab4', 'kept'),
   screen('help', 'help', 'tab3', 'kept'),
-  screen('termsCtrl', 'terms', 'tab1', 'kept'),
+  // Opened from help, and shown in help's tab, so that its back arrow stays in that tab.
+  screen('termsCtrl', 'terms', 'tab3', 'kept'),
   // A printable report of what a calculator's result screen shows: by the screen it comes from,
   // the saved name and the values it showed, or for a saved result by its id.
   screen('resultReport', 'report', 'tab1', 'fresh', ['of', 'name', 'values']),

@@ -19,6 +19,7 @@ import { savedStateOf } from '../kit/tool';
 import { KEY_ACCEPT_TNC, KEY_AFTER_TERMS, isScreenPath } from '../kit/settings';
 import { offerNewVersion, runsOldVersion } from './app-update';
 import TabsFrame from './TabsFrame.vue';
+import { TABS } from './tabs';
 import HomePage from './HomePage.vue';
 import type { ToolScreen } from '../kit/tool';
 
@@ -132,6 +133,9 @@ export function prefetchScreens(states: readonly string[]): void {
   }
 }
 
+// The screens a tab opens stand first in their tab: a back arrow there could only lead into another tab.
+const TAB_ROOTS = new Set(TABS.map((t) => t.opens));
+
 export function buildRoutes(): RouteRecordRaw[] {
   const children: RouteRecordRaw[] = SCREENS.map((s) => {
     const page = PAGES[s.state];
@@ -140,7 +144,7 @@ export function buildRoutes(): RouteRecordRaw[] {
       path: routePattern(s),
       name: s.state,
       component: page.component as Component,
-      meta: { ...page.meta, tab: s.tab, lifetime: s.lifetime },
+      meta: { ...page.meta, tab: s.tab, lifetime: s.lifetime, tabRoot: TAB_ROOTS.has(s.state) },
     };
   });
   return [

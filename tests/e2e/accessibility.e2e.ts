@@ -261,6 +261,14 @@ for (const [look, userAgent] of [
         const picker = page.locator('ion-modal.due-picker');
         await expect(picker).toBeVisible();
         await axe.check('analysis, due date picker');
+        // The picker draws itself anew for another month and for its list of years: the names it is
+        // given must hold for every drawing.
+        await picker.getByRole('button', { name: 'Next month' }).click();
+        await expect(picker.getByRole('button', { name: /^\w+ \d{4}, Show year picker$/ })).toBeVisible();
+        await axe.check('analysis, due date picker, next month');
+        await picker.getByRole('button', { name: /Show year picker$/ }).click();
+        await expect(picker.getByRole('button', { name: /Hide year picker$/ })).toBeVisible();
+        await axe.check('analysis, due date picker, its years');
         await page.keyboard.press('Escape');
         await expect(picker).toBeHidden();
         await input.calculateButton.click();

@@ -316,7 +316,10 @@ test('Calculate asks for the first missing input, and a price field refuses what
   await expect(input.field('year2')).toHaveValue('1.00');
 });
 
-test('a Save cancelled in the name prompt leaves the menu open for Email', async ({ context, page }) => {
+test('a Save cancelled in the name prompt leaves the menu shut, and Email from it again mails', async ({
+  context,
+  page,
+}) => {
   await startAgreed(context);
   await captureMail(context);
   await page.goto('/');
@@ -330,10 +333,10 @@ test('a Save cancelled in the name prompt leaves the menu open for Email', async
   await result.openSave();
   await result.namePrompt().press('Cancel');
   await expect(openDialogs(page)).toHaveCount(0);
-  // Straight from the menu still open, without the title-bar button.
-  await result.actionMenu.getByRole('button', { name: 'Email', exact: true }).click();
+  await expect(result.actionMenu).toHaveCount(0);
+  await result.email();
   await expect.poll(async () => (await mailHandOvers(page)).length).toBe(1);
-  await expect(result.actionMenu).toBeVisible();
+  await expect(result.actionMenu).toHaveCount(0);
 });
 
 // Hidden by a page transition after being scrolled by hand, the pages report a scroll over no

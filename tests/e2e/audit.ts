@@ -12,22 +12,9 @@ interface KitViolation {
   reason: string;
 }
 
-export const KIT_VIOLATIONS: readonly KitViolation[] = [
-  {
-    rule: 'aria-allowed-attr',
-    target: '"ion-datetime",".calendar-day',
-    reason:
-      "The date picker marks the chosen and today's day buttons aria-selected inside its own shadow " +
-      'tree, and draws the month anew on every change of month or choice: nothing set from outside stays.',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    target: '"ion-datetime",".calendar-month-year-toggle"',
-    reason:
-      'The date picker names its month-and-year button "Show year picker" while it shows the month, ' +
-      'inside its own shadow tree; the picker has no property for that name.',
-  },
-];
+// None at present: the date picker's two names that axe-core refused are mended by the app
+// (src/kit/date-picker-names.ts).
+export const KIT_VIOLATIONS: readonly KitViolation[] = [];
 
 function excused(rule: string, target: string): boolean {
   return KIT_VIOLATIONS.some((k) => k.rule === rule && target.includes(k.target));

@@ -32,11 +32,15 @@ const today = (): string => {
 async function saveThree(page: Page): Promise<void> {
   const home = new HomePage(page);
   const tabs = new TabBar(page);
+  // A save opens the saved list once its row is written; a tab tapped before that is overtaken.
+  const listed = (name: string) => expect(new SavedPage(page).row(name)).toHaveCount(1);
   await home.open('CALCULATE ACRES DRAINED');
   await saveAcres(page, ROWS[0][0], ACRES);
+  await listed(ROWS[0][0]);
   await tabs.open('Home');
   await home.open('CALCULATE PIPE AMOUNT');
   await saveAmount(page, ROWS[1][0], AMOUNT);
+  await listed(ROWS[1][0]);
   await tabs.open('Home');
   await home.open('CALCULATE SLOPE');
   await saveSlope(page, ROWS[2][0], SLOPE);

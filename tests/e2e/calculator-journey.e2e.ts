@@ -282,9 +282,9 @@ for (const j of JOURNEYS)
       await j.expectWorked(page);
     });
 
-    await test.step('its mail carries the stored values, and the menu stays open', async () => {
+    await test.step('its mail carries the stored values, and the menu closes', async () => {
       await result.email();
-      await expect(result.actionMenu).toBeVisible();
+      await expect(result.actionMenu).toHaveCount(0);
       await expect.poll(() => mailHandOvers(page)).toEqual([j.mail]);
     });
 
@@ -305,7 +305,7 @@ for (const j of JOURNEYS)
       await prompt.press('Cancel');
       await expect(openDialogs(page)).toHaveCount(0);
       await expect(result.resultTitle).toHaveText(j.resultTitle);
-      await result.dismissMenu();
+      await expect(result.actionMenu).toHaveCount(0);
     });
 
     await test.step('a swipe and Confirm OK delete exactly that row', async () => {

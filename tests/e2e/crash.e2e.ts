@@ -110,6 +110,8 @@ for (const delay of [0, 40, 100, 300]) {
     const page = await open(first, testInfo);
     await new HomePage(page).open('CALCULATE SLOPE');
     await saveSlope(page, 'Old 1', { fall: '1', distance: '100' });
+    // A save opens the saved list once its row is written; a tab tapped before that is overtaken.
+    await expect(new SavedPage(page).items).toHaveCount(1);
     const tabs = new TabBar(page);
     await tabs.open('Home');
     await new HomePage(page).open('CALCULATE SLOPE');

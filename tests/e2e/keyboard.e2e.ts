@@ -271,7 +271,7 @@ test('each kind of control on an input screen shows a focus mark when Tab reache
   }
 });
 
-test('the due date dialog with the keys alone: Enter opens it, Escape leaves it as it was, Done takes the day', async ({
+test('the due date dialog with the keys alone: Enter opens it, Escape and Cancel leave it as it was, Done takes the day', async ({
   context,
   page,
 }) => {
@@ -288,10 +288,90 @@ test('the due date dialog with the keys alone: Enter opens it, Escape leaves it 
   await expect(input.picker).toBeHidden();
   await expect(input.dueDate).toHaveText('First Payment Due Date : Select First Payment Due Date');
 
+  // Cancel leaves it as it was too.
+  await tabTo(page, input.dueDate);
+  await page.keyboard.press('Enter');
+  await expect(input.picker).toBeVisible();
+  await tabTo(page, input.picker.getByRole('button', { name: 'Cancel' }));
+  await page.keyboard.press('Enter');
+  await expect(input.picker).toBeHidden();
+  await expect(input.dueDate).toHaveText('First Payment Due Date : Select First Payment Due Date');
+
   await tabTo(page, input.dueDate);
   await page.keyboard.press('Enter');
   await tabTo(page, input.picker.getByRole('button', { name: 'Done' }));
   await page.keyboard.press('Enter');
   await expect(input.picker).toBeHidden();
   await expect(input.dueDate).toHaveText(`First Payment Due Date : ${shownDay(new Date())}`);
+});
+
+/** A saved analysis, made with the pointer: the road below is the deleting. */
+async function saveAnalysis(page: Page, name: string): Promise<void> {
+  await new TabBar(page).open('Home');
+  await new HomePage(page).open('K.O.R.A ANALYSIS');
+  const input = new KoraAnalysisPage(page);
+  for (const [id, value] of [
+    ['acresDrained', '80'],
+    ['crop', 'Corn'],
+    ['yield', '20'],
+    ['disaster', '0.5'],
+    ['taxbracket', '25'],
+    ['depreciation', '7'],
+  ] as const)
+    await input.field(id).pressSequentially(value);
+  await input.openTab('Crop Price');
+  await input.field('year1').pressSequentially('4.50');
+  await input.openTab('Table Data');
+  for (const [id, value] of [
+    ['purchaseprice', '60000'],
+    ['downpayment', '0'],
+    ['annualinterestrate', '6'],
+    ['terminyears', '8'],
+    ['paymentsperyear', '1'],
+  ] as const)
+    await input.field(id).pressSequentially(value);
+  await input.calculateButton.click();
+  await new ResultPage(page).saveAs(name);
+  await expect(new SavedPage(page).analyses.filter({ hasText: name })).toHaveCount(1);
+}
+
+test('with the keyboard alone: a saved analysis is deleted by its "…" or the Delete key, after the Confirm question', async ({
+  context,
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await startAgreed(context);
+  await page.goto('/');
+  await saveAnalysis(page, 'North 80');
+  await saveAnalysis(page, 'South 40');
+  const saved = new SavedPage(page);
+  const row = (name: string) => saved.analyses.filter({ hasText: name });
+  await expect(saved.analyses).toHaveCount(2);
+  const confirm = saved.confirmation();
+
+  await tabTo(page, saved.options(row('North 80')));
+  await page.keyboard.press('Enter');
+  await expect(saved.deleteButton(row('North 80'))).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(confirm.message).toHaveText('Are you sure want to delete it');
+  await tabTo(page, confirm.button('Cancel'));
+  await page.keyboard.press('Enter');
+  await expect(openDialogs(page)).toHaveCount(0);
+  await expect(saved.analyses).toHaveCount(2);
+
+  await tabTo(page, saved.options(row('North 80')));
+  await page.keyboard.press('Enter');
+  await expect(saved.deleteButton(row('North 80'))).toBeFocused();
+  await page.keyboard.press('Enter');
+  await tabTo(page, confirm.button('OK'));
+  await page.keyboard.press('Enter');
+  await expect(saved.analyses).toHaveCount(1);
+  await expect(row('North 80')).toHaveCount(0);
+
+  await tabTo(page, row('South 40').getByRole('button', { name: 'South 40', exact: true }));
+  await page.keyboard.press('Delete');
+  await expect(confirm.message).toHaveText('Are you sure want to delete it');
+  await tabTo(page, confirm.button('OK'));
+  await page.keyboard.press('Enter');
+  await expect(saved.analyses).toHaveCount(0);
 });

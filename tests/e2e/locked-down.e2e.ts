@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { TabBar } from './pages/app';
 import { GatePage } from './pages/gate';
 import { HomePage } from './pages/home';
+import { SavedPage } from './pages/saved';
 import { KoraAnalysisPage } from './pages/analysis';
 import * as acresDrained from './pages/acres-drained';
 import * as pipeDiameter from './pages/pipe-diameter';
@@ -50,10 +51,13 @@ test('every screen and dialog runs under the page policy without one violation, 
     ['CALCULATE PUMP SIZE', () => pumpSize.calculateAndSave(page, 'e', pumpSize.WORKED_EXAMPLE)],
     ['DRAIN SPACING', () => drainSpacing.calculateAndSave(page, 'f', drainSpacing.WORKED_EXAMPLE)],
   ] as const;
+  const saved = new SavedPage(page);
   for (const [tool, road] of roads) {
     await tabs.open('Home');
     await home.open(tool);
     await road();
+    // A save opens the saved list once its row is written; a tab tapped before that is overtaken.
+    await expect(saved.title).toHaveText('Saved Calculations');
   }
 
   await tabs.open('Home');

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { ReportPage, capturePrint } from './pages/report';
+import { Dialog, openDialogs } from './pages/app';
 import { expect, startAgreed, test } from './fixtures';
 import { TabBar, visiblePage } from './pages/app';
 import { HomePage, TOOLS, type Tool } from './pages/home';
@@ -56,6 +57,7 @@ function findProblems({ min, pageSelector }: { min: number; pageSelector: string
     : [...pages.slice(-1), ...document.querySelectorAll('ion-tab-bar')];
 
   const describe = (el: Element): string => {
+    if (el === document.body) return 'the screen';
     const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ');
     return `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.split(' ')[0]}` : ''} "${text.slice(0, 30)}"`;
   };
@@ -66,18 +68,29 @@ function findProblems({ min, pageSelector }: { min: number; pageSelector: string
     el.getBoundingClientRect().width > 0 &&
     !el.closest('[aria-hidden="true"]');
 
-  // The box a tap lands in: an input's or a list's whole row, or the pointer area around a button.
+  const CONTROLS =
+    'button, a[href], input:not([type=hidden]), select, textarea, ion-button, ion-back-button, ion-tab-button, ' +
+    'ion-radio, ion-select, ion-segment-button, ion-item[button], ion-checkbox, ion-toggle';
+  // The box a tap lands in: an input's or a list's whole row, or the pointer area around a
+  // button. A pointer area that holds several controls does what its first one does (a saved
+  // row's tap opens the row, as its name does); the others are hit on their own boxes (its "…").
   function target(el: Element): Element {
     const item = el.closest('ion-item');
     if (item) return item;
     let t = el;
-    for (let p = up(el); p && getComputedStyle(p).cursor === 'pointer'; p = up(p)) t = p;
+    for (let p = up(el); p && getComputedStyle(p).cursor === 'pointer'; p = up(p)) {
+      const first = [...p.querySelectorAll(CONTROLS)].find((c) => shown(c) && !c.contains(el));
+      if (
+        first &&
+        !el.contains(first) &&
+        first.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING
+      )
+        break;
+      t = p;
+    }
     return t;
   }
 
-  const CONTROLS =
-    'button, a[href], input:not([type=hidden]), select, textarea, ion-button, ion-back-button, ion-tab-button, ' +
-    'ion-radio, ion-select, ion-segment-button, ion-item[button], ion-checkbox, ion-toggle';
   const seen = new Set<Element>();
   for (const root of roots) {
     for (const el of root.querySelectorAll(CONTROLS)) {
@@ -129,7 +142,34 @@ function findProblems({ min, pageSelector }: { min: number; pageSelector: string
         problems.push(`${describe(up(el) ?? el)} cuts its text (${el.scrollWidth} > ${el.clientWidth})`);
     }
   }
-  for (const root of roots) walk(root);
+  // Text pushed past the edge of a box that clips it sideways (a table grown wider than the
+  // screen): the rest is neither shown nor reached by a scroll.
+  function pushedOut(node: Element | ShadowRoot): void {
+    for (const el of node.children) {
+      const away = el.matches('ion-segment-content') && el.getBoundingClientRect();
+      if (away && (away.right <= 1 || away.left >= width - 1)) continue;
+      if (el.shadowRoot) pushedOut(el.shadowRoot);
+      pushedOut(el);
+      const holdsText = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+      );
+      if (!holdsText || !el.checkVisibility({ visibilityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0) continue;
+      for (let p = up(el); p; p = up(p)) {
+        const overflow = getComputedStyle(p).overflowX;
+        if (overflow === 'visible') continue;
+        const outer = p.getBoundingClientRect();
+        if (!/auto|scroll/.test(overflow) && (box.right > outer.right + 0.5 || box.left < outer.left - 0.5))
+          problems.push(`${describe(el)} runs past the edge of ${describe(p)}`);
+        break;
+      }
+    }
+  }
+  for (const root of roots) {
+    walk(root);
+    pushedOut(root);
+  }
   return problems;
 }
 
@@ -229,6 +269,12 @@ for (const { look, userAgent, target } of LOOKS) {
         await audit.check('acres drained, pipe size list');
         await page.keyboard.press('Escape');
         await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+        // Calculate with a field still empty: the alert and its OK.
+        await acresInput.calculateButton.click();
+        await expect(openDialogs(page)).toHaveCount(1);
+        await audit.check('acres drained, its alert');
+        await new Dialog(page, 'Alert').press('OK');
+        await expect(openDialogs(page)).toHaveCount(0);
         await acresInput.calculate(acres.WORKED_EXAMPLE);
         const result = new ResultPage(page);
         await expect(result.resultTitle).toBeVisible();

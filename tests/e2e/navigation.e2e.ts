@@ -81,7 +81,7 @@ test.describe('help and terms', () => {
     await expect(terms.title).toHaveText('Terms and Conditions');
     await expect(terms.backButton).toBeVisible();
     await expect(help.menu).toHaveCount(0);
-    await expect(tabs.selected('Home')).toBeVisible();
+    await expect(tabs.selected('Help')).toBeVisible();
 
     await terms.back();
     await expect(help.title).toHaveText('Help');

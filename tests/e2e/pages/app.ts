@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * The screen the user sees. Ionic keeps earlier screens in the DOM, hidden, and the tab frame
@@ -26,7 +26,7 @@ export class Screen {
     this.page = page;
     this.root = visiblePage(page);
     this.title = this.root.getByRole('banner').locator('ion-title');
-    this.backButton = this.root.getByRole('banner').getByRole('button', { name: 'back' });
+    this.backButton = this.root.getByRole('banner').getByRole('button', { name: /^back$/i });
   }
 
   async back(): Promise<void> {
@@ -105,13 +105,16 @@ export async function tabTo(page: Page, target: Locator, most = 40): Promise<voi
 
 /**
  * The focus mark a keyboard user sees: a ring of at least 2 px on the control, on the kit's
- * element whose shadow tree holds it, or on the field row that holds it.
+ * element whose shadow tree holds it, on that element's inner box (its "native" part), or on
+ * the field row that holds it. Whether it is painted is `paintedFocusMark`'s to say.
  */
 export async function focusMark(control: Locator): Promise<string> {
   return control.evaluate((el) => {
     const root = el.getRootNode();
     const host = root instanceof ShadowRoot ? root.host : null;
-    for (const at of [el, host, (host ?? el).closest('ion-item')]) {
+    const item = (host ?? el).closest('ion-item');
+    const native = (at: Element | null) => at?.shadowRoot?.querySelector('[part~="native"]') ?? null;
+    for (const at of [el, native(el), host, native(host), item, native(item)]) {
       if (!at) continue;
       const style = getComputedStyle(at);
       if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2)
@@ -119,6 +122,71 @@ export async function focusMark(control: Locator): Promise<string> {
     }
     return 'none';
   });
+}
+
+/**
+ * The focus mark as painted, for the control that has focus now: the control and a few pixels
+ * around it are photographed with focus on it and again once focus has left it, and the pixels
+ * whose colour changed by 3:1 or more are counted. A mark must cover at least the area of a
+ * 2 px line around the control (`needed`). Focus is left off the control afterwards.
+ */
+export async function paintedFocusMark(
+  page: Page,
+  control: Locator,
+): Promise<{ changed: number; needed: number }> {
+  // A page on its way in is not painted yet.
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+  const box = await control.evaluate((el) => {
+    const root = el.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : el;
+    const r = (host.closest('ion-item') ?? host).getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  const view = page.viewportSize() ?? { width: 390, height: 844 };
+  const x = Math.max(0, Math.floor(box.x - 6));
+  const y = Math.max(0, Math.floor(box.y - 6));
+  const clip = {
+    x,
+    y,
+    width: Math.min(view.width, Math.ceil(box.x + box.width + 6)) - x,
+    height: Math.min(view.height, Math.ceil(box.y + box.height + 6)) - y,
+  };
+  const shot = () => page.screenshot({ clip, animations: 'disabled', caret: 'hide', scale: 'css' });
+  const focused = await shot();
+  await page.evaluate(async () => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    (active as HTMLElement | null)?.blur();
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+  const unfocused = await shot();
+  const changed = await page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (png: string) => {
+        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+        const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [p, q] = await Promise.all([pixels(a), pixels(b)]);
+      const channel = (v: number) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (d: Uint8ClampedArray, i: number) =>
+        0.2126 * channel(d[i]!) + 0.7152 * channel(d[i + 1]!) + 0.0722 * channel(d[i + 2]!);
+      let count = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        const [l1, l2] = [luminance(p, i), luminance(q, i)];
+        if ((Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05) >= 3) count++;
+      }
+      return count;
+    },
+    [focused.toString('base64'), unfocused.toString('base64')] as const,
+  );
+  return { changed, needed: Math.round(4 * (box.width + box.height)) };
 }
 
 /**

@@ -20,10 +20,11 @@ export class ResultPage extends Screen {
     return scope.getByTestId(`value-${label}`);
   }
 
-  /** Choosing an entry leaves the menu open, so a second choice goes straight to it. */
+  /** Opens the menu unless it is open, and chooses; choosing closes the menu. */
   private async choose(entry: 'Save' | 'Email' | 'Print report'): Promise<void> {
     if (!(await this.actionMenu.isVisible())) await this.actions.click();
     await this.actionMenu.getByRole('button', { name: entry, exact: true }).click();
+    await expect(this.actionMenu).toHaveCount(0);
   }
 
   /** Opens Save; in new-result mode that is the name prompt, in stored mode the refusal. */
@@ -56,7 +57,7 @@ export class ResultPage extends Screen {
     await this.choose('Print report');
   }
 
-  /** Save on a stored result: the refusal alone, no name asked; OK and a tap outside close both. */
+  /** Save on a stored result: the refusal alone, no name asked; OK closes it. */
   async expectSaveRefused(): Promise<void> {
     await this.openSave();
     const refusal = new Dialog(this.page, 'Error Saving Results');
@@ -64,6 +65,5 @@ export class ResultPage extends Screen {
     await expect(this.namePrompt().root).toHaveCount(0);
     await refusal.press('OK');
     await expect(openDialogs(this.page)).toHaveCount(0);
-    await this.dismissMenu();
   }
 }
