@@ -72,10 +72,11 @@ const services: Services = {
   dialogs,
   nav: {
     async open(state, params = {}, options) {
-      const path = pathFor(state, params);
+      const fill = options?.fill && Object.keys(options.fill).length ? options.fill : undefined;
+      const path = pathFor(state, params) + (fill ? `?${new URLSearchParams(fill)}` : '');
       // Already there, say after a second tap that came once the first had opened it: nothing to do.
       if (router.currentRoute.value.fullPath === path) return;
-      if (options?.rebuild) requestRebuild(state);
+      if (options?.rebuild || fill) requestRebuild(state);
       // A screen whose code cannot load leaves the user where they are; the router tells them so.
       await router.push(path).catch(() => undefined);
     },

@@ -3,6 +3,7 @@ import ScreenLayout from '../kit/ScreenLayout.vue';
 import NumberField from '../kit/NumberField.vue';
 import ChoiceSelect from '../kit/ChoiceSelect.vue';
 import CalculateButton from '../kit/CalculateButton.vue';
+import { useRoute } from 'vue-router';
 import { useInputForm } from '../kit/screen-life';
 import { useCalculate, type CalculateTarget } from '../results/calculate';
 import type { CalcOutcome } from '../results/outcome';
@@ -10,7 +11,15 @@ import type { TypedField } from '../kit/numbers';
 
 /** One entry of an input screen: a typed number, or a list whose first entry is no choice. */
 export type InputField<K extends string> =
-  | { key: K; kind: 'number'; label: string; testId: string; check?: TypedField }
+  | {
+      key: K;
+      kind: 'number';
+      label: string;
+      testId: string;
+      check?: TypedField;
+      /** What the field holds when the screen starts, editable like any typed value. */
+      initial?: string;
+    }
   | { key: K; kind: 'choice'; label: string; testId: string; choices: readonly string[] };
 
 export interface InputPageDeclaration<K extends string, R extends Record<string, string>> {
@@ -29,8 +38,18 @@ export function inputPage<K extends string, R extends Record<string, string>>(
   return defineComponent({
     name: declared.name,
     setup() {
+      const route = useRoute();
+      // Another tool may open this one with some fields filled, by its address's query.
+      const filled = (f: InputField<K>): string | undefined => {
+        const v = route.query[f.key];
+        if (typeof v !== 'string') return undefined;
+        return f.kind === 'choice' && !f.choices.includes(v) ? undefined : v;
+      };
       const form = useInputForm(
-        () => Object.fromEntries(declared.fields.map((f) => [f.key, ''])) as Record<K, string>,
+        () =>
+          Object.fromEntries(
+            declared.fields.map((f) => [f.key, filled(f) ?? (f.kind === 'number' ? (f.initial ?? '') : '')]),
+          ) as Record<K, string>,
       );
       const calculate = useCalculate<R>(declared.target);
       const values = () => ({ ...form }) as Record<K, string>;

@@ -14,9 +14,18 @@ export type ScreenParams = Record<string, string>;
 /** The home screen's state, where an address that opens nothing leads. */
 export const HOME_STATE = 'tabsController.homePage';
 
+export interface OpenOptions {
+  rebuild?: boolean;
+  fill?: Readonly<Record<string, string>>;
+}
+
 export interface Navigator {
-  /** Opens a screen by its state name; `rebuild` builds it anew even if it is kept in the history. */
-  open(state: string, params?: ScreenParams, options?: { rebuild?: boolean }): Promise<void>;
+  /**
+   * Opens a screen by its state name; `rebuild` builds it anew even if it is kept in the history.
+   * `fill` opens an input screen built anew with these fields filled (by field key), as its
+   * address's query, so that a reload fills them again.
+   */
+  open(state: string, params?: ScreenParams, options?: OpenOptions): Promise<void>;
   /** Opens a screen in place of the one shown, which the back button then no longer finds. */
   replace(state: string, params?: ScreenParams): Promise<void>;
   /** The address that opens a screen with these parameters. */

@@ -70,6 +70,8 @@ export type SavedGroupSource =
         opens: string;
         list(db: SqlDriver): Promise<ListedItem[]>;
         delete(db: SqlDriver, id: SqlValue): Promise<void>;
+        /** The item's second line, in words; none when not given. */
+        detailLine?(item: ListedItem): string;
       };
     };
 

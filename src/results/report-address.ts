@@ -1,5 +1,5 @@
 import type { Navigator, ScreenParams, Services } from '../kit/services';
-import type { CalculatorKind, ResultSection } from './result-kind';
+import type { ShownKind, ResultSection } from './result-kind';
 import { valuesOfReport } from './report-values';
 import { isRowId } from './saved-results';
 import { openStored } from './stored-result';
@@ -7,13 +7,10 @@ import { openStored } from './stored-result';
 /** The calculator whose result screen is `of`, which its report prints by; none for any other screen. */
 type KindOf = Navigator['kindOf'];
 
-export async function calculatorReport(
-  of: string,
-  kindOf: KindOf,
-): Promise<CalculatorKind<string> | undefined> {
+export async function calculatorReport(of: string, kindOf: KindOf): Promise<ShownKind<string> | undefined> {
   const kind = await kindOf(of);
   // A calculator's kind has tables; the analysis prints by a report of its own.
-  return kind && 'sections' in kind ? (kind as CalculatorKind<string>) : undefined;
+  return kind && 'sections' in kind ? (kind as ShownKind<string>) : undefined;
 }
 
 /**
@@ -30,7 +27,7 @@ export async function savedReportOpens(params: ScreenParams, kindOf: KindOf): Pr
   return isRowId(params.id ?? '') && !!(await calculatorReport(params.of ?? '', kindOf));
 }
 
-const printedSections = (kind: CalculatorKind<string>, record: Record<string, string>) =>
+const printedSections = (kind: ShownKind<string>, record: Record<string, string>) =>
   kind.reportSections ? kind.reportSections(record) : kind.sections(record);
 
 /** What a calculator's report shows: its tool's title, the saved name under it and its tables. */

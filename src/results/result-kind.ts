@@ -135,8 +135,47 @@ export interface CalculatorDeclaration<P extends string> {
   recalculate(inputs: Record<P, string>): CalcOutcome<Record<P, string>>;
 }
 
-export interface CalculatorKind<P extends string>
-  extends AddressedKind<Record<P, string>>, CalculatorDeclaration<P> {
+/**
+ * A result screen's kind as the screen and its report use it: the record of an address or of a
+ * saved row, and the tables that show it. Where its rows are stored is the kind's own affair.
+ */
+export interface ShownKind<P extends string> extends AddressedKind<Record<P, string>> {
+  state: string;
+  sections(record: Record<P, string>): readonly ResultSection[];
+  reportSections?(record: Record<P, string>): readonly ResultSection[];
+}
+
+/** What an address's parameters give, for a kind whose record is one text per parameter. */
+export interface ParamRecords<P extends string> {
+  fromParams(params: ScreenParams): Record<P, string>;
+  possibleParams(params: ScreenParams): boolean;
+  fromAddress(params: ScreenParams): Record<P, string> | null;
+}
+
+/**
+ * The record of an address: each parameter's text as it stands, the address taken only when
+ * each has the form its shape says, and a new result worked out again from the inputs by the
+ * tool's own Calculate.
+ */
+export function paramRecords<P extends string>(
+  fields: readonly { param: P; shape: ParamShape }[],
+  recalculate: (inputs: Record<P, string>) => CalcOutcome<Record<P, string>>,
+): ParamRecords<P> {
+  const record = (read: (param: P) => string) =>
+    Object.fromEntries(fields.map((f) => [f.param, read(f.param)])) as Record<P, string>;
+  const possibleParams = (params: ScreenParams) => fields.every((f) => f.shape(params[f.param] ?? ''));
+  return {
+    fromParams: (params) => record((p) => params[p] ?? ''),
+    possibleParams,
+    fromAddress(params) {
+      if (!possibleParams(params)) return null;
+      const outcome = recalculate(record((p) => typedText(params[p] ?? '')));
+      return outcome.kind === 'result' ? outcome.record : null;
+    },
+  };
+}
+
+export interface CalculatorKind<P extends string> extends ShownKind<P>, CalculatorDeclaration<P> {
   /** Item field → column, the row's id first. */
   itemColumns: Readonly<Record<string, string>>;
 }
@@ -188,7 +227,6 @@ export function calculatorKind<P extends string>(declared: CalculatorDeclaration
   const values = declared.fields.filter((f): f is ResultField<P> => !isTitle(f));
   const record = (read: (f: ResultField<P>) => string) =>
     Object.fromEntries(values.map((f) => [f.param, read(f)])) as Record<P, string>;
-  const possibleParams = (params: ScreenParams) => values.every((f) => f.shape(params[f.param] ?? ''));
   const columns = declared.fields.map((f) => f.column);
   const groupColumn = declared.fields.find((f) => f.item === declared.groupKey)?.column ?? '';
   // A row is this calculator's when it fills the column that puts it in this calculator's group.
@@ -196,13 +234,7 @@ export function calculatorKind<P extends string>(declared: CalculatorDeclaration
   return {
     ...declared,
     savedState: savedStateOf(declared.state),
-    fromParams: (params) => record((f) => params[f.param] ?? ''),
-    possibleParams,
-    fromAddress(params) {
-      if (!possibleParams(params)) return null;
-      const outcome = declared.recalculate(record((f) => typedText(params[f.param] ?? '')));
-      return outcome.kind === 'result' ? outcome.record : null;
-    },
+    ...paramRecords(values, declared.recalculate),
     saved(db) {
       const rows = new SavedResults(db);
       return {

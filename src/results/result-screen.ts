@@ -1,7 +1,7 @@
 import { computed, defineComponent, h, type Component } from 'vue';
 import ResultScreen from './ResultScreen.vue';
 import { useResultScreen } from './useResultScreen';
-import type { CalculatorKind } from './result-kind';
+import type { ShownKind } from './result-kind';
 
 export interface ResultPageOptions {
   /** Shows the back button even with nothing to go back to. */
@@ -16,7 +16,7 @@ export interface ResultPageOptions {
  */
 export function resultPage<P extends string>(
   name: string,
-  kind: CalculatorKind<P>,
+  kind: ShownKind<P>,
   options: ResultPageOptions = {},
 ): Component {
   return defineComponent({

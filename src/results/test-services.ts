@@ -67,7 +67,13 @@ export interface TestServices extends Services {
   storage: { notice: StorageNotice | null };
   kv: MemoryKeyValueStore;
   dialogs: FakeDialogs;
-  opened: { state: string; params: ScreenParams; rebuild: boolean; replaced?: true }[];
+  opened: {
+    state: string;
+    params: ScreenParams;
+    rebuild: boolean;
+    replaced?: true;
+    fill?: Readonly<Record<string, string>>;
+  }[];
   mails: MailMessage[];
 }
 
@@ -84,7 +90,12 @@ export async function makeTestServices(): Promise<TestServices> {
     dialogs: new FakeDialogs(),
     nav: {
       open(state, params = {}, options) {
-        opened.push({ state, params, rebuild: options?.rebuild ?? false });
+        opened.push({
+          state,
+          params,
+          rebuild: options?.rebuild ?? false,
+          ...(options?.fill ? { fill: options.fill } : {}),
+        });
         return Promise.resolve();
       },
       replace(state, params = {}) {

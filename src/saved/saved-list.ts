@@ -129,6 +129,12 @@ const calculatorOf = (group: GroupName): Calculator | undefined => {
 /** Whether a group's rows are a calculator's, which carry a second line. */
 export const isCalculatorGroup = (group: GroupName): boolean => calculatorOf(group) !== undefined;
 
+/** Whether a group's rows carry a second line: a calculator's, or a listing that gives one. */
+export const hasDetail = (group: GroupName): boolean => {
+  const src = loaded.get(group);
+  return !!src && ('calculator' in src || !!src.listing.detailLine);
+};
+
 /** The name a row was saved under. */
 export const itemTitle = (group: GroupName, item: SavedItem): string =>
   t(isCalculatorGroup(group) ? item.Savedtitle : item.title);
@@ -137,9 +143,11 @@ export const itemTitle = (group: GroupName, item: SavedItem): string =>
 export const itemId = (group: GroupName, item: SavedItem): SqlValue =>
   (isCalculatorGroup(group) ? item.acresDrainedID : item.id) ?? null;
 
-/** The second line of a calculator item, joined exactly as the list shows it; none for a listing. */
+/** The second line of an item, joined exactly as the list shows it; none where its tool gives none. */
 export function detailLine(group: GroupName, item: SavedItem): string {
-  return calculatorOf(group)?.detailLine(item) ?? '';
+  const src = loaded.get(group);
+  if (!src) return '';
+  return 'calculator' in src ? src.calculator.detailLine(item) : (src.listing.detailLine?.(item) ?? '');
 }
 
 /** More rows than fill a screen at the smallest text. */

@@ -205,3 +205,23 @@ test.describe('a result reached by its address survives a reload', () => {
       await expect(new HomePage(page).title).toHaveText('Tillora');
     });
 });
+
+test('an input screen opened with fields filled shows them, also after a reload, and starts empty from home', async ({
+  context,
+  page,
+}) => {
+  await startAgreed(context);
+  // As another tool opens it: a field by its key; a choice the list does not offer is left unchosen.
+  await page.goto('/page1/calcPipeAmount?spacing=61&pipeSize=99');
+  const input = new Screen(page);
+  for (const round of ['opened', 'reloaded']) {
+    if (round === 'reloaded') await page.reload();
+    await expect(input.title, round).toHaveText('Calculate Pipe Amount');
+    await expect(textbox(input, 'spacing'), round).toHaveValue('61');
+    await expect(textbox(input, 'acres'), round).toHaveValue('');
+    await expect(input.root.getByTestId('pipe-size'), round).toHaveJSProperty('value', '');
+  }
+  await new TabBar(page).open('Home');
+  const again = await openTile(page, SCREENS[2]!);
+  await expect(textbox(again, 'spacing')).toHaveValue('');
+});
