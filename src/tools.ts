@@ -8,6 +8,15 @@ import { tool as pipeDiameter } from './drainage/pipe-diameter/tool';
 import { tool as pipeAmount } from './drainage/pipe-amount/tool';
 import { tool as slope } from './drainage/slope/tool';
 import { tool as pumpSize } from './drainage/pump-size/tool';
+import { tool as pumpPower } from './drainage/pump-power/tool';
 import { tool as analysis } from './analysis/tool';
 
-export const TOOLS: readonly Tool[] = [acresDrained, pipeDiameter, pipeAmount, slope, pumpSize, analysis];
+export const TOOLS: readonly Tool[] = [
+  acresDrained,
+  pipeDiameter,
+  pipeAmount,
+  slope,
+  pumpSize,
+  pumpPower,
+  analysis,
+];

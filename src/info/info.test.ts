@@ -65,13 +65,14 @@ describe('terms of use', () => {
 });
 
 describe('help', () => {
-  it("has the six tools' sections in the order of the home menu", () => {
+  it("has the seven tools' sections in the order of the home menu", () => {
     expect(HELP_SECTIONS.map((s) => s.heading)).toEqual([
       'Calculate Acres Drained',
       'Calculate Pipe Diameter',
       'Calculate Pipe Amount',
       'Calculate Slope',
       'Calculate Pump Size',
+      'Calculate Pump Power',
       'K.O.R.A Analysis',
     ]);
   });

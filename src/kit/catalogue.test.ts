@@ -28,7 +28,7 @@ async function started(): Promise<MemorySqlDriver> {
 const count = async (table: string) => Number((await db.execute(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n);
 
 describe('start-up', () => {
-  it('creates six tables and seeds each lookup table once, however often it runs', async () => {
+  it('creates seven tables and seeds each lookup table once, however often it runs', async () => {
     await started();
     const tables = (
       await db.execute("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
@@ -41,6 +41,7 @@ describe('start-up', () => {
         'LoanTable',
         'OrvCalculator',
         'PumpInfo',
+        'PumpPower',
         'SingleWall',
         'SingleWallPipeSize',
       ].sort(),

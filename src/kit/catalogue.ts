@@ -266,6 +266,12 @@ export const FIRST_SCHEMA: readonly string[] = [
 export const MIGRATIONS: readonly Migration[] = [
   // 1: the schema as it stood before versions were recorded.
   FIRST_SCHEMA,
+  // The pump power tool's saved results.
+  [
+    'CREATE TABLE IF NOT EXISTS PumpPower (ID INTEGER PRIMARY KEY AUTOINCREMENT, SavedTitle TEXT, SavedOn TEXT, ' +
+      'AcresToDrain TEXT, DrainageCoefficient TEXT, TotalHead TEXT, Efficiency TEXT, StartsPerHour TEXT, ' +
+      'GPM TEXT, BrakeHorsepower TEXT, Kilowatts TEXT, Motor TEXT, StorageGallons TEXT, StorageCubicFeet TEXT)',
+  ],
 ];
 
 /** The schema's version, as `PRAGMA user_version` holds it once every migration has run. */

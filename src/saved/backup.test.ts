@@ -237,7 +237,7 @@ describe('a restore refuses a file that is not a backup it can take, says what i
     ],
     [
       'a backup of a newer schema',
-      () => databaseFile([...FIRST_SCHEMA, `PRAGMA user_version = ${SCHEMA_VERSION + 1}`]),
+      () => databaseFile([...MIGRATIONS.flat(), `PRAGMA user_version = ${SCHEMA_VERSION + 1}`]),
       `The backup comes from a newer version of the app (database version ${SCHEMA_VERSION + 1}; ` +
         `this version reads up to ${SCHEMA_VERSION}). Update the app to restore it.`,
     ],
@@ -309,7 +309,7 @@ describe('a backup that passes', () => {
     expect(kept?.type).toBe(BACKUP_FILE_TYPE);
     expect(await s.db.checkBackup(kept!.bytes, BACKUP_PLAN)).toEqual({
       ok: true,
-      rows: { OrvCalculator: 2, KoraAnalysisInputData: 0 },
+      rows: { OrvCalculator: 2, PumpPower: 0, KoraAnalysisInputData: 0 },
       texts: [],
     });
 

@@ -47,6 +47,7 @@ const GROUPS = [
   'PipeAmountItemsList',
   'slopeItemsList',
   'pumpSizeItemsList',
+  'pumpPowerList',
   'itemListNilo',
 ] as const;
 type Listed = Record<(typeof GROUPS)[number], SavedItem[]>;
@@ -216,6 +217,7 @@ describe('building the saved list', () => {
       'PipeAmountItemsList',
       'slopeItemsList',
       'pumpSizeItemsList',
+      'pumpPowerList',
       'itemListNilo',
     ]);
   });

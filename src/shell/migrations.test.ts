@@ -56,11 +56,13 @@ const NEXT_TOOL: Migration = [
 describe('start-up brings the database up to date', () => {
   it('opens a database of version 0 at the current version, its schema and every row as they were', async () => {
     await versionZero();
-    const [rows, tables] = [await everything(), await schema()];
+    const [rows, tables] = [await everything(), (await schema()) as { name: string }[]];
     await issueStartupStatements(db);
     expect(await version()).toBe(SCHEMA_VERSION);
     expect(await everything()).toEqual(rows);
-    expect(await schema()).toEqual(tables);
+    // Later steps add tables of their own; those there were stay as they were.
+    const names = new Set(tables.map((t) => t.name));
+    expect(((await schema()) as { name: string }[]).filter((t) => names.has(t.name))).toEqual(tables);
   });
 
   it('makes a new database through the migrations alone, seeded', async () => {
@@ -82,15 +84,19 @@ describe('start-up brings the database up to date', () => {
   });
 
   it.each([
-    ['version 0', versionZero, { from: 0, to: 2 }],
-    ['version 1', () => versionZero().then(issueStartupStatements), { from: 1, to: 2 }],
+    ['version 0', versionZero, { from: 0, to: SCHEMA_VERSION + 1 }],
+    [
+      'the current version',
+      () => versionZero().then(issueStartupStatements),
+      { from: SCHEMA_VERSION, to: SCHEMA_VERSION + 1 },
+    ],
   ])(
     "takes the next tool's table and column as one more step, from a database of %s",
     async (_what, made, migrated) => {
       await made();
       const rows = (await db.execute('SELECT * FROM OrvCalculator'))[0];
       expect(await db.migrate([...MIGRATIONS, NEXT_TOOL])).toEqual(migrated);
-      expect(await version()).toBe(2);
+      expect(await version()).toBe(SCHEMA_VERSION + 1);
       expect(await db.execute('SELECT * FROM OrvCalculator')).toEqual([{ ...rows, NextFigure: null }]);
       expect(await db.execute('SELECT * FROM NextTool')).toEqual([]);
     },
@@ -143,7 +149,7 @@ describe('a migration that fails', () => {
     expect(await version()).toBe(0);
     await issueStartupStatements(db);
     await expect(db.migrate([...MIGRATIONS, failing])).rejects.toThrow(/Half already exists/);
-    expect(await version()).toBe(1);
+    expect(await version()).toBe(SCHEMA_VERSION);
     expect(await db.execute("SELECT name FROM sqlite_schema WHERE name = 'Half'")).toEqual([]);
     expect(await everything()).toEqual(rows);
   });

@@ -54,7 +54,7 @@ describe('screen paths', () => {
     expect(pathFor(state)).toBe(path);
   });
 
-  it('gives every parameterised screen all 21, 9, 8, 8, 6 and 3 of its segments, and each report its own', () => {
+  it('gives every parameterised screen all 21, 11, 9, 8, 8, 6 and 3 of its segments, and each report its own', () => {
     const counts = Object.fromEntries(
       SCREENS.filter((s) => s.params.length).map((s) => [s.path, s.params.length]),
     );
@@ -64,6 +64,7 @@ describe('screen paths', () => {
       pipeamount: 8,
       calcSloperesult: 3,
       calcPumpSizeResult: 6,
+      calcPumpPowerResult: 11,
       periodicPayment: 21,
       koraReport: 21,
       report: 3,
@@ -73,6 +74,7 @@ describe('screen paths', () => {
       'pipeamount/saved': 1,
       'calcSloperesult/saved': 1,
       'calcPumpSizeResult/saved': 1,
+      'calcPumpPowerResult/saved': 1,
       'koraAnalysis/saved': 1,
       'periodicPayment/saved': 1,
       savedreport: 2,

@@ -24,6 +24,7 @@ describe('a tool added to the list of tools', () => {
     const { backupTables } = await import('../saved/backup');
     expect((await backupTables()).map((t) => t.table.table)).toEqual([
       'OrvCalculator',
+      'PumpPower',
       'KoraAnalysisInputData',
       'NothingSaved',
     ]);
