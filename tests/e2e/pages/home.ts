@@ -7,6 +7,7 @@ export type Tool =
   | 'CALCULATE PIPE AMOUNT'
   | 'CALCULATE SLOPE'
   | 'CALCULATE PUMP SIZE'
+  | 'CALCULATE PUMP POWER'
   | 'K.O.R.A ANALYSIS';
 
 export const TOOLS: readonly Tool[] = [
@@ -15,6 +16,7 @@ export const TOOLS: readonly Tool[] = [
   'CALCULATE PIPE AMOUNT',
   'CALCULATE SLOPE',
   'CALCULATE PUMP SIZE',
+  'CALCULATE PUMP POWER',
   'K.O.R.A ANALYSIS',
 ];
 
