@@ -10,6 +10,7 @@ import { CalculatePipeDiameterPage, WORKED_EXAMPLE as DIAMETER } from './pages/p
 import { CalculatePipeAmountPage, WORKED_EXAMPLE as AMOUNT } from './pages/pipe-amount';
 import { CalculateSlopePage, WORKED_EXAMPLE as SLOPE } from './pages/slope';
 import { CalculatePumpSizePage, WORKED_EXAMPLE as PUMP } from './pages/pump-size';
+import { CalculatePumpPowerPage, WORKED_EXAMPLE as POWER } from './pages/pump-power';
 import { ResultPage } from './pages/result';
 import { AnalysisResultPage, KoraAnalysisPage, type AnalysisField } from './pages/analysis';
 import { SavedPage } from './pages/saved';
@@ -65,6 +66,14 @@ const CALCULATORS: readonly Calculator[] = [
     screen: (page) => {
       const s = new CalculatePumpSizePage(page);
       return { fill: () => s.fill(PUMP), calculateButton: s.calculateButton, list: s.coefficient };
+    },
+  },
+  {
+    tool: 'CALCULATE PUMP POWER',
+    title: 'Calculate Pump Power',
+    screen: (page) => {
+      const s = new CalculatePumpPowerPage(page);
+      return { fill: () => s.fill(POWER), calculateButton: s.calculateButton, list: s.coefficient };
     },
   },
 ];

@@ -19,7 +19,7 @@ const staticHome = (page: Page) => page.locator('#boot-home');
 const seen = (el: Locator) => el.evaluate((e) => e.checkVisibility({ opacityProperty: true }));
 
 test.describe('the home shown before the app has started', () => {
-  test('shows the six tools at once, and a tap on one opens that calculator once the app runs', async ({
+  test('shows every tool at once, and a tap on one opens that calculator once the app runs', async ({
     context,
     page,
   }) => {

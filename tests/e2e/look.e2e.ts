@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { ReportPage, capturePrint } from './pages/report';
 import { expect, startAgreed, test } from './fixtures';
 import { TabBar, visiblePage } from './pages/app';
-import { HomePage, type Tool } from './pages/home';
+import { HomePage, TOOLS, type Tool } from './pages/home';
 import { GatePage } from './pages/gate';
 import { HelpPage } from './pages/info';
 import { SavedPage } from './pages/saved';
@@ -11,6 +11,7 @@ import * as diameter from './pages/pipe-diameter';
 import * as amount from './pages/pipe-amount';
 import * as slope from './pages/slope';
 import * as pump from './pages/pump-size';
+import * as power from './pages/pump-power';
 import { AnalysisResultPage, KoraAnalysisPage, type AnalysisTab } from './pages/analysis';
 import { ResultPage } from './pages/result';
 
@@ -258,6 +259,10 @@ for (const { look, userAgent, target } of LOOKS) {
             'CALCULATE PUMP SIZE',
             (p: Page) => new pump.CalculatePumpSizePage(p).calculate(pump.WORKED_EXAMPLE),
           ],
+          [
+            'CALCULATE PUMP POWER',
+            (p: Page) => new power.CalculatePumpPowerPage(p).calculate(power.WORKED_EXAMPLE),
+          ],
         ] as const;
         for (const [tool, calculate] of calculators) {
           await openTool(page, tool);
@@ -351,7 +356,7 @@ test.describe('200 % zoom', () => {
       .evaluateAll((buttons) =>
         buttons.map((b) => b.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right })),
       );
-    expect(boxes).toHaveLength(6);
+    expect(boxes).toHaveLength(TOOLS.length);
     expect(new Set(boxes.map((b) => Math.round(b.left))).size).toBe(1);
     for (const b of boxes) expect(b.right).toBeLessThanOrEqual(195);
   });
