@@ -91,6 +91,8 @@ async function walkTheApp(page: Page, name: string): Promise<void> {
 test('visited once, the app starts in a new browser process with the server gone, at home and at a deep link; a new version waits for the user and keeps every row', async ({
   profile,
 }) => {
+  // It walks every tool on each start, so its length grows with the list of tools.
+  test.setTimeout(60_000);
   const folder = await mkdtemp(path.join(tmpdir(), 'tillora-next-'));
   const host = new ProductionPreview(BUILD);
   try {
@@ -372,6 +374,8 @@ test.describe('a window no worker serves', () => {
       await tabs.open('Help');
       await expect(new Screen(page).title).toHaveText('Help');
       await expect(message.root).toHaveCount(0);
+      // The reloaded page's database is still loading: stopping the server under it would fail that.
+      await page.waitForLoadState('networkidle');
     } finally {
       await host.stop();
       await rm(folder, { recursive: true, force: true });
