@@ -9,6 +9,8 @@ const ABOVE_KIT = [
   '../info/*',
   '../drainage/*',
   '../analysis/*',
+  '../jobs/*',
+  '../quote/*',
   '../tools',
   '../boot',
 ];
@@ -58,10 +60,18 @@ export default defineConfigWithVueTs(
   // analysis/), saved/ and info/, and last the shell/ that puts them together. A feature never
   // reaches into another feature's screens; it opens them by state name.
   layer('src/platform/**/*.{ts,vue}', ['../*', '!../platform/*'], 'platform/ imports nothing of the app.'),
+  // The walk around a field's edge is arithmetic over the phone's fixes, below every screen.
+  layer('src/fieldwalk/**/*.{ts,vue}', ['../*'], 'fieldwalk/ imports nothing of the app.'),
   layer('src/kit/**/*.{ts,vue}', [...ABOVE_KIT, '../results/*'], 'kit/ builds on platform/ alone.'),
   layer('src/results/**/*.{ts,vue}', ABOVE_KIT, 'results/ builds on kit/ and platform/ alone.', [
     'src/results/test-services.ts',
   ]),
+  // The quote's figures, sheets and paper: the jobs' screens and the tools build on them.
+  layer(
+    'src/quote/**/*.{ts,vue}',
+    [...ABOVE_KIT, '../results/*'],
+    'quote/ builds on kit/ and platform/ alone.',
+  ),
   layer(
     'src/drainage/**/*.{ts,vue}',
     ['**/shell/*', '**/saved/*', '**/info/*', '**/analysis/*', '**/*Page.vue', '../../*/*Page'],
@@ -73,11 +83,16 @@ export default defineConfigWithVueTs(
     'A tool builds on results/, kit/ and platform/, and opens other screens by state name.',
   ),
   layer(
+    'src/jobs/**/*.{ts,vue}',
+    ['**/shell/*', '**/drainage/*', '**/analysis/*', '**/saved/*Page.vue', '**/info/*'],
+    "Jobs know no tool's folder but through the list of tools, and the saved list only by its modules.",
+  ),
+  layer(
     'src/{saved,info}/**/*.{ts,vue}',
     ['**/shell/*', '**/drainage/*', '**/analysis/*', '../**/*Page.vue', '../**/*Page'],
     "The saved list and the info screens know no tool's folder but through the list of tools.",
   ),
-  // The platform's ways out (files, print, mail, browser, database, preferences, dialogs) reach
+  // The platform's ways out (files, shares, print, mail, browser, database, preferences, dialogs) reach
   // the code only through Services, so a native shell chooses them in start-up alone.
   {
     files: ['src/**/*.{ts,vue}'],
@@ -86,10 +101,19 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          // The geodesic library comes with a walk alone: `loadGeodesy` imports it when asked.
+          paths: [
+            {
+              name: 'geographiclib-geodesic',
+              allowTypeImports: true,
+              message: 'Load it through loadGeodesy(), so that it stays off the first screen.',
+            },
+          ],
           patterns: [
             {
               group: [
                 '**/platform/files',
+                '**/platform/share',
                 '**/platform/print',
                 '**/platform/mail',
                 '**/platform/browser',

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { homeShell } from './build/home-shell.ts';
 import { installableApp } from './build/pwa.ts';
@@ -9,6 +10,14 @@ export default defineConfig({
   // The SQLite package ships its own wasm loader; pre-bundling breaks its URL resolution.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
+  resolve: {
+    alias: Object.fromEntries(
+      ['html2canvas', 'canvg', 'dompurify'].map((name) => [
+        name,
+        fileURLToPath(new URL('./build/pdf-extras.ts', import.meta.url)),
+      ]),
+    ),
+  },
   server: {
     // opfs-sahpool needs no cross-origin isolation, but keep the dev server on loopback.
     host: '127.0.0.1',

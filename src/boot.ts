@@ -17,6 +17,7 @@ import { webMailComposer } from './platform/mail';
 import { webBrowser } from './platform/browser';
 import { webFiles } from './platform/files';
 import { webPrinter } from './platform/print';
+import { WebFileSharer } from './platform/share';
 import { releaseBootShell, takeEarlyTap } from './shell/boot-shell';
 import { APP_RUNNING_KEY } from './shell/static-home';
 import { pageTransition } from './shell/page-transition';
@@ -91,6 +92,8 @@ const services: Services = {
   browser: webBrowser,
   files: webFiles,
   print: webPrinter,
+  share: new WebFileSharer(),
+  clock: { now: () => new Date() },
   makerUrl: MAKER_URL,
 };
 

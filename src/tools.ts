@@ -10,6 +10,7 @@ import { tool as slope } from './drainage/slope/tool';
 import { tool as pumpSize } from './drainage/pump-size/tool';
 import { tool as pumpPower } from './drainage/pump-power/tool';
 import { tool as analysis } from './analysis/tool';
+import { tool as jobs } from './jobs/tool';
 
 export const TOOLS: readonly Tool[] = [
   acresDrained,
@@ -19,4 +20,5 @@ export const TOOLS: readonly Tool[] = [
   pumpSize,
   pumpPower,
   analysis,
+  jobs,
 ];

@@ -23,6 +23,8 @@ import type { PeriodicPaymentParams, ScheduleRow } from './types';
 export interface ListedAnalysis {
   id: SqlValue;
   title: SqlValue;
+  /** When it was saved, as stored; none for an analysis saved before dates were kept. */
+  savedOn: SqlValue;
   [field: string]: SqlValue;
 }
 
@@ -31,7 +33,12 @@ const keepers = new WeakMap<object, KeptRows<ListedAnalysis>>();
 /** The analyses the saved list was given, kept for the next listing; a restore forgets them. */
 const listedAnalysesOf = (db: object): KeptRows<ListedAnalysis> => keeperOf(keepers, db);
 
-const listed = (r: SqlRow): ListedAnalysis => ({ id: r.ID ?? null, title: r.SavedTitle ?? null });
+const listed = (r: SqlRow): ListedAnalysis => ({
+  id: r.ID ?? null,
+  title: r.SavedTitle ?? null,
+  jobId: r.JobID ?? null,
+  savedOn: r.SavedOn ?? null,
+});
 
 export class Analyses {
   constructor(private readonly db: Pick<SqlDriver, 'execute' | 'transaction'>) {}
@@ -55,13 +62,26 @@ export class Analyses {
     return row ? storedAnalysis(row) : null;
   }
 
-  async insert(params: PeriodicPaymentParams, title: string): Promise<void> {
-    const inserted = this.db.execute(
-      `${SQL.insertAnalysis} RETURNING ID, SavedTitle`,
-      analysisSaveValues(params, title),
-    );
+  async insert(
+    params: PeriodicPaymentParams,
+    title: string,
+    savedOn: Date,
+    jobId: number | null = null,
+  ): Promise<void> {
+    const inserted = this.db.execute(`${SQL.insertDatedAnalysis} RETURNING ID, SavedTitle, SavedOn, JobID`, [
+      ...analysisSaveValues(params, title),
+      savedOn.toISOString(),
+      jobId,
+    ]);
     // A new id is above every other, and the table holds its rows in the order of their ids.
     await this.kept.write(inserted, ([row], rows) => (row ? [...rows, listed(row)] : rows));
+  }
+
+  /** Puts the analysis in a job, or out of any (null). */
+  async move(id: SqlValue, jobId: number | null): Promise<void> {
+    await this.kept.write(this.db.execute(SQL.moveAnalysis, [jobId, id]), (_, rows) =>
+      rows.map((a) => (String(a.id) === String(id) ? { ...a, jobId } : a)),
+    );
   }
 
   async delete(id: SqlValue): Promise<void> {
@@ -90,6 +110,8 @@ export const SAVED_ANALYSES = {
   list: async (db: SqlDriver): Promise<ListedAnalysis[]> =>
     (await new Analyses(db).list()).filter((a) => a.title !== null && String(a.title) !== ''),
   delete: (db: SqlDriver, id: SqlValue): Promise<void> => new Analyses(db).delete(id),
+  move: (db: SqlDriver, id: SqlValue, jobId: number | null): Promise<void> =>
+    new Analyses(db).move(id, jobId),
 };
 export const RESULTS_STATE = 'tabsController.periodicPayment';
 
@@ -117,7 +139,7 @@ export function analysisKind(
           // The analysis keeps its own title, also when reopened.
           return { title: ANALYSIS_RESULT_TITLE, record };
         },
-        insert: (record, title) => analyses.insert(record, title),
+        insert: (record, title, savedOn, jobId) => analyses.insert(record, title, savedOn, jobId),
         readList: () => analyses.list(),
         hasTitle: async (title) =>
           (await analyses.list()).some((a) => a.title !== null && String(a.title) === title),

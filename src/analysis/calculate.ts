@@ -20,6 +20,8 @@ export async function calculateAnalysis(
   inputs: AnalysisInputs,
   now: Date,
   savedId: string | null = null,
+  /** The job the analysis was opened for, which its results are saved into by default. */
+  job: number | null = null,
 ): Promise<CheckedField | null> {
   const problem = firstProblem(inputs);
   if (problem !== null) {
@@ -38,7 +40,11 @@ export async function calculateAnalysis(
     console.error('Writing the loan schedule failed:', e instanceof Error ? e.message : e);
   });
   await (savedId === null
-    ? services.nav.open(RESULTS_STATE, periodicPaymentParams(inputs, figures, paymentdue), { rebuild: true })
+    ? services.nav.open(
+        RESULTS_STATE,
+        periodicPaymentParams(inputs, figures, paymentdue),
+        job === null ? { rebuild: true } : { rebuild: true, fill: { job: String(job) } },
+      )
     : services.nav.open(savedStateOf(RESULTS_STATE), { id: savedId }, { rebuild: true }));
   return null;
 }

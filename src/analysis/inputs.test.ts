@@ -8,8 +8,10 @@ import {
   SHORT_TERM,
   checkAnalysis,
   dayOfLongDateText,
+  fieldHint,
   figureTexts,
   firstProblem,
+  type CheckedField,
   loanFigures,
   loanFromPrice,
   longDateText,
@@ -423,6 +425,77 @@ describe('checkAnalysis', () => {
       );
       expect(passed).toBeGreaterThan(0);
     });
+  });
+});
+
+describe('fieldHint', () => {
+  it.each<[CheckedField, string, string | null]>([
+    ['acresDrained', 'forty', 'Acres Drained is not a number'],
+    ['acresDrained', '-40', 'Acres Drained must be more than 0'],
+    // A zero says what the value must be, not that it is missing, as beside every typed field.
+    ['acresDrained', '0', 'Acres Drained must be more than 0'],
+    ['yield', '-20', null],
+    ['yield', '0', 'Please Enter yield Improvement Bu'],
+    ['yield', '1e400', 'Yield Improvement is too large'],
+    ['taxbracket', '25 %', 'Tax Bracket is not a number'],
+    ['year3', '0', 'Crop price year 3 must be more than 0'],
+    ['downpayment', '0', null],
+    ['downpayment', '-5', 'Down Payment must be 0 or more'],
+    ['loanamount', '1,00,000', 'Loan Amount is not a number'],
+    ['annualinterestrate', '-1', null],
+    ['terminyears', '0.5', SHORT_TERM],
+    ['terminyears', '٨', null],
+    ['paymentsperyear', 'x', 'Payments Per Year is not a number'],
+    ['enteredPayment', '0', null],
+    ['enteredPayment', 'abc', 'Entered Payment is not a number'],
+    // Empty says nothing until Calculate; a field that is no number field says nothing at all.
+    ['purchaseprice', '', null],
+    ['enteredPayment', '  ', null],
+    ['crop', '', null],
+  ])('%s of %j says %j', (field, text, hint) => {
+    expect(fieldHint(field, text)).toBe(hint);
+  });
+
+  const NUMBER_FIELDS: readonly CheckedField[] = [
+    'acresDrained',
+    'yield',
+    'disaster',
+    'taxbracket',
+    'depreciation',
+    ...Array.from({ length: 10 }, (_, y) => `year${y + 1}` as const),
+    'purchaseprice',
+    'downpayment',
+    'loanamount',
+    'annualinterestrate',
+    'terminyears',
+    'paymentsperyear',
+    'enteredPayment',
+  ];
+  const withField = (field: CheckedField, text: string): AnalysisInputs => {
+    const inputs = filled();
+    if (field.startsWith('year')) inputs.years[Number(field.slice(4)) - 1] = text;
+    else Object.assign(inputs, { [field]: text });
+    return inputs;
+  };
+
+  it('says of every typed value what Calculate says of it, in every number field', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...NUMBER_FIELDS),
+        fc.oneof(
+          fc.constantFrom('forty', '1e400', '-5', '0.5', '1,5', '1,00,000', '+3', '٣', ' 7 '),
+          fc.double({ noNaN: true, min: -1e6, max: 1e6 }).map(String),
+        ),
+        (field, text) => {
+          const problem = firstProblem(withField(field, text));
+          const told = problem?.field === field ? problem.alert : null;
+          // Zero is the one value whose hint puts the alert in other words (tested above).
+          if (Number(text) === 0) return;
+          expect(fieldHint(field, text)).toBe(told);
+        },
+      ),
+      { numRuns: 400 },
+    );
   });
 });
 

@@ -11,6 +11,7 @@ import {
   readDecimal,
   readTyped,
   roundHundredths,
+  typedHint,
   type TypedField,
 } from '../kit/numbers';
 import { YEARS, type AnalysisInputs, type LoanFigures, type PeriodicPaymentParams } from './types';
@@ -157,113 +158,114 @@ export const NO_PAYMENT =
 /** One check of Calculate: the alert it gives, or null when it passes. */
 type Check = (inputs: AnalysisInputs) => string | null;
 
-/** The check of a typed field: empty or 0 gives its fixed alert, any other fault one naming it. */
-const typedCheck =
-  (read: (inputs: AnalysisInputs) => string | undefined, field: TypedField): Check =>
-  (inputs) =>
-    checkTyped(read(inputs), field).alert ?? null;
-
 /** The field a check is about, named as the screen names its field; a crop price by its year. */
 export type CheckedField = Exclude<keyof AnalysisInputs, 'years'> | `year${number}`;
 
-// Rates, yields, the disaster factor and the tax bracket keep their sign as typed; acres,
-// prices, terms and counts cannot lie below zero.
-const CHECKS: readonly (readonly [CheckedField, Check])[] = [
-  [
-    'acresDrained',
-    typedCheck((i) => i.acresDrained, { missing: 'Please Enter Acres Drained', name: 'Acres Drained' }),
-  ],
-  ['crop', (i) => (i.crop === '' ? 'Please Enter Crop Name' : null)],
-  [
-    'yield',
-    typedCheck((i) => i.yield, {
-      missing: 'Please Enter yield Improvement Bu',
-      name: 'Yield Improvement',
-      mayBeNegative: true,
-    }),
-  ],
-  [
-    'disaster',
-    typedCheck((i) => i.disaster, {
+/** A typed number field: its check, and what its number must be besides. */
+interface NumberField {
+  typed: TypedField;
+  /** A number that passed the typed check but that the analysis cannot use: its alert. */
+  beyond?: (value: number) => string | null;
+  /** Left empty, it passes. */
+  optional?: true;
+}
+
+/** The number fields, by the screen's name of each, with the checks that Calculate and the hints share. */
+const NUMBER_FIELDS: Readonly<Partial<Record<CheckedField, NumberField>>> = {
+  // Rates, yields, the disaster factor and the tax bracket keep their sign as typed; acres,
+  // prices, terms and counts cannot lie below zero.
+  acresDrained: { typed: { missing: 'Please Enter Acres Drained', name: 'Acres Drained' } },
+  yield: {
+    typed: { missing: 'Please Enter yield Improvement Bu', name: 'Yield Improvement', mayBeNegative: true },
+  },
+  disaster: {
+    typed: {
       missing: 'Please Enter Disaster Factor Year3',
       name: 'Disaster Factor Year 3',
       mayBeNegative: true,
-    }),
-  ],
-  [
-    'taxbracket',
-    typedCheck((i) => i.taxbracket, {
-      missing: 'Please Enter Tax Bracket',
-      name: 'Tax Bracket',
-      mayBeNegative: true,
-    }),
-  ],
-  [
-    'depreciation',
-    typedCheck((i) => i.depreciation, {
-      missing: 'Please Enter Years of Depreciation',
-      name: 'Years of Depreciation',
-    }),
-  ],
-  ...Array.from({ length: YEARS }, (_, y): readonly [CheckedField, Check] => [
-    `year${y + 1}`,
-    typedCheck((i) => i.years[y], {
-      missing: `Please Enter crop price year${y + 1}`,
-      name: `Crop price year ${y + 1}`,
-    }),
-  ]),
-  [
-    'purchaseprice',
-    typedCheck((i) => i.purchaseprice, { missing: 'Please Enter Purchase Price', name: 'Purchase Price' }),
-  ],
+    },
+  },
+  taxbracket: { typed: { missing: 'Please Enter Tax Bracket', name: 'Tax Bracket', mayBeNegative: true } },
+  depreciation: { typed: { missing: 'Please Enter Years of Depreciation', name: 'Years of Depreciation' } },
+  ...Object.fromEntries(
+    Array.from({ length: YEARS }, (_, y) => [
+      `year${y + 1}`,
+      { typed: { missing: `Please Enter crop price year${y + 1}`, name: `Crop price year ${y + 1}` } },
+    ]),
+  ),
+  purchaseprice: { typed: { missing: 'Please Enter Purchase Price', name: 'Purchase Price' } },
   // A down payment of zero is a loan of the whole price, so only a missing number fails.
-  [
-    'downpayment',
-    typedCheck((i) => i.downpayment, {
-      missing: 'Please Enter Down Payment',
-      name: 'Down Payment',
-      zeroPasses: true,
-    }),
-  ],
-  [
-    'loanamount',
-    typedCheck((i) => i.loanamount, { missing: 'Please Enter Loan Amount', name: 'Loan Amount' }),
-  ],
-  [
-    'annualinterestrate',
-    typedCheck((i) => i.annualinterestrate, {
+  downpayment: { typed: { missing: 'Please Enter Down Payment', name: 'Down Payment', zeroPasses: true } },
+  loanamount: { typed: { missing: 'Please Enter Loan Amount', name: 'Loan Amount' } },
+  annualinterestrate: {
+    typed: {
       missing: 'Please Enter Annual Interest Rate',
       name: 'Annual Interest Rate',
       mayBeNegative: true,
-    }),
-  ],
+    },
+  },
   // The schedule has a row for each whole year of the term; below one year it would have none.
-  [
-    'terminyears',
-    (i) =>
-      typedCheck((i) => i.terminyears, { missing: 'Please Enter Term in Years', name: 'Term in Years' })(i) ??
-      ((typedValue(i.terminyears) ?? 0) < 1 ? SHORT_TERM : null),
-  ],
-  [
-    'paymentsperyear',
-    typedCheck((i) => i.paymentsperyear, {
-      missing: 'Please Enter Payments Per Year',
-      name: 'Payments Per Year',
-    }),
-  ],
-  ['paymentdue', (i) => (heldDate(i.paymentdue) === null ? 'Please select First Payment Due Date' : null)],
+  terminyears: {
+    typed: { missing: 'Please Enter Term in Years', name: 'Term in Years' },
+    beyond: (years) => (years < 1 ? SHORT_TERM : null),
+  },
+  paymentsperyear: { typed: { missing: 'Please Enter Payments Per Year', name: 'Payments Per Year' } },
   // The entered payment is optional: empty or 0 uses the calculated one. Anything else typed
   // there is used as it stands, so what cannot be used is told rather than passed over.
-  [
-    'enteredPayment',
-    (i) => {
-      const reading = readTyped(i.enteredPayment);
-      if (reading.kind === 'empty') return null;
-      return (
-        checkTyped(i.enteredPayment, { missing: '', name: ENTERED_PAYMENT, zeroPasses: true }).alert ?? null
-      );
-    },
-  ],
+  enteredPayment: { typed: { missing: '', name: ENTERED_PAYMENT, zeroPasses: true }, optional: true },
+};
+
+/** The text of a field as the checks read it. */
+const fieldText = (inputs: AnalysisInputs, field: CheckedField): string | undefined =>
+  field.startsWith('year')
+    ? inputs.years[Number(field.slice(4)) - 1]
+    : (inputs[field as Exclude<CheckedField, `year${number}`>] as string | undefined);
+
+/** Calculate's check of a number field: empty or 0 gives its fixed alert, any other fault one naming it. */
+const numberCheck =
+  (field: CheckedField): Check =>
+  (inputs) => {
+    const rules = NUMBER_FIELDS[field];
+    const text = fieldText(inputs, field);
+    if (!rules || (rules.optional && readTyped(text).kind === 'empty')) return null;
+    const checked = checkTyped(text, rules.typed);
+    return checked.alert ?? rules.beyond?.(checked.value) ?? null;
+  };
+
+/**
+ * What a number field says beside itself once the user has left it: what Calculate would say of
+ * its value, by the same checks, or null while the value can be used. An empty field says
+ * nothing yet, and a zero says what the value must be, as every typed field's hint does.
+ */
+export function fieldHint(field: CheckedField, text: string): string | null {
+  const rules = NUMBER_FIELDS[field];
+  if (!rules) return null;
+  const hint = typedHint(text, rules.typed);
+  if (hint !== null) return hint;
+  const reading = readTyped(text);
+  return reading.kind === 'number' ? (rules.beyond?.(reading.value) ?? null) : null;
+}
+
+/** A number field's place among the checks. */
+const numbered = (field: CheckedField): readonly [CheckedField, Check] => [field, numberCheck(field)];
+
+const CHECKS: readonly (readonly [CheckedField, Check])[] = [
+  numbered('acresDrained'),
+  ['crop', (i) => (i.crop === '' ? 'Please Enter Crop Name' : null)],
+  ...(['yield', 'disaster', 'taxbracket', 'depreciation'] as const).map(numbered),
+  ...Array.from({ length: YEARS }, (_, y) => numbered(`year${y + 1}`)),
+  ...(
+    [
+      'purchaseprice',
+      'downpayment',
+      'loanamount',
+      'annualinterestrate',
+      'terminyears',
+      'paymentsperyear',
+    ] as const
+  ).map(numbered),
+  ['paymentdue', (i) => (heldDate(i.paymentdue) === null ? 'Please select First Payment Due Date' : null)],
+  numbered('enteredPayment'),
   // Some rates (one of -100 % or below) leave the annuity without a value. Every row of the
   // schedule is drawn with the payment, so without one the results would hold nothing; the
   // payment to type instead goes into Entered Payment.

@@ -76,6 +76,19 @@ describe('the printed analysis', () => {
   });
 
   it.each([
+    ['80', '80 acres'],
+    ['12.5', '12.5 acres'],
+    // A figure the parameter does not carry is left empty, not shown as a unit alone.
+    ['', ''],
+  ])('prints acres drained of %j with its unit: %j', (acres, shown) => {
+    const { params } = calculated(inputs());
+    const basic = analysisReport({ ...params, AcresDrained: acres }).inputs.find(
+      (s) => s.heading === 'Basic Information',
+    )?.rows;
+    expect(basic?.[0]).toEqual({ label: 'Acres Drained', value: shown });
+  });
+
+  it.each([
     ['a date on either side of a month end', new Date(2027, 0, 31), '01/31/2027'],
     ['a leap day', new Date(2028, 1, 29), '02/29/2028'],
   ])('prints the due date as a date: %s', (_name, day, shown) => {

@@ -24,6 +24,8 @@ export interface AnalysisReport {
 // A parameter as typed, or nothing when it spells no number.
 const plain = (text: string): string => (parameterNumber(text) === null ? '' : text);
 const money = (text: string): string => currencyText(parameterNumber(text));
+// The acres' unit, as the other figures carry theirs in their labels or values.
+const acres = (text: string): string => (plain(text) === '' ? '' : `${text} acres`);
 const row = (label: string, value: string) => ({ label, value });
 
 function inputSections(p: PeriodicPaymentParams): ResultSection[] {
@@ -35,7 +37,7 @@ function inputSections(p: PeriodicPaymentParams): ResultSection[] {
     {
       heading: 'Basic Information',
       rows: [
-        row('Acres Drained', plain(p.AcresDrained)),
+        row('Acres Drained', acres(p.AcresDrained)),
         row('Crop', p.Crop),
         row('Yield Improvement Bu.', plain(p.yieldImprovement)),
         row('Disaster Factor Year 3', plain(p.Disaster3rdYear)),

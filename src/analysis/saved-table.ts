@@ -1,7 +1,7 @@
-import { KORA_COLUMNS } from '../kit/catalogue';
+import { KORA_COLUMNS, SAVED_ON } from '../kit/catalogue';
 import type { SavedTable } from '../kit/tool';
 import type { ColumnForm } from '../platform/sql';
-import { ID_FORM, TEXT_FORM } from '../results/saved-results';
+import { ID_FORM, JOB_FORM, TEXT_FORM } from '../results/saved-results';
 import { dayOfLongDateText } from './inputs';
 import { parameterNumber } from './stored';
 
@@ -11,8 +11,9 @@ const DUE_DATE: ColumnForm = { types: ['null', 'text'], listTexts: true };
 const NUMBER: ColumnForm = { types: ['null', 'integer', 'real', 'text'], listTexts: true };
 
 /**
- * The saved analyses, as a backup carries them: the analysis writes its name, crop and due date
- * as texts and every other column as a number.
+ * The saved analyses, as a backup carries them: the analysis writes its name, crop, due date and
+ * the date of the save as texts (none on one saved before dates were kept) and every other
+ * column as a number.
  */
 export const ANALYSIS_TABLE: SavedTable = {
   table: {
@@ -23,6 +24,8 @@ export const ANALYSIS_TABLE: SavedTable = {
         c,
         type === 'TEXT' ? TEXT_FORM : c === 'FirstPaymentDue' ? DUE_DATE : NUMBER,
       ]),
+      ['JobID', JOB_FORM],
+      [SAVED_ON, TEXT_FORM],
     ]),
   },
   reads: ({ column, text }) =>

@@ -6,7 +6,7 @@ import { numberText } from '../kit/numbers';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { SqlRow, SqlValue } from '../platform/sql';
 import { emailResult, saveResult } from '../results/result-actions';
-import { makeTestServices } from '../results/test-services';
+import { makeTestServices, TEST_NOW } from '../results/test-services';
 import { analysisKind } from './analyses';
 import { loanFigures, periodicPaymentParams } from './inputs';
 import {
@@ -111,8 +111,9 @@ beforeAll(async () => {
 afterAll(() => db.close());
 beforeEach(() => db.execute('DELETE FROM KoraAnalysisInputData'));
 
+const SAVED_ON = TEST_NOW.toISOString();
 const save = (params: PeriodicPaymentParams, title: string) =>
-  db.execute(SQL.insertAnalysis, analysisSaveValues(params, title));
+  db.execute(SQL.insertDatedAnalysis, [...analysisSaveValues(params, title), SAVED_ON, null]);
 const lastId = async () =>
   (await db.execute('SELECT max(ID) AS id FROM KoraAnalysisInputData'))[0]?.id ?? null;
 async function saveAndRead(params: PeriodicPaymentParams, title: string): Promise<SqlRow> {
@@ -160,7 +161,7 @@ describe('analysisSaveValues', () => {
 describe('a saved analysis in the database', () => {
   it('holds every column as written: numbers as numbers, texts as texts, NULL for no entered payment', async () => {
     const row = await saveAndRead(PARAMS, 'North 40');
-    expect(row).toEqual({ ID: await lastId(), ...Object.fromEntries(SAVED) });
+    expect(row).toEqual({ ID: await lastId(), ...Object.fromEntries(SAVED), SavedOn: SAVED_ON, JobID: null });
     for (const [column, value] of SAVED) expect(typeof row[column], column).toBe(typeof value);
   });
 
@@ -331,8 +332,13 @@ describe('analysisKind', () => {
       ),
     ).toEqual(seen);
     const rows = await s.db.execute('SELECT * FROM KoraAnalysisInputData ORDER BY ID');
+    // Each dated by the clock at the moment of its save.
     expect(rows.map(({ ID: _id, ...rest }) => rest)).toEqual(
-      Array.from({ length: rowCount }, () => Object.fromEntries(SAVED)),
+      Array.from({ length: rowCount }, () => ({
+        ...Object.fromEntries(SAVED),
+        SavedOn: SAVED_ON,
+        JobID: null,
+      })),
     );
     expect(s.opened.map((o) => o.state)).toEqual(
       Array.from({ length: rowCount }, () => 'tabsController.saved'),
@@ -361,7 +367,7 @@ describe('analysisKind', () => {
     };
     const { figures, paymentdue } = loanFigures(inputs, new Date());
     const params = periodicPaymentParams(inputs, figures, paymentdue);
-    await kind.saved(s.db).insert(params, 'North 40');
+    await kind.saved(s.db).insert(params, 'North 40', s.clock.now());
     const [{ ID: id } = {}] = await s.db.execute('SELECT ID FROM KoraAnalysisInputData');
     expect(await kind.saved(s.db).get(String(id))).toEqual({ title: 'Crop Price Result', record: params });
     expect(await kind.saved(s.db).get('999')).toBeNull();

@@ -1,5 +1,6 @@
 import { inject, reactive, ref, watch, type InjectionKey } from 'vue';
 import { useRoute } from 'vue-router';
+import { jobOfQuery } from '../results/jobs';
 import { numberText } from '../kit/numbers';
 import { savedStateOf } from '../kit/tool';
 import { useScreenLife } from '../kit/screen-life';
@@ -177,6 +178,7 @@ export function useAnalysisInputs() {
         { ...form, years: [...form.years] },
         new Date(),
         savedId,
+        jobOfQuery(route.query.job),
       );
       if (field !== null) showField?.(field);
     } finally {

@@ -1,5 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { useRoute } from 'vue-router';
+import { jobOfQuery } from '../results/jobs';
 import { useScreenLife } from '../kit/screen-life';
 import { HOME_STATE, useServices } from '../kit/services';
 import { useAnchoredMenu } from '../kit/useAnchoredMenu';
@@ -81,7 +82,11 @@ export function useAnalysisResults() {
     // The title stays the screen's own, whatever name the analysis is saved under.
     save: () =>
       ready.value &&
-      saveResult(kind, state, services, { title: { value: '' }, closeMenu: menu.closePopover }),
+      saveResult(kind, state, services, {
+        title: { value: '' },
+        closeMenu: menu.closePopover,
+        job: jobOfQuery(route.query.job),
+      }),
     sendEmail: () => ready.value && emailResult(kind, state, services),
     print: () => {
       if (!ready.value) return;

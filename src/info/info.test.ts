@@ -65,7 +65,7 @@ describe('terms of use', () => {
 });
 
 describe('help', () => {
-  it("has the seven tools' sections in the order of the home menu", () => {
+  it("has the tools' sections in the order of the home menu", () => {
     expect(HELP_SECTIONS.map((s) => s.heading)).toEqual([
       'Calculate Acres Drained',
       'Calculate Pipe Diameter',
@@ -74,6 +74,7 @@ describe('help', () => {
       'Calculate Pump Size',
       'Calculate Pump Power',
       'K.O.R.A Analysis',
+      'Jobs',
     ]);
   });
 });

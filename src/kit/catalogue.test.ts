@@ -28,7 +28,7 @@ async function started(): Promise<MemorySqlDriver> {
 const count = async (table: string) => Number((await db.execute(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n);
 
 describe('start-up', () => {
-  it('creates seven tables and seeds each lookup table once, however often it runs', async () => {
+  it('creates its tables and seeds each lookup table once, however often it runs', async () => {
     await started();
     const tables = (
       await db.execute("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
@@ -37,6 +37,7 @@ describe('start-up', () => {
       .sort();
     expect(tables).toEqual(
       [
+        'Jobs',
         'KoraAnalysisInputData',
         'LoanTable',
         'OrvCalculator',
@@ -69,7 +70,8 @@ describe('start-up', () => {
     const cols = async (t: string) =>
       (await db.execute(`PRAGMA table_info(${t})`)).map((r) => `${r.name} ${r.type}`);
     const orv = await cols('OrvCalculator');
-    expect(orv).toHaveLength(36);
+    // The columns there have always been, then the date of a save and its job, added after them.
+    expect(orv).toHaveLength(38);
     expect(orv.slice(0, 6)).toEqual([
       'id INTEGER',
       'radioSelected TEXT',
@@ -78,9 +80,14 @@ describe('start-up', () => {
       'drianageCoefficient TEXT',
       'acessDrained TEXT',
     ]);
-    expect(orv.at(-1)).toBe('SlopePercentage TEXT');
+    expect(orv.slice(-3)).toEqual(['SlopePercentage TEXT', 'SavedOn TEXT', 'JobID INTEGER']);
     const kora = await cols('KoraAnalysisInputData');
-    expect(kora).toHaveLength(31);
+    expect(kora).toHaveLength(33);
+    expect(kora.slice(-3)).toEqual([
+      'CumulativeInterestPriorPayment DOUBLE',
+      'SavedOn TEXT',
+      'JobID INTEGER',
+    ]);
     expect(kora[24]).toBe('FirstPaymentDue DateTime');
     expect(kora[22]).toBe('TerminYears INTEGER');
     expect(await cols('LoanTable')).toEqual([
@@ -117,7 +124,9 @@ describe('stored values', () => {
     const [row] = await db.execute(SQL.selectAnalysis, [1]);
     expect(row?.SavedTitle).toBe('farm');
     expect(row?.CumulativeInterestPriorPayment).toBe(29.5);
-    expect(await db.execute(SQL.selectSavedAnalyses)).toEqual([{ ID: 1, SavedTitle: 'farm' }]);
+    expect(await db.execute(SQL.selectSavedAnalyses)).toEqual([
+      { ID: 1, SavedTitle: 'farm', SavedOn: null, JobID: null },
+    ]);
     for (const sno of [1, 2, 3]) await db.execute(SQL.insertLoanRow, [sno, 100, sno, 10 * sno, 90, sno]);
     expect((await db.execute('SELECT Principal FROM LoanTable')).map((r) => r.Principal)).toEqual([
       10, 20, 30,

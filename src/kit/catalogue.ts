@@ -43,6 +43,9 @@ export const ORV_COLUMNS = [
 ] as const;
 export type OrvColumn = (typeof ORV_COLUMNS)[number];
 
+/** The job a saved row belongs to: a column of every table of saved results, null for none. */
+export const JOB_COLUMN = 'JobID' as const;
+
 const CROP_PRICE_COLUMNS = Array.from({ length: 10 }, (_, i) => `CropPriceYear${i + 1}`);
 
 /** Schema order of every column but `ID`, with its declared type. */
@@ -148,17 +151,25 @@ function seedStatement(
   );
 }
 
+/**
+ * The moment a row of results was saved, as an ISO 8601 text in UTC; a row saved before the
+ * column was added has none.
+ */
+export const SAVED_ON = 'SavedOn' as const;
+
 const savedCalculationInserts = new Map<string, string>();
 
 /**
  * The insert of one calculator's saved row, naming the columns in the order its result binds
  * them. Each calculator declares that order once, in its field table; the text is made once.
  */
-export function insertSavedCalculation(columns: readonly OrvColumn[]): string {
+export function insertSavedCalculation(
+  columns: readonly (OrvColumn | typeof SAVED_ON | typeof JOB_COLUMN)[],
+): string {
   const key = columns.join(',');
   let sql = savedCalculationInserts.get(key);
   if (!sql) {
-    const known: readonly string[] = ORV_COLUMNS;
+    const known: readonly string[] = [...ORV_COLUMNS, SAVED_ON, JOB_COLUMN];
     const stray = columns.find((c) => !known.includes(c));
     if (stray) throw new Error(`OrvCalculator has no column ${stray}`);
     sql = insertInto('OrvCalculator', columns);
@@ -215,7 +226,7 @@ export const SQL = {
   selectSavedCalculations: 'SELECT * FROM OrvCalculator ORDER BY id DESC',
   selectNewestSavedCalculations: 'SELECT * FROM OrvCalculator ORDER BY id DESC LIMIT ?',
   selectSavedCalculation: 'SELECT * FROM OrvCalculator WHERE id = ?',
-  selectSavedAnalyses: 'SELECT ID, SavedTitle FROM KoraAnalysisInputData',
+  selectSavedAnalyses: 'SELECT ID, SavedTitle, SavedOn, JobID FROM KoraAnalysisInputData',
   deleteSavedCalculation: 'DELETE FROM OrvCalculator WHERE id = ?',
 
   // 17 and 18: the loan schedule of the analysis last worked out, kept as the stored file always has
@@ -236,6 +247,14 @@ export const SQL = {
     'KoraAnalysisInputData',
     KORA_COLUMNS.map(([c]) => c),
   ),
+  /** The app's own save: dated, and with the job the analysis belongs to, last. */
+  insertDatedAnalysis: insertInto('KoraAnalysisInputData', [
+    ...KORA_COLUMNS.map(([c]) => c),
+    SAVED_ON,
+    JOB_COLUMN,
+  ]),
+  moveSavedCalculation: 'UPDATE OrvCalculator SET JobID = ? WHERE id = ?',
+  moveAnalysis: 'UPDATE KoraAnalysisInputData SET JobID = ? WHERE ID = ?',
 } as const;
 
 /**
@@ -266,9 +285,24 @@ export const FIRST_SCHEMA: readonly string[] = [
 export const MIGRATIONS: readonly Migration[] = [
   // 1: the schema as it stood before versions were recorded.
   FIRST_SCHEMA,
-  // The pump power tool's saved results.
+  // 2: a contractor's jobs.
   [
-    'CREATE TABLE IF NOT EXISTS PumpPower (ID INTEGER PRIMARY KEY AUTOINCREMENT, SavedTitle TEXT, SavedOn TEXT, ' +
+    'CREATE TABLE IF NOT EXISTS Jobs (ID INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+      'Customer TEXT, Field TEXT, Location TEXT, Notes TEXT, CreatedOn TEXT, Acres TEXT, Outline TEXT, Quote TEXT)',
+  ],
+  // 3: the date each saved result was saved on; rows saved before keep none.
+  [
+    'ALTER TABLE OrvCalculator ADD COLUMN SavedOn TEXT',
+    'ALTER TABLE KoraAnalysisInputData ADD COLUMN SavedOn TEXT',
+  ],
+  // 4: the job a saved result belongs to, if any.
+  [
+    'ALTER TABLE OrvCalculator ADD COLUMN JobID INTEGER',
+    'ALTER TABLE KoraAnalysisInputData ADD COLUMN JobID INTEGER',
+  ],
+  // 5: the pump power tool's saved results.
+  [
+    'CREATE TABLE IF NOT EXISTS PumpPower (ID INTEGER PRIMARY KEY AUTOINCREMENT, SavedTitle TEXT, SavedOn TEXT, JobID INTEGER, ' +
       'AcresToDrain TEXT, DrainageCoefficient TEXT, TotalHead TEXT, Efficiency TEXT, StartsPerHour TEXT, ' +
       'GPM TEXT, BrakeHorsepower TEXT, Kilowatts TEXT, Motor TEXT, StorageGallons TEXT, StorageCubicFeet TEXT)',
   ],

@@ -5,6 +5,7 @@ import type { Dialogs } from '../platform/dialogs';
 import type { MailComposer } from '../platform/mail';
 import type { ExternalBrowser } from '../platform/browser';
 import type { UserFiles } from '../platform/files';
+import type { FileSharer } from '../platform/share';
 import type { Printer } from '../platform/print';
 import type { StorageNotice } from './db-status';
 import type { ScreenKind } from './tool';
@@ -41,6 +42,11 @@ export interface StorageStatus {
   readonly notice: StorageNotice | null;
 }
 
+/** The time of day, from the device's clock, or a fixed one in a test. */
+export interface Clock {
+  now(): Date;
+}
+
 /** Everything the screens' logic reaches outside itself, provided once at start-up. */
 export interface Services {
   db: SqlDriver;
@@ -52,6 +58,10 @@ export interface Services {
   browser: ExternalBrowser;
   files: UserFiles;
   print: Printer;
+  /** A file the app made, to the share sheet or else a download. */
+  share: FileSharer;
+  /** When a result is saved. */
+  clock: Clock;
   /** The maker's web site, a build setting. */
   makerUrl: string;
 }

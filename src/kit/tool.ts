@@ -65,11 +65,13 @@ export type SavedGroupSource =
       };
     }
   | {
-      /** Its rows as items of an `id` and a `title`, one line each. */
+      /** Its rows as items of an `id`, a `title` and, where kept, the date `savedOn`. */
       listing: {
         opens: string;
         list(db: SqlDriver): Promise<ListedItem[]>;
         delete(db: SqlDriver, id: SqlValue): Promise<void>;
+        /** Puts the row in the job of this id, or out of any (null). */
+        move?(db: SqlDriver, id: SqlValue, jobId: number | null): Promise<void>;
         /** The item's second line, in words; none when not given. */
         detailLine?(item: ListedItem): string;
       };

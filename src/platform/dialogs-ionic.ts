@@ -24,6 +24,27 @@ export function ionicDialogs(): Dialogs {
       return role === 'confirm';
     },
 
+    async choose(title, text, choices, chosen) {
+      const alert = await alertController.create({
+        header: title,
+        message: text,
+        inputs: choices.map((c) => ({
+          type: 'radio',
+          label: c.label,
+          value: c.value,
+          checked: c.value === chosen,
+        })),
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'OK', role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
+      const value = data?.values;
+      return role === 'confirm' && typeof value === 'string' ? value : null;
+    },
+
     async prompt(options: PromptOptions) {
       const alert = await alertController.create({
         header: options.title,

@@ -24,6 +24,8 @@ let openError: string | null = null;
 /** Where a pool installed without a directory of its own keeps its files, and the folder inside. */
 const POOL_DIRECTORY = '.opfs-sahpool';
 const POOL_FILES = '.opaque';
+/** The slots a new pool starts with: the database, its journal, and room to spare. */
+const POOL_SLOTS = 6;
 let sqlite3: Sqlite3 | null = null;
 let pool: SAHPoolUtil | null = null;
 /** Pools installed so far: a pool started afresh needs a name of its own. */
@@ -190,6 +192,10 @@ async function openPool(): Promise<void> {
     directory: POOL_DIRECTORY,
     preserveOnInitFailure: true,
   });
+  // A pool makes its slots only when it has none: a first start cut short (the page left while
+  // they were made) leaves too few, and with no slot for the journal every write fails from then
+  // on. The database needs its file and a journal; the rest is room, as a new pool has.
+  await opened.reserveMinimumCapacity(POOL_SLOTS);
   db = new opened.OpfsSAHPoolDb(`/${DATABASE_FILE}`) as unknown as Db;
   pool = opened;
 }

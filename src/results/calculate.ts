@@ -1,5 +1,7 @@
 import { useServices, type Services } from '../kit/services';
+import { useRoute } from 'vue-router';
 import { NO_RESULT, type CalcOutcome } from './outcome';
+import { jobOfQuery } from './jobs';
 
 export const NOT_CALCULATED_TITLE = 'Not Calculated';
 export const NOT_CALCULATED_TEXT =
@@ -21,6 +23,8 @@ export interface CalculateTarget {
 export function calculateAction<R extends Record<string, string>>(
   services: Pick<Services, 'dialogs' | 'nav'>,
   target: CalculateTarget,
+  /** The job the input screen was opened for, which its result is saved into by default. */
+  job: () => number | null = () => null,
 ): (run: () => Promise<CalcOutcome<R>>) => Promise<void> {
   let busy = false;
   return async (run) => {
@@ -36,8 +40,14 @@ export function calculateAction<R extends Record<string, string>>(
       }
       if (outcome.kind === 'alert') await services.dialogs.alert('Alert', outcome.text);
       // A kept result screen still in the history with these very values is built anew too.
-      else if (outcome.kind === 'result')
-        await services.nav.open(target.resultState, { ...outcome.record }, { rebuild: true });
+      else if (outcome.kind === 'result') {
+        const of = job();
+        await services.nav.open(
+          target.resultState,
+          { ...outcome.record },
+          of === null ? { rebuild: true } : { rebuild: true, fill: { job: String(of) } },
+        );
+      }
       // Sound inputs with no answer: the Calculate threw or a table lacks its row. The tap
       // must not end in silence.
       else await services.dialogs.alert(NOT_CALCULATED_TITLE, NOT_CALCULATED_TEXT);
@@ -53,6 +63,7 @@ export function calculateAction<R extends Record<string, string>>(
  */
 export function useCalculate<R extends Record<string, string>>(target: CalculateTarget) {
   const services = useServices();
+  const route = useRoute();
   services.nav.prefetch([target.resultState]);
-  return calculateAction<R>(services, target);
+  return calculateAction<R>(services, target, () => jobOfQuery(route.query.job));
 }

@@ -39,21 +39,30 @@ describe('a result kind with a table of its own', () => {
   it('saves, lists newest first with its second line, reads by id and deletes', async () => {
     await withTable();
     const saved = kind.saved(db);
-    await saved.insert({ width: '3', area: '9' }, 'North');
-    await saved.insert({ width: "4'; DROP TABLE SquareResult; --", area: '16' }, 'South');
+    await saved.insert({ width: '3', area: '9' }, 'North', new Date('2026-12-26T08:00:00Z'), 4);
+    await saved.insert(
+      { width: "4'; DROP TABLE SquareResult; --", area: '16' },
+      'South',
+      new Date('2026-12-26T09:00:00Z'),
+    );
 
     const listed = await kind.listing.list(db);
     expect(listed.map((r) => [r.title, kind.listing.detailLine?.(r)])).toEqual([
       ['South', "4'; DROP TABLE SquareResult; -- ft. wide"],
       ['North', '3 ft. wide'],
     ]);
-    expect(String(listed[0]?.savedOn)).toMatch(/^\d{4}-\d\d-\d\dT/);
+    expect(listed.map((r) => [r.savedOn, r.jobId])).toEqual([
+      ['2026-12-26T09:00:00.000Z', null],
+      ['2026-12-26T08:00:00.000Z', 4],
+    ]);
 
     const north = listed[1]!;
     expect(await saved.get(String(north.id))).toEqual({ title: 'North', record: { width: '3', area: '9' } });
     expect(await saved.get('999')).toBeNull();
     expect([await saved.hasTitle('North'), await saved.hasTitle('north')]).toEqual([true, false]);
 
+    await kind.listing.move?.(db, north.id ?? null, null);
+    expect((await kind.listing.list(db)).map((r) => r.jobId)).toEqual([null, null]);
     await kind.listing.delete(db, north.id ?? null);
     expect((await kind.listing.list(db)).map((r) => r.title)).toEqual(['South']);
     // What was kept is what the table holds.
@@ -74,6 +83,7 @@ describe('a result kind with a table of its own', () => {
       'ID',
       'SavedTitle',
       'SavedOn',
+      'JobID',
       'Width',
       'Area',
     ]);

@@ -17,7 +17,8 @@ import {
   type SavedRecords,
   type ShownKind,
 } from './result-kind';
-import { ID_FORM, TEXT_FORM } from './saved-results';
+import { JOB_COLUMN } from '../kit/catalogue';
+import { ID_FORM, JOB_FORM, TEXT_FORM } from './saved-results';
 
 /** One value of the result, in its address and in its own column. */
 export interface OwnField<P extends string> {
@@ -56,6 +57,7 @@ export interface OwnTableKind<P extends string> extends ShownKind<P>, OwnTableDe
 const ID = 'ID';
 const TITLE = 'SavedTitle';
 const SAVED_ON = 'SavedOn';
+const JOB = JOB_COLUMN;
 const NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
 
 /** The listed row: what the saved list shows of it. */
@@ -63,12 +65,13 @@ interface OwnListed extends ListedItem {
   id: SqlValue;
   title: SqlValue;
   savedOn: SqlValue;
+  jobId: SqlValue;
   detail: string;
 }
 
 export function ownTableKind<P extends string>(declared: OwnTableDeclaration<P>): OwnTableKind<P> {
   const columns = declared.fields.map((f) => f.column);
-  const all = [ID, TITLE, SAVED_ON, ...columns];
+  const all = [ID, TITLE, SAVED_ON, JOB, ...columns];
   // Names are written into statement text, so only plain names of the app's own are taken.
   const odd = [declared.table, ...columns].find((n) => !NAME.test(n));
   if (odd !== undefined || new Set(all.map((c) => c.toLowerCase())).size !== all.length)
@@ -77,13 +80,15 @@ export function ownTableKind<P extends string>(declared: OwnTableDeclaration<P>)
   const { table } = declared;
   const createTable =
     `CREATE TABLE IF NOT EXISTS ${table} (${ID} INTEGER PRIMARY KEY AUTOINCREMENT, ` +
-    `${[TITLE, SAVED_ON, ...columns].map((c) => `${c} TEXT`).join(', ')})`;
+    `${TITLE} TEXT, ${SAVED_ON} TEXT, ${JOB} INTEGER, ${columns.map((c) => `${c} TEXT`).join(', ')})`;
+  const written = [TITLE, SAVED_ON, JOB, ...columns];
   const insert =
-    `INSERT INTO ${table} (${[TITLE, SAVED_ON, ...columns].join(', ')}) ` +
-    `VALUES (${[TITLE, SAVED_ON, ...columns].map(() => '?').join(', ')}) RETURNING *`;
+    `INSERT INTO ${table} (${written.join(', ')}) ` +
+    `VALUES (${written.map(() => '?').join(', ')}) RETURNING *`;
   const selectAll = `SELECT * FROM ${table} ORDER BY ${ID} DESC`;
   const selectOne = `SELECT * FROM ${table} WHERE ${ID} = ?`;
   const deleteOne = `DELETE FROM ${table} WHERE ${ID} = ?`;
+  const moveOne = `UPDATE ${table} SET ${JOB} = ? WHERE ${ID} = ?`;
   const hasTitle = `SELECT 1 FROM ${table} WHERE ${TITLE} = ? LIMIT 1`;
 
   const recordOf = (row: SqlRow) =>
@@ -92,6 +97,7 @@ export function ownTableKind<P extends string>(declared: OwnTableDeclaration<P>)
     id: row[ID] ?? null,
     title: row[TITLE] ?? null,
     savedOn: row[SAVED_ON] ?? null,
+    jobId: row[JOB] ?? null,
     detail: declared.detailLine(recordOf(row)),
   });
   const keepers = new WeakMap<object, KeptRows<OwnListed>>();
@@ -105,10 +111,11 @@ export function ownTableKind<P extends string>(declared: OwnTableDeclaration<P>)
       const [row] = await db.execute(selectOne, [id]);
       return row ? { title: valueText(row[TITLE]), record: recordOf(row) } : null;
     },
-    async insert(record, title) {
+    async insert(record, title, savedOn, jobId = null) {
       const inserted = db.execute(insert, [
         title,
-        new Date().toISOString(),
+        savedOn.toISOString(),
+        jobId,
         ...declared.fields.map((f) => record[f.param]),
       ]);
       // The newest row is the first, as the list selects them.
@@ -129,7 +136,9 @@ export function ownTableKind<P extends string>(declared: OwnTableDeclaration<P>)
         table,
         forms: Object.fromEntries([
           [ID, ID_FORM],
-          ...[TITLE, SAVED_ON, ...columns].map((c) => [c, TEXT_FORM]),
+          ...[TITLE, SAVED_ON].map((c) => [c, TEXT_FORM]),
+          [JOB, JOB_FORM],
+          ...columns.map((c) => [c, TEXT_FORM]),
         ]),
       },
     },
@@ -139,6 +148,11 @@ export function ownTableKind<P extends string>(declared: OwnTableDeclaration<P>)
       delete: async (db, id) => {
         await kept(db).write(db.execute(deleteOne, [id]), (_, rows) =>
           rows.filter((r) => String(r.id) !== String(id)),
+        );
+      },
+      move: async (db, id, jobId) => {
+        await kept(db).write(db.execute(moveOne, [jobId, id]), (_, rows) =>
+          rows.map((r) => (String(r.id) === String(id) ? { ...r, jobId } : r)),
         );
       },
       detailLine: (item) => String(item.detail ?? ''),

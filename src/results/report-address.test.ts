@@ -94,8 +94,8 @@ describe('what a calculator report shows', () => {
   it('shows a saved result as stored, under the name it was saved under', async () => {
     const s = await makeTestServices();
     const stored = { fallinInches: '6', totaldistancefeet: '100', sloperesult: '6.00 %' };
-    await slopeResult.saved(s.db).insert(stored, 'North ditch');
-    await slopeResult.saved(s.db).insert(stored, 'Slope Percentage');
+    await slopeResult.saved(s.db).insert(stored, 'North ditch', s.clock.now());
+    await slopeResult.saved(s.db).insert(stored, 'Slope Percentage', s.clock.now());
     const content = await savedReportContent(slopeResult.state, '1', s);
     expect(content).toMatchObject({ title: 'Slope Percentage', subtitle: 'North ditch' });
     expect(values(content)).toContain('Slope Percentage: 6.00 %');

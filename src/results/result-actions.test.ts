@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ORV_COLUMNS, SQL } from '../kit/catalogue';
-import { makeTestServices, WRITE_FAILURES, type PromptAnswer, type TestServices } from './test-services';
+import {
+  makeTestServices,
+  TEST_NOW,
+  WRITE_FAILURES,
+  type PromptAnswer,
+  type TestServices,
+} from './test-services';
 import type { PromptOptions } from '../platform/dialogs';
 import type { SqlRow } from '../platform/sql';
 import { acresDrainedResult } from '../drainage/acres-drained/result-kind';
@@ -19,6 +25,7 @@ import { noticeFor } from '../kit/db-status';
 import { analysisKind } from '../analysis/analyses';
 import { PERIODIC_PAYMENT_PARAMS, type PeriodicPaymentParams } from '../analysis/types';
 import { emptyGroups, loadSavedList, reopenRow } from '../saved/saved-list';
+import { Jobs } from './jobs';
 
 const kind = acresDrainedResult;
 const ANALYSIS_PARAMS = Object.fromEntries(
@@ -60,7 +67,7 @@ const STORED: AcresDrainedRecord = {
 const isInsert = (sql: string) => sql.startsWith('INSERT INTO OrvCalculator');
 
 /** A screen as it is built: the state, and the title bar that Save writes into. */
-function screen(stored = false) {
+function screen(stored = false, job: number | null = null) {
   const state: ResultState<AcresDrainedRecord> = stored
     ? { stored, record: STORED, savedTitle: 'Smith\'s "back" 40' }
     : { stored, record: { ...PARAMS }, savedTitle: kind.defaultTitle };
@@ -74,7 +81,7 @@ function screen(stored = false) {
     },
   };
   const closeMenu = () => void (bar.menuOpen = false);
-  return { state, bar, save: () => saveResult(kind, state, s, { title, closeMenu }) };
+  return { state, bar, save: () => saveResult(kind, state, s, { title, closeMenu, job }) };
 }
 
 const rows = () => s.db.execute('SELECT * FROM OrvCalculator ORDER BY id');
@@ -92,6 +99,8 @@ const savedRow = (id: number, record: AcresDrainedRecord, title: string): SqlRow
   Savedtitle: title,
   cfs: record.cfs,
   acrersinhrs: record.Acre_Inches_24hrs,
+  SavedOn: TEST_NOW.toISOString(),
+  JobID: null,
 });
 
 describe('Save', () => {
@@ -153,6 +162,42 @@ describe('Save', () => {
     expect(bar.title).toBe(name);
     expect(await rows()).toEqual([savedRow(1, state.record, name)]);
     expect(s.opened).toEqual([{ state: 'tabsController.saved', params: {}, rebuild: false }]);
+  });
+
+  describe('into a job', () => {
+    const JOB_QUESTION = (marked: string) =>
+      `choose:Save in a Job/Which job are these results for?/${['No job', 'Hansen · North 80', 'Ode']
+        .map((l) => (l === marked ? `[${l}]` : l))
+        .join('|')}`;
+    beforeEach(async () => {
+      const jobs = new Jobs(s.db);
+      await jobs.insert({ customer: 'Ode', field: '', location: '', notes: '', acres: '' });
+      await jobs.insert({ customer: 'Hansen', field: 'North 80', location: '', notes: '', acres: '' });
+    });
+
+    it.each<[string, number | null, (string | null)[], string, number | null]>([
+      ['offers the job the screen was opened for, marked', 1, [], 'Ode', 1],
+      ['offers none marked from anywhere else', null, [], 'No job', null],
+      ['takes another job chosen', 1, ['2'], 'Ode', 2],
+      ['takes no job chosen', 2, [''], 'Hansen · North 80', null],
+      ['marks none for a job that is gone', 7, [], 'No job', null],
+    ])('%s', async (_what, opened, answers, marked, stored) => {
+      s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
+      s.dialogs.chooseAnswers = answers;
+      await screen(false, opened).save();
+      expect(s.dialogs.shown).toEqual([PROMPTED, JOB_QUESTION(marked)]);
+      expect((await rows()).map((r) => [r.Savedtitle, r.JobID])).toEqual([['North', stored]]);
+    });
+
+    it('Cancel at the job saves nothing', async () => {
+      s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
+      s.dialogs.chooseAnswers = [null];
+      const { bar, save } = screen(false, 1);
+      expect(await save()).toBe(false);
+      expect(await rows()).toEqual([]);
+      expect(bar.title).toBe('Acres Drained');
+      expect(s.opened).toEqual([]);
+    });
   });
 
   it('Cancel writes nothing and leaves the title', async () => {
@@ -356,7 +401,7 @@ describe('Email', () => {
 
 describe('save, list, reopen, e-mail', () => {
   it('a computed result comes back from the saved list as it was saved, and mails its stored values', async () => {
-    await kind.saved(s.db).insert(PARAMS, 'older');
+    await kind.saved(s.db).insert(PARAMS, 'older', s.clock.now());
     const outcome = submitAcresDrained({
       wallType: 'Single',
       pipeSize: '4',

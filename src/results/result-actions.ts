@@ -1,6 +1,7 @@
 import type { Services } from '../kit/services';
 import type { ResultKind } from './result-kind';
 import { notSavedText } from './failure-text';
+import { Jobs, jobHeading } from './jobs';
 
 export type { ResultKind } from './result-kind';
 
@@ -76,12 +77,39 @@ async function askForNewName(
   }
 }
 
+export const JOB_QUESTION_TITLE = 'Save in a Job';
+export const JOB_QUESTION_TEXT = 'Which job are these results for?';
+export const NO_JOB = 'No job';
+
+/**
+ * The job the save goes into: asked only when there are jobs, with the job the screen was
+ * opened from marked. Null for none; undefined when the user cancelled the save.
+ */
+async function askForJob(
+  services: Pick<Services, 'db' | 'dialogs'>,
+  marked: number | null,
+): Promise<number | null | undefined> {
+  // Not knowing the jobs (a failed read) is no reason to refuse the save: it goes into none.
+  const jobs = await new Jobs(services.db).list().catch(() => []);
+  if (jobs.length === 0) return null;
+  const chosen = await services.dialogs.choose(
+    JOB_QUESTION_TITLE,
+    JOB_QUESTION_TEXT,
+    [{ value: '', label: NO_JOB }, ...jobs.map((j) => ({ value: String(j.id), label: jobHeading(j) }))],
+    marked !== null && jobs.some((j) => j.id === marked) ? String(marked) : '',
+  );
+  if (chosen === null) return undefined;
+  return chosen === '' ? null : Number(chosen);
+}
+
 /** What Save works on besides the result: the screen's title bar and its action menu. */
 export interface SaveScreen {
   /** Shows the name while the insert runs; goes back to what it was if the insert fails. */
   title: { value: string };
   /** Closes the action menu once the save has come to an end the user is told of. */
   closeMenu(): void;
+  /** The job the screen was opened for, offered first; null for none. */
+  job?: number | null;
 }
 
 /**
@@ -94,7 +122,7 @@ export interface SaveScreen {
 export async function saveResult<R>(
   kind: ResultKind<R>,
   state: ResultState<R>,
-  services: Pick<Services, 'db' | 'storage' | 'dialogs' | 'nav'>,
+  services: Pick<Services, 'db' | 'storage' | 'dialogs' | 'nav' | 'clock'>,
   screen: SaveScreen,
 ): Promise<boolean> {
   if (state.stored) {
@@ -106,10 +134,12 @@ export async function saveResult<R>(
   saved.readList().catch(() => undefined);
   const name = await askForNewName(services, saved);
   if (name === null) return false;
+  const job = await askForJob(services, screen.job ?? null);
+  if (job === undefined) return false;
   const titleBefore = screen.title.value;
   screen.title.value = name;
   try {
-    await saved.insert(state.record, name);
+    await saved.insert(state.record, name, services.clock.now(), job);
   } catch (e) {
     console.error(`Saving "${kind.defaultTitle}" failed:`, e instanceof Error ? e.message : e);
     screen.title.value = titleBefore;

@@ -123,12 +123,15 @@ describe('every calculator kind', () => {
     expect(kind.fields.map((f) => f.column)).toEqual(columns);
     // Each value marked with its own parameter, so that a value bound to another column shows.
     const marked = Object.fromEntries(paramsOf(kind).map((p) => [p, `#${p}`]));
-    await kind.saved(s.db).insert(marked, 'the name');
+    await kind.saved(s.db).insert(marked, 'the name', s.clock.now());
     const [row] = await s.db.execute('SELECT * FROM OrvCalculator');
     expect(row).toEqual({
       ...Object.fromEntries(ORV_COLUMNS.map((c) => [c, null])),
       id: 1,
       ...Object.fromEntries(kind.fields.map((f) => [f.column, 'param' in f ? `#${f.param}` : 'the name'])),
+      // The moment of the save, by the clock the app is given, in UTC.
+      SavedOn: s.clock.now().toISOString(),
+      JobID: null,
     });
   });
 });
@@ -139,7 +142,7 @@ describe('save, saved list, reopen', () => {
     async (_state, kind) => {
       // Every kind saved side by side, so each reopen has to pick its own row out of the others.
       for (const [i, k] of KINDS.entries())
-        await k.saved(s.db).insert(awkwardRecord(k, i), `${AWKWARD_TITLE} ${i}`);
+        await k.saved(s.db).insert(awkwardRecord(k, i), `${AWKWARD_TITLE} ${i}`, s.clock.now());
       const at = KINDS.indexOf(kind);
 
       let groups: SavedGroups = emptyGroups();

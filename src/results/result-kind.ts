@@ -5,7 +5,7 @@
  */
 import type { ScreenParams } from '../kit/services';
 import { savedStateOf } from '../kit/tool';
-import type { OrvColumn } from '../kit/catalogue';
+import { JOB_COLUMN, SAVED_ON, type OrvColumn } from '../kit/catalogue';
 import type { SqlDriver, SqlRow, SqlValue } from '../platform/sql';
 import type { CalcOutcome } from './outcome';
 import { SavedResults } from './saved-results';
@@ -34,7 +34,8 @@ export interface StoredResult<R> {
 export interface SavedRecords<R> {
   /** The saved result of this id, or null when no result of this kind has it. */
   get(id: string): Promise<StoredResult<R> | null>;
-  insert(record: R, title: string): Promise<void>;
+  /** A new saved result under this name, dated with the moment it was saved, in the job of this id or in none. */
+  insert(record: R, title: string, savedOn: Date, jobId?: number | null): Promise<void>;
   /**
    * Reads the saved list's rows of this kind's table, to be kept: asked while the name is typed,
    * so that the list shows the new row at once after a Save rather than after reading them all.
@@ -101,6 +102,9 @@ export interface ResultField<P extends string> {
   /** The saved list's item field. */
   item: string;
 }
+
+/** The item field of the date a row was saved, in every saved list's item that has one. */
+export const SAVED_ITEM = 'savedOn';
 
 /** The saved name, which every calculator row carries at the place its insert gives it. */
 export const SAVED_TITLE = { column: 'Savedtitle', item: 'Savedtitle' } as const;
@@ -227,7 +231,7 @@ export function calculatorKind<P extends string>(declared: CalculatorDeclaration
   const values = declared.fields.filter((f): f is ResultField<P> => !isTitle(f));
   const record = (read: (f: ResultField<P>) => string) =>
     Object.fromEntries(values.map((f) => [f.param, read(f)])) as Record<P, string>;
-  const columns = declared.fields.map((f) => f.column);
+  const columns = [...declared.fields.map((f) => f.column), SAVED_ON, JOB_COLUMN];
   const groupColumn = declared.fields.find((f) => f.item === declared.groupKey)?.column ?? '';
   // A row is this calculator's when it fills the column that puts it in this calculator's group.
   const isOwn = (row: SqlRow) => valueText(row[groupColumn]) !== '';
@@ -252,16 +256,19 @@ export function calculatorKind<P extends string>(declared: CalculatorDeclaration
           const [own, named] = [listed.indexOf(groupColumn), listed.indexOf(SAVED_TITLE.column)];
           return all.some((row) => valueText(row[own]) !== '' && valueText(row[named]) === title);
         },
-        insert: (r, title) =>
-          rows.insert(
-            columns,
-            declared.fields.map((f) => (isTitle(f) ? title : r[f.param])),
-          ),
+        insert: (r, title, savedOn, jobId = null) =>
+          rows.insert(columns, [
+            ...declared.fields.map((f) => (isTitle(f) ? title : r[f.param])),
+            savedOn.toISOString(),
+            jobId,
+          ]),
       };
     },
     itemColumns: Object.fromEntries([
       ['acresDrainedID', 'id'],
       ...declared.fields.map((f) => [f.item, f.column]),
+      [SAVED_ITEM, SAVED_ON],
+      ['jobId', JOB_COLUMN],
     ]),
   };
 }

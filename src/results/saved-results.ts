@@ -3,7 +3,14 @@
  * each row telling its tool by the columns it fills. Screens reach these rows only through a
  * result kind's typed records; this is where their statements live.
  */
-import { ORV_COLUMNS, SQL, insertSavedCalculation, type OrvColumn } from '../kit/catalogue';
+import {
+  JOB_COLUMN,
+  ORV_COLUMNS,
+  SAVED_ON,
+  SQL,
+  insertSavedCalculation,
+  type OrvColumn,
+} from '../kit/catalogue';
 import type { SavedTable } from '../kit/tool';
 import type { ColumnForm, SqlDriver, SqlRow, SqlValue } from '../platform/sql';
 import { KeptRows, keeperOf, type Listing } from './kept-rows';
@@ -12,15 +19,22 @@ import { KeptRows, keeperOf, type Listing } from './kept-rows';
 export const ID_FORM: ColumnForm = { types: ['integer'], id: true };
 /** A text, or nothing. */
 export const TEXT_FORM: ColumnForm = { types: ['null', 'text'] };
+/** The id of the job a row belongs to, or nothing. */
+export const JOB_FORM: ColumnForm = { types: ['null', 'integer'] };
 
 /**
  * The calculators' table, as a backup carries it: every column is TEXT and takes the text bound
- * to it, of any form (an older calculator showed and saved "NaN" where a figure had none).
+ * to it, of any form (an older calculator showed and saved "NaN" where a figure had none). The
+ * date of a save is a text too, or none on a row saved before dates were kept.
  */
 export const CALCULATOR_TABLE: SavedTable = {
   table: {
     table: 'OrvCalculator',
-    forms: Object.fromEntries([['id', ID_FORM], ...ORV_COLUMNS.map((c) => [c, TEXT_FORM])]),
+    forms: Object.fromEntries([
+      ['id', ID_FORM],
+      ...[...ORV_COLUMNS, SAVED_ON].map((c) => [c, TEXT_FORM]),
+      [JOB_COLUMN, JOB_FORM],
+    ]),
   },
 };
 
@@ -64,13 +78,26 @@ export class SavedResults {
   }
 
   /** A new row with these columns, bound in the order given. */
-  async insert(columns: readonly OrvColumn[], values: readonly SqlValue[]): Promise<void> {
+  async insert(
+    columns: readonly (OrvColumn | typeof SAVED_ON | typeof JOB_COLUMN)[],
+    values: readonly SqlValue[],
+  ): Promise<void> {
     // The new row comes back as stored, so what is kept is what a select would read.
     const inserted = this.db.execute(`${insertSavedCalculation(columns)} RETURNING *`, values);
     await this.kept.write(inserted, ([row], rows, listed) =>
       // The newest row is the first, as the list selects them.
       row ? [listed.map((c) => row[c] ?? null), ...rows] : rows,
     );
+  }
+
+  /** Puts the row in a job, or out of any (null). */
+  async move(id: SqlValue, jobId: number | null): Promise<void> {
+    await this.kept.write(this.db.execute(SQL.moveSavedCalculation, [jobId, id]), (_, rows, listed) => {
+      const [at, job] = [listed.indexOf('id'), listed.indexOf(JOB_COLUMN)];
+      return rows.map((row) =>
+        String(row[at]) === String(id) && job >= 0 ? row.map((v, i) => (i === job ? jobId : v)) : row,
+      );
+    });
   }
 
   async delete(id: SqlValue): Promise<void> {

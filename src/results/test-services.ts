@@ -1,7 +1,7 @@
 import type { ScreenParams, Services } from '../kit/services';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import { MemoryKeyValueStore } from '../platform/kv';
-import type { Dialogs, PromptOptions } from '../platform/dialogs';
+import type { Choice, Dialogs, PromptOptions } from '../platform/dialogs';
 import type { MailMessage } from '../platform/mail';
 import { issueStartupStatements } from '../shell/startup';
 import { screenKind } from '../shell/registry';
@@ -35,6 +35,8 @@ export class FakeDialogs implements Dialogs {
   readonly shown: string[] = [];
   confirmAnswers: boolean[] = [];
   promptAnswers: PromptAnswer[][] = [];
+  /** What each choice answers: a value, or null for Cancel; none scripted keeps what was marked. */
+  chooseAnswers: (string | null)[] = [];
   readonly systemAlerts: string[] = [];
 
   alert(title: string, text: string): Promise<void> {
@@ -44,6 +46,12 @@ export class FakeDialogs implements Dialogs {
   confirm(title: string, text: string): Promise<boolean> {
     this.shown.push(`confirm:${title}/${text}`);
     return Promise.resolve(this.confirmAnswers.shift() ?? false);
+  }
+  choose(title: string, text: string, choices: readonly Choice[], chosen: string): Promise<string | null> {
+    this.shown.push(
+      `choose:${title}/${text}/${choices.map((c) => (c.value === chosen ? `[${c.label}]` : c.label)).join('|')}`,
+    );
+    return Promise.resolve(this.chooseAnswers.length ? this.chooseAnswers.shift()! : chosen);
   }
   prompt(options: PromptOptions): Promise<void> {
     this.shown.push(`prompt:${options.title}/${options.text}`);
@@ -75,7 +83,12 @@ export interface TestServices extends Services {
     fill?: Readonly<Record<string, string>>;
   }[];
   mails: MailMessage[];
+  /** The clock stands still at `at`, which a test may move. */
+  clock: { at: Date; now(): Date };
 }
+
+/** When a test's clock stands unless it is moved: a quarter past ten at night, local time. */
+export const TEST_NOW = new Date(2026, 11, 26, 22, 15);
 
 /** Real SQLite in memory, started up as the app does, with fakes for everything the user sees. */
 export async function makeTestServices(): Promise<TestServices> {
@@ -110,6 +123,13 @@ export async function makeTestServices(): Promise<TestServices> {
     browser: { open: () => undefined },
     files: { save: () => Promise.resolve(), pick: () => Promise.resolve(null) },
     print: { page: () => undefined },
+    share: { hand: () => Promise.resolve('downloaded' as const) },
+    clock: {
+      at: TEST_NOW,
+      now() {
+        return new Date(this.at);
+      },
+    },
     makerUrl: 'https://maker.example/',
     opened,
     mails,

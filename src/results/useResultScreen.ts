@@ -8,6 +8,7 @@ import { askToPrint } from './report-print';
 import { addressedResultState, type AddressedKind } from './result-address';
 import { emailResult, saveResult, type ResultState } from './result-actions';
 import { openStored } from './stored-result';
+import { jobOfQuery } from './jobs';
 
 const REPORT_STATE = 'tabsController.resultReport';
 const SAVED_REPORT_STATE = 'tabsController.savedResultReport';
@@ -61,7 +62,12 @@ export function useResultScreen<R extends object>(kind: AddressedKind<R> & { sta
     ready,
     title,
     save: async () =>
-      ready.value && saveResult(kind, state, services, { title, closeMenu: menu.closePopover }),
+      ready.value &&
+      saveResult(kind, state, services, {
+        title,
+        closeMenu: menu.closePopover,
+        job: jobOfQuery(route.query.job),
+      }),
     sendEmail: () => ready.value && emailResult(kind, state, services),
     // The report is of what this screen shows: a saved result's by its id, so that it too
     // shows the same after a reload.

@@ -3,13 +3,16 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { FIRST_SCHEMA, MIGRATIONS, SCHEMA_VERSION, SQL } from '../kit/catalogue';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
 import type { PickedFile, UserFiles } from '../platform/files';
-import { makeTestServices, WRITE_FAILURES, type TestServices } from '../results/test-services';
-import { SqlError, type BackupPlan, type Migration } from '../platform/sql';
+import { makeTestServices, TEST_NOW, WRITE_FAILURES, type TestServices } from '../results/test-services';
+import { Analyses } from '../analysis/analyses';
+import { PERIODIC_PAYMENT_PARAMS, type PeriodicPaymentParams } from '../analysis/types';
+import { SqlError, type BackupPlan, type Migration, type SqlRow } from '../platform/sql';
 import { BACKUP_FILE_TYPE, backupPlan, exportBackup, refusalText, restoreBackup } from './backup';
 
 const { migrations, restore } = await backupPlan();
 const BACKUP_PLAN = { migrations, restore };
 import { slopeResult } from '../drainage/slope/result-kind';
+import { Jobs } from '../results/jobs';
 import { GROUP_ORDER, emptyGroups, loadSavedList, type SavedGroups } from './saved-list';
 
 class FakeFiles implements UserFiles {
@@ -99,6 +102,9 @@ async function utf16File(statements: readonly string[], littleEndian: boolean): 
   }
 }
 
+/** The app's tables as this version makes them, at its version. */
+const CURRENT_SCHEMA: readonly string[] = [...MIGRATIONS.flat(), `PRAGMA user_version = ${SCHEMA_VERSION}`];
+
 /** A backup as the app made one before versions were recorded (version 0), holding the given saved results. */
 const backupOf = (rows: readonly [string, unknown[]][]) => databaseFile([...FIRST_SCHEMA, ...rows]);
 
@@ -149,7 +155,7 @@ function oddValues(): [string, () => Promise<Uint8Array>, string, number, string
   const orv = 'OrvCalculator';
   const kora = 'KoraAnalysisInputData';
   const file =
-    (rows: string[], schema = FIRST_SCHEMA) =>
+    (rows: string[], schema: readonly string[] = FIRST_SCHEMA) =>
     () =>
       databaseFile([...schema, ...rows]);
   return [
@@ -205,6 +211,19 @@ function oddValues(): [string, () => Promise<Uint8Array>, string, number, string
       2,
       'FirstPaymentDue',
     ],
+    [
+      'a save date that is a number',
+      file(
+        [
+          FINE_SLOPE,
+          "INSERT INTO OrvCalculator (id, Savedtitle, FallInches, SavedOn) VALUES (2, 'x', '6', 20261226)",
+        ],
+        CURRENT_SCHEMA.map((sql) => sql.replace('ADD COLUMN SavedOn TEXT', 'ADD COLUMN SavedOn')),
+      ),
+      orv,
+      2,
+      'SavedOn',
+    ],
   ];
 }
 
@@ -237,7 +256,7 @@ describe('a restore refuses a file that is not a backup it can take, says what i
     ],
     [
       'a backup of a newer schema',
-      () => databaseFile([...MIGRATIONS.flat(), `PRAGMA user_version = ${SCHEMA_VERSION + 1}`]),
+      () => databaseFile([...CURRENT_SCHEMA, `PRAGMA user_version = ${SCHEMA_VERSION + 1}`]),
       `The backup comes from a newer version of the app (database version ${SCHEMA_VERSION + 1}; ` +
         `this version reads up to ${SCHEMA_VERSION}). Update the app to restore it.`,
     ],
@@ -309,7 +328,7 @@ describe('a backup that passes', () => {
     expect(kept?.type).toBe(BACKUP_FILE_TYPE);
     expect(await s.db.checkBackup(kept!.bytes, BACKUP_PLAN)).toEqual({
       ok: true,
-      rows: { OrvCalculator: 2, PumpPower: 0, KoraAnalysisInputData: 0 },
+      rows: expect.objectContaining({ OrvCalculator: 2, KoraAnalysisInputData: 0 }),
       texts: [],
     });
 
@@ -413,6 +432,33 @@ it('an export is the open database, named by the local day, and restoring it bri
   expect(await s.db.execute('SELECT * FROM KoraAnalysisInputData')).toEqual(analyses);
 });
 
+it('carries the jobs and the job of each result, and asks about jobs where there are any', async () => {
+  const jobs = new Jobs(s.db);
+  const job = await jobs.insert({
+    customer: 'Hansen',
+    field: 'North 80',
+    location: '',
+    notes: '',
+    acres: '',
+  });
+  await slopeResult.saved(s.db).insert(SLOPE_RECORD, 'In the job', s.clock.now(), job.id);
+  expect(await exportBackup(s, new Date(2025, 0, 1))).toBe(true);
+  const [file] = s.files.saved;
+
+  await jobs.delete(job.id);
+  await s.db.execute('DELETE FROM OrvCalculator');
+  s.files.picked = { name: file!.name, bytes: file!.bytes };
+  s.dialogs.confirmAnswers = [true];
+  expect(await restoreBackup(s)).toBe(true);
+  expect(s.dialogs.shown).toEqual([
+    "confirm:Restore backup/Replace all saved results and jobs with the backup's 1 results and 1 job?",
+  ]);
+  expect((await new Jobs(s.db).list()).map((j) => j.customer)).toEqual(['Hansen']);
+  expect(await s.db.execute('SELECT Savedtitle, JobID FROM OrvCalculator')).toEqual([
+    { Savedtitle: 'In the job', JobID: job.id },
+  ]);
+});
+
 describe('a restore takes every value a save writes, and leaves saves room after it', () => {
   const DUE = 'Mon Mar 09 2026 00:00:00 GMT-0500 (Central Daylight Time)';
   const LAST_ID = '9007199254740991';
@@ -426,9 +472,13 @@ describe('a restore takes every value a save writes, and leaves saves room after
   ];
   const tablesOf = (db: { execute: MemorySqlDriver['execute'] }) =>
     Promise.all(['OrvCalculator', 'KoraAnalysisInputData'].map((t) => db.execute(`SELECT * FROM ${t}`)));
+  // The file is of version 0, from before saves were dated or put in jobs: its rows come back
+  // with no date and in no job.
+  const undated = (tables: SqlRow[][]) =>
+    tables.map((rows) => rows.map((r) => ({ ...r, SavedOn: null, JobID: null })));
 
   /** A file of the app's tables holding `ROWS`, and its rows as the file's own database reads them. */
-  async function backup(): Promise<{ bytes: Uint8Array; rows: unknown }> {
+  async function backup(): Promise<{ bytes: Uint8Array; rows: SqlRow[][] }> {
     const db = await MemorySqlDriver.create();
     try {
       for (const sql of [...FIRST_SCHEMA, ...ROWS]) await db.execute(sql);
@@ -456,8 +506,8 @@ describe('a restore takes every value a save writes, and leaves saves room after
     s.dialogs.confirmAnswers = [true];
 
     expect(await restoreBackup(s)).toBe(true);
-    expect(await tablesOf(s.db)).toEqual(rows);
-    await slopeResult.saved(s.db).insert(SLOPE_RECORD, 'after');
+    expect(await tablesOf(s.db)).toEqual(undated(rows));
+    await slopeResult.saved(s.db).insert(SLOPE_RECORD, 'after', s.clock.now());
     expect(await s.db.execute("SELECT id FROM OrvCalculator WHERE Savedtitle = 'after'")).toEqual([
       { id: '9007199254740992' },
     ]);
@@ -465,7 +515,7 @@ describe('a restore takes every value a save writes, and leaves saves room after
 
   it('brings back saves after a sequence an earlier restore left at its end', async () => {
     await s.db.execute("INSERT INTO OrvCalculator (id, Savedtitle) VALUES (9223372036854775807, 'stuck')");
-    const save = () => slopeResult.saved(s.db).insert(SLOPE_RECORD, 'next');
+    const save = () => slopeResult.saved(s.db).insert(SLOPE_RECORD, 'next', s.clock.now());
     await expect(save()).rejects.toThrow(/full/);
     s.files.picked = {
       name: 'b.sqlite3',
@@ -561,5 +611,55 @@ describe('a backup of an older version', () => {
     expect(refusalText({ problem: 'not-migrated', version: 0, detail: '' })).toBe(
       'The backup comes from an older version of the app (database version 0) and could not be brought up to date.',
     );
+  });
+});
+
+describe('the date of each save, in a backup', () => {
+  const step = MIGRATIONS.findIndex((m) => m.some((sql) => sql.includes('ADD COLUMN SavedOn')));
+  const ANALYSIS_PARAMS = {
+    ...Object.fromEntries(PERIODIC_PAYMENT_PARAMS.map((p) => [p, '1'])),
+    FirstPaymentDue: 'Tue Mar 09 2027 00:00:00 GMT-0600 (Central Standard Time)',
+  } as PeriodicPaymentParams;
+  const dates = () =>
+    s.db.execute(
+      'SELECT Savedtitle AS title, SavedOn FROM OrvCalculator UNION ALL ' +
+        'SELECT SavedTitle, SavedOn FROM KoraAnalysisInputData ORDER BY title',
+    );
+
+  it('is none on each row of a backup made before dates were kept, which restores', async () => {
+    const file = await databaseFile([
+      ...MIGRATIONS.slice(0, step).flat(),
+      `PRAGMA user_version = ${step}`,
+      [SLOPE, [5, '2', '30', '6.67 %', 'Older slope']],
+      [ANALYSIS, [4, 'Older analysis', 80]],
+    ]);
+    expect(await s.db.checkBackup(file, BACKUP_PLAN)).toEqual({
+      ok: true,
+      rows: expect.objectContaining({ OrvCalculator: 1, KoraAnalysisInputData: 1 }),
+      texts: [],
+    });
+    await s.db.restoreBackup(file, BACKUP_PLAN);
+    expect(await dates()).toEqual([
+      { title: 'Older analysis', SavedOn: null },
+      { title: 'Older slope', SavedOn: null },
+    ]);
+  });
+
+  it('goes with the backup made after, and comes back as it was saved', async () => {
+    await slopeResult.saved(s.db).insert(SLOPE_RECORD, 'Dated slope', s.clock.now());
+    s.clock.at = new Date(Date.UTC(2027, 0, 2, 3, 4, 5));
+    await new Analyses(s.db).insert(ANALYSIS_PARAMS, 'Dated analysis', s.clock.now());
+    const saved = [
+      { title: 'Dated analysis', SavedOn: '2027-01-02T03:04:05.000Z' },
+      { title: 'Dated slope', SavedOn: TEST_NOW.toISOString() },
+    ];
+    expect(await dates()).toEqual(saved);
+    const file = await s.db.exportDatabase();
+
+    await s.db.execute('DELETE FROM OrvCalculator');
+    await s.db.execute('DELETE FROM KoraAnalysisInputData');
+    expect(await s.db.checkBackup(file, BACKUP_PLAN)).toMatchObject({ ok: true });
+    await s.db.restoreBackup(file, BACKUP_PLAN);
+    expect(await dates()).toEqual(saved);
   });
 });

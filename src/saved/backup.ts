@@ -8,6 +8,7 @@ import { sqlFailure } from '../platform/sql-failure';
 import { CALCULATOR_TABLE } from '../results/saved-results';
 import { forgetKeptRows } from '../results/kept-rows';
 import { TOOLS } from '../tools';
+import { JOBS_TABLE, Jobs } from '../results/jobs';
 
 /**
  * What a backup carries and a restore replaces, in this order: the calculators' table, then each
@@ -129,11 +130,15 @@ export async function restoreBackup(s: BackupServices, now = new Date()): Promis
     return give(`${refusalText({ problem: 'value', table, row, column })} ${UNCHANGED}`);
   }
 
-  const count = Object.values(check.rows).reduce((sum, n) => sum + n, 0);
-  if (
-    !(await s.dialogs.confirm(RESTORE_TITLE, `Replace all saved results with the backup's ${count} results?`))
-  )
-    return false;
+  // Jobs are no results: the question counts them apart, and names them only where there are any.
+  const { [JOBS_TABLE.table.table]: jobs = 0, ...results } = check.rows;
+  const count = Object.values(results).reduce((sum, n) => sum + n, 0);
+  const jobsNow = jobs > 0 ? 0 : (await new Jobs(s.db).list().catch(() => [])).length;
+  const question =
+    jobs + jobsNow === 0
+      ? `Replace all saved results with the backup's ${count} results?`
+      : `Replace all saved results and jobs with the backup's ${count} results and ${jobs} ${jobs === 1 ? 'job' : 'jobs'}?`;
+  if (!(await s.dialogs.confirm(RESTORE_TITLE, question))) return false;
 
   // The results about to be replaced go to the user first; without that copy, no restore.
   try {

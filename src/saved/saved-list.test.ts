@@ -13,8 +13,12 @@ import {
   confirmDelete,
   deleteRow,
   detailLine,
+  dropRow,
   emptyGroups,
+  itemTitle,
+  jobRows,
   loadSavedList,
+  moveRow,
   reopenRow,
   type GroupName,
   type SavedGroups,
@@ -176,7 +180,8 @@ describe('building the saved list', () => {
       await s.db.execute(sql, values);
       const groups = await listNow();
       expect(nonEmptyGroups(groups)).toEqual([group]);
-      expect(groups[group]).toEqual([item]);
+      // A row inserted without the date of its save has none.
+      expect(groups[group]).toEqual([{ ...item, savedOn: null, jobId: null }]);
     },
   );
 
@@ -208,8 +213,8 @@ describe('building the saved list', () => {
 
     const groups = await listNow();
     expect(groups.itemListNilo).toEqual([
-      { id: 1, title: 'saved first' },
-      { id: 2, title: 'saved second' },
+      { id: 1, title: 'saved first', savedOn: null, jobId: null },
+      { id: 2, title: 'saved second', savedOn: null, jobId: null },
     ]);
     expect(GROUP_ORDER).toEqual([
       'itemsList',
@@ -499,7 +504,7 @@ describe('the rows kept between listings', () => {
       [
         ['save', () => saveAcresThroughApp('new')],
         ['delete', async () => deleteRow(s, 'itemsList', await firstAcres())],
-        ['analysis', () => new Analyses(s.db).insert(ANALYSIS_PARAMS, 'analysis new')],
+        ['analysis', () => new Analyses(s.db).insert(ANALYSIS_PARAMS, 'analysis new', s.clock.now())],
         [
           'analysis deleted',
           async () => deleteRow(s, 'itemListNilo', (await listNow()).itemListNilo[0]?.id ?? null),
@@ -610,5 +615,34 @@ describe('the newest rows first', () => {
         const before = GROUP_ORDER.slice(0, GROUP_ORDER.indexOf(g));
         if (items.length > 0) for (const b of before) expect(groups[b]).toEqual(full[b]);
       }
+  });
+});
+
+describe('the job a row is in', () => {
+  it("moves a calculator's row and an analysis into a job and out, and lists a job's rows alone", async () => {
+    await saveAcres('field A');
+    await saveAcres('field B');
+    await s.db.execute(SQL.insertAnalysis, analysisRow('farm plan'));
+    // Listed first, so that the moves below must keep the kept rows in step.
+    await listNow();
+
+    await moveRow(s, 'itemsList', 1, 3);
+    await moveRow(s, 'itemListNilo', 1, 3);
+    await moveRow(s, 'itemsList', 2, 4);
+    const titles = async (job: number) =>
+      (await jobRows(s, job)).map((r) => [r.group, itemTitle(r.group, r.item)]);
+    expect(await titles(3)).toEqual([
+      ['itemsList', 'field A'],
+      ['itemListNilo', 'farm plan'],
+    ]);
+    expect(await titles(4)).toEqual([['itemsList', 'field B']]);
+
+    await moveRow(s, 'itemsList', 1, null);
+    await dropRow(s, 'itemListNilo', 1);
+    expect(await titles(3)).toEqual([]);
+    // What was kept is what the tables hold.
+    forgetKeptRows(s.db);
+    expect(await titles(4)).toEqual([['itemsList', 'field B']]);
+    expect((await listNow()).itemsList?.length).toBe(2);
   });
 });

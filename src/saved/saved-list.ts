@@ -227,16 +227,53 @@ export function deleteRow(
   group: GroupName,
   id: SqlValue,
 ): Promise<void> {
-  const src = loaded.get(group);
-  // Each table's rows are deleted through its own repository, which keeps its listed rows true.
-  const deleted =
-    src && 'listing' in src ? src.listing.delete(services.db, id) : new SavedResults(services.db).delete(id);
-  return deleted.then(
+  return dropRow(services, group, id).then(
     () => undefined,
     (e: unknown) => {
       console.error('Deleting a saved calculation failed:', e instanceof Error ? e.message : e);
       return services.dialogs.alert(NOT_DELETED_TITLE, notDeletedText(e));
     },
+  );
+}
+
+/** Deletes a row; a failure is the caller's to tell. */
+export function dropRow(services: Pick<Services, 'db'>, group: GroupName, id: SqlValue): Promise<void> {
+  const src = loaded.get(group);
+  // Each table's rows are deleted through its own repository, which keeps its listed rows true.
+  return src && 'listing' in src
+    ? src.listing.delete(services.db, id)
+    : new SavedResults(services.db).delete(id);
+}
+
+/** Puts a row into a job, or out of any (null), through its table's own repository. */
+export function moveRow(
+  services: Pick<Services, 'db'>,
+  group: GroupName,
+  id: SqlValue,
+  jobId: number | null,
+): Promise<void> {
+  const src = loaded.get(group);
+  if (!src) return Promise.reject(new Error(`No saved group ${group}`));
+  if ('calculator' in src) return new SavedResults(services.db).move(id, jobId);
+  if (!src.listing.move) return Promise.reject(new Error(`The ${group} rows cannot go into a job`));
+  return src.listing.move(services.db, id, jobId);
+}
+
+/** The job a row is in, or null for none. */
+export const itemJob = (item: SavedItem): number | null => {
+  const v = item.jobId;
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null;
+};
+
+/** The rows of one job, or of none, group by group in the list's order: the whole list read, then sifted. */
+export async function jobRows(
+  services: Pick<Services, 'db'>,
+  jobId: number | null,
+): Promise<{ group: GroupName; item: SavedItem }[]> {
+  let groups: SavedGroups = emptyGroups();
+  await loadSavedList(services, (loaded) => (groups = { ...groups, ...loaded }));
+  return GROUP_ORDER.flatMap((group) =>
+    [...(groups[group] ?? [])].filter((item) => itemJob(item) === jobId).map((item) => ({ group, item })),
   );
 }
 

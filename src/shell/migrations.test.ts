@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
-import type { Migration } from '../platform/sql';
+import type { Migration, SqlRow } from '../platform/sql';
 import { FIRST_SCHEMA, MIGRATIONS, SCHEMA_VERSION, SQL } from '../kit/catalogue';
 import { issueStartupStatements } from './startup';
 
@@ -44,7 +44,25 @@ async function versionZero(): Promise<MemorySqlDriver> {
 }
 
 const version = async (): Promise<unknown> => (await db.execute('PRAGMA user_version'))[0]?.user_version;
-const everything = (): Promise<unknown> => Promise.all(TABLES.map((t) => db.execute(`SELECT * FROM ${t}`)));
+const everything = (): Promise<SqlRow[][]> =>
+  Promise.all(TABLES.map((t) => db.execute(`SELECT * FROM ${t}`)));
+/** Each table's columns with their declared types, in order. */
+const columnsOf = (): Promise<string[][]> =>
+  Promise.all(
+    TABLES.map(async (t) =>
+      (await db.execute(`SELECT name, type FROM pragma_table_info('${t}')`)).map(
+        (c) => `${c.name} ${c.type}`,
+      ),
+    ),
+  );
+/** The rows of `before` with every column that `after` has more as nothing: what a later step leaves them. */
+const grown = (before: SqlRow[][], after: SqlRow[][]): SqlRow[][] =>
+  before.map((rows, i) =>
+    rows.map((row, j) => ({
+      ...Object.fromEntries(Object.keys(after[i]?.[j] ?? {}).map((k) => [k, null])),
+      ...row,
+    })),
+  );
 const schema = (): Promise<unknown> => db.execute('SELECT type, name, sql FROM sqlite_schema ORDER BY name');
 
 /** What the next tool would add: a table of its own and a column of a table there is. */
@@ -54,15 +72,26 @@ const NEXT_TOOL: Migration = [
 ];
 
 describe('start-up brings the database up to date', () => {
-  it('opens a database of version 0 at the current version, its schema and every row as they were', async () => {
+  it('takes a database of version 0 to version 1 with its schema and every row as they were', async () => {
     await versionZero();
-    const [rows, tables] = [await everything(), (await schema()) as { name: string }[]];
+    const [rows, tables] = [await everything(), await schema()];
+    await db.migrate(MIGRATIONS.slice(0, 1));
+    expect(await version()).toBe(1);
+    expect(await everything()).toEqual(rows);
+    // Later steps add tables of their own; what was there stays exactly as it was.
+    const before = tables as { name: string }[];
+    const after = (await schema()) as { name: string }[];
+    expect(after.filter((t) => before.some((b) => b.name === t.name))).toEqual(before);
+  });
+
+  it('opens a database of version 0 at the current version, every column and value it had as it was', async () => {
+    await versionZero();
+    const [rows, columns] = [await everything(), await columnsOf()];
     await issueStartupStatements(db);
     expect(await version()).toBe(SCHEMA_VERSION);
-    expect(await everything()).toEqual(rows);
-    // Later steps add tables of their own; those there were stay as they were.
-    const names = new Set(tables.map((t) => t.name));
-    expect(((await schema()) as { name: string }[]).filter((t) => names.has(t.name))).toEqual(tables);
+    const after = await everything();
+    expect(after).toEqual(grown(rows, after));
+    expect((await columnsOf()).map((c, i) => c.slice(0, columns[i]!.length))).toEqual(columns);
   });
 
   it('makes a new database through the migrations alone, seeded', async () => {
@@ -84,20 +113,18 @@ describe('start-up brings the database up to date', () => {
   });
 
   it.each([
-    ['version 0', versionZero, { from: 0, to: SCHEMA_VERSION + 1 }],
-    [
-      'the current version',
-      () => versionZero().then(issueStartupStatements),
-      { from: SCHEMA_VERSION, to: SCHEMA_VERSION + 1 },
-    ],
+    ['version 0', versionZero, 0],
+    ['the current version', () => versionZero().then(issueStartupStatements), SCHEMA_VERSION],
   ])(
     "takes the next tool's table and column as one more step, from a database of %s",
-    async (_what, made, migrated) => {
+    async (_what, made, from) => {
       await made();
-      const rows = (await db.execute('SELECT * FROM OrvCalculator'))[0];
-      expect(await db.migrate([...MIGRATIONS, NEXT_TOOL])).toEqual(migrated);
+      const rows = await db.execute('SELECT * FROM OrvCalculator');
+      expect(await db.migrate([...MIGRATIONS, NEXT_TOOL])).toEqual({ from, to: SCHEMA_VERSION + 1 });
       expect(await version()).toBe(SCHEMA_VERSION + 1);
-      expect(await db.execute('SELECT * FROM OrvCalculator')).toEqual([{ ...rows, NextFigure: null }]);
+      const after = await db.execute('SELECT * FROM OrvCalculator');
+      expect(after).toEqual(grown([rows], [after])[0]);
+      expect(after[0]).toHaveProperty('NextFigure', null);
       expect(await db.execute('SELECT * FROM NextTool')).toEqual([]);
     },
   );
@@ -147,10 +174,38 @@ describe('a migration that fails', () => {
     const failing: Migration = ['CREATE TABLE Half (x)', 'CREATE TABLE Half (x)'];
     await expect(db.migrate([...MIGRATIONS, failing])).rejects.toThrow(/Half already exists/);
     expect(await version()).toBe(0);
+    expect(await everything()).toEqual(rows);
     await issueStartupStatements(db);
+    const current = await everything();
     await expect(db.migrate([...MIGRATIONS, failing])).rejects.toThrow(/Half already exists/);
     expect(await version()).toBe(SCHEMA_VERSION);
     expect(await db.execute("SELECT name FROM sqlite_schema WHERE name = 'Half'")).toEqual([]);
-    expect(await everything()).toEqual(rows);
+    expect(await everything()).toEqual(current);
+  });
+});
+
+describe('a column of both tables of saved results', () => {
+  const DATED = ['OrvCalculator', 'KoraAnalysisInputData'];
+
+  it.each([
+    ['the date of each save', 'SavedOn', 'SavedOn TEXT'],
+    ['the job a result is in', 'JobID', 'JobID INTEGER'],
+  ])('%s comes in a step of its own, empty on every row saved before it', async (_what, column, declared) => {
+    // Found by what it adds rather than by its place, which later steps do not change.
+    const step = MIGRATIONS.findIndex((m) => m.some((sql) => sql.includes(`ADD COLUMN ${column} `)));
+    expect(step).toBeGreaterThan(0);
+    await versionZero();
+    await db.migrate(MIGRATIONS.slice(0, step));
+    expect(await version()).toBe(step);
+    const [rows, columns] = [await everything(), await columnsOf()];
+
+    await db.migrate(MIGRATIONS.slice(0, step + 1));
+    const after = await everything();
+    expect(after).toEqual(grown(rows, after));
+    for (const table of DATED) {
+      const at = TABLES.indexOf(table);
+      expect((await columnsOf())[at]).toEqual([...columns[at]!, declared]);
+      expect(await db.execute(`SELECT ${column} FROM ${table}`)).toEqual([{ [column]: null }]);
+    }
   });
 });

@@ -68,6 +68,8 @@ describe('screen paths', () => {
       periodicPayment: 21,
       koraReport: 21,
       report: 3,
+      job: 1,
+      jobQuote: 1,
       // A saved result's screen and report are reached by the row's id alone.
       'acersdrained/saved': 1,
       'pipeDiameter/saved': 1,

@@ -22,12 +22,9 @@ describe('a tool added to the list of tools', () => {
 
   it('has its table of saved results carried by a backup, after the others', async () => {
     const { backupTables } = await import('../saved/backup');
-    expect((await backupTables()).map((t) => t.table.table)).toEqual([
-      'OrvCalculator',
-      'PumpPower',
-      'KoraAnalysisInputData',
-      'NothingSaved',
-    ]);
+    const tables = (await backupTables()).map((t) => t.table.table);
+    expect(tables.slice(0, 3)).toEqual(['OrvCalculator', 'PumpPower', 'KoraAnalysisInputData']);
+    expect(tables.at(-1)).toBe('NothingSaved');
   });
 
   it('has its group in the saved list after the others, opening its rows by id', async () => {

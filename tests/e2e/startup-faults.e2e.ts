@@ -40,6 +40,32 @@ test.describe('a first screen that reads the database', () => {
   });
 });
 
+test.describe('a first start cut short', () => {
+  test('that left the file pool too few slots still saves, and keeps what it saved', async ({
+    context,
+    page,
+  }) => {
+    await startAgreed(context);
+    // As a page that left while its pool was being made leaves it: one slot, not the six a pool
+    // starts with, and none for the journal every write needs.
+    await page.goto('/nothing-here.txt');
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const pool = await root.getDirectoryHandle('.opfs-sahpool', { create: true });
+      const files = await pool.getDirectoryHandle('.opaque', { create: true });
+      await files.getFileHandle('slot', { create: true });
+    });
+    await page.goto('/');
+    await new HomePage(page).open('CALCULATE ACRES DRAINED');
+    await new CalculateAcresDrainedPage(page).calculate(WORKED_EXAMPLE);
+    await new AcresDrainedResultPage(page).saveAs('Kept');
+    const saved = new SavedPage(page);
+    await expect(saved.items).toHaveCount(1);
+    await page.reload();
+    await expect(saved.items).toHaveCount(1);
+  });
+});
+
 test.describe('a database made before versions were recorded', () => {
   const WORKER_SCRIPT = /\/assets\/sqlite\.worker-[^/]+\.js$/;
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { MemorySqlDriver } from '../../platform/sqlite-memory';
+import { TEST_NOW } from '../../results/test-services';
 import { issueStartupStatements } from '../../shell/startup';
 import { SQL } from '../../kit/catalogue';
 import { TYPED_ALERTS, numberText, readTyped } from '../../kit/numbers';
@@ -233,7 +234,7 @@ describe('acresDrainedEmailBody', () => {
 
 describe('the acres drained save values', () => {
   it('binds each value to its column of the insert', async () => {
-    await acresDrainedResult.saved(db).insert(singleFourInch, 'North 40');
+    await acresDrainedResult.saved(db).insert(singleFourInch, 'North 40', TEST_NOW);
     const [row] = await db.execute(SQL.selectSavedCalculations);
     expect(row).toMatchObject({
       radioSelected: 'Single',

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { MemorySqlDriver } from '../../platform/sqlite-memory';
+import { TEST_NOW } from '../../results/test-services';
 import { issueStartupStatements } from '../../shell/startup';
 import { SQL } from '../../kit/catalogue';
 import { TYPED_ALERTS, numberText, readTyped } from '../../kit/numbers';
@@ -225,7 +226,7 @@ describe('the pipe amount save and reopen', () => {
 
   it('binds each value to its column, and a reopen shows the row as saved', async () => {
     const saved = record(calculatePipeAmount(inputs({ spacing: '35', pricePerFoot: '2.5' })));
-    await pipeAmountResult.saved(db).insert(saved, 'Back 80');
+    await pipeAmountResult.saved(db).insert(saved, 'Back 80', TEST_NOW);
     const [row] = await db.execute(SQL.selectSavedCalculations);
     expect(row).toMatchObject({
       Spacing: '35',

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { MemorySqlDriver } from '../../platform/sqlite-memory';
+import { TEST_NOW } from '../../results/test-services';
 import { issueStartupStatements } from '../../shell/startup';
 import { SQL } from '../../kit/catalogue';
 import { TYPED_ALERTS, numberText, readTyped } from '../../kit/numbers';
@@ -321,7 +322,7 @@ describe('the pipe diameter result', () => {
   it('binds each value to its column of the insert', async () => {
     // Every value distinct, so a swapped pair of columns shows.
     const distinct: PipeDiameterRecord = { ...eighty, pipeSizeActualDual: '15', gallonsMinDual: '754.2' };
-    await pipeDiameterResult.saved(db).insert(distinct, 'Home 80');
+    await pipeDiameterResult.saved(db).insert(distinct, 'Home 80', TEST_NOW);
     const [row] = await db.execute(SQL.selectSavedCalculations);
     expect(row).toMatchObject({
       PD_Acres: '80',

@@ -41,10 +41,12 @@ describe('the pump power result', () => {
 
   it('saves every figure as shown, lists it with its inputs in words, reopens it by id and deletes it', async () => {
     const saved = pumpPowerResult.saved(db);
-    await saved.insert(eighty, 'Lift "east" <b>');
+    await saved.insert(eighty, 'Lift "east" <b>', new Date('2026-03-09T10:00:00Z'));
     const [row] = await db.execute('SELECT * FROM PumpPower');
     expect(row).toMatchObject({
       SavedTitle: 'Lift "east" <b>',
+      SavedOn: '2026-03-09T10:00:00.000Z',
+      JobID: null,
       AcresToDrain: '80',
       DrainageCoefficient: '1/2',
       TotalHead: '15',

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { MemorySqlDriver } from '../../platform/sqlite-memory';
+import { TEST_NOW } from '../../results/test-services';
 import { issueStartupStatements } from '../../shell/startup';
 import { SQL } from '../../kit/catalogue';
 import { TYPED_ALERTS, numberText, readTyped } from '../../kit/numbers';
@@ -224,7 +225,7 @@ describe('the pump size field table', () => {
   });
 
   it('binds each value to its column of the insert', async () => {
-    await pumpSizeResult.saved(db).insert(triplex350, 'Lift "east"');
+    await pumpSizeResult.saved(db).insert(triplex350, 'Lift "east"', TEST_NOW);
     const [row] = await db.execute(SQL.selectSavedCalculations);
     expect(row).toMatchObject({
       Savedtitle: 'Lift "east"',

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { MemorySqlDriver } from '../../platform/sqlite-memory';
+import { TEST_NOW } from '../../results/test-services';
 import { issueStartupStatements } from '../../shell/startup';
 import { SQL } from '../../kit/catalogue';
 import { TYPED_ALERTS, numberText, readTyped } from '../../kit/numbers';
@@ -138,7 +139,7 @@ describe('the slope save and reopen', () => {
 
   it('binds each value to its column, and a reopen shows the row as saved', async () => {
     const saved = record(calculateSlope({ fall: '1', distance: '800' }));
-    await slopeResult.saved(db).insert(saved, 'Tile main');
+    await slopeResult.saved(db).insert(saved, 'Tile main', TEST_NOW);
     const [row] = await db.execute(SQL.selectSavedCalculations);
     expect(row).toMatchObject({
       Savedtitle: 'Tile main',

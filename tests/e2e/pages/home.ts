@@ -8,7 +8,8 @@ export type Tool =
   | 'CALCULATE SLOPE'
   | 'CALCULATE PUMP SIZE'
   | 'CALCULATE PUMP POWER'
-  | 'K.O.R.A ANALYSIS';
+  | 'K.O.R.A ANALYSIS'
+  | 'CUSTOMER JOBS';
 
 export const TOOLS: readonly Tool[] = [
   'CALCULATE ACRES DRAINED',
@@ -18,6 +19,7 @@ export const TOOLS: readonly Tool[] = [
   'CALCULATE PUMP SIZE',
   'CALCULATE PUMP POWER',
   'K.O.R.A ANALYSIS',
+  'CUSTOMER JOBS',
 ];
 
 export class HomePage extends Screen {

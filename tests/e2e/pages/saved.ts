@@ -64,7 +64,12 @@ export class SavedPage extends Screen {
   }
 
   detail(item: Locator): Locator {
-    return item.locator('p');
+    return item.getByTestId('row-detail');
+  }
+
+  /** The date a row was saved, on its second line. */
+  savedOn(item: Locator): Locator {
+    return item.getByTestId('saved-on');
   }
 
   async reopen(item: Locator): Promise<void> {
