@@ -114,6 +114,7 @@ export default defineConfigWithVueTs(
               group: [
                 '**/platform/files',
                 '**/platform/share',
+                '**/platform/geolocation',
                 '**/platform/print',
                 '**/platform/mail',
                 '**/platform/browser',

@@ -18,6 +18,7 @@ import { webBrowser } from './platform/browser';
 import { webFiles } from './platform/files';
 import { webPrinter } from './platform/print';
 import { WebFileSharer } from './platform/share';
+import { WebFieldLocator, WebScreenKeeper } from './platform/geolocation';
 import { releaseBootShell, takeEarlyTap } from './shell/boot-shell';
 import { APP_RUNNING_KEY } from './shell/static-home';
 import { pageTransition } from './shell/page-transition';
@@ -93,6 +94,8 @@ const services: Services = {
   files: webFiles,
   print: webPrinter,
   share: new WebFileSharer(),
+  locator: new WebFieldLocator(),
+  screen: new WebScreenKeeper(),
   clock: { now: () => new Date() },
   makerUrl: MAKER_URL,
 };

@@ -9,7 +9,7 @@ export const tool: Tool = {
   },
   help: {
     heading: 'Jobs',
-    text: 'A job holds one customer and one field, with a location and notes if you like. Open Jobs to see them, newest first, and search them by customer or field. Tap New Job to start one, and tap a job to change its details or delete it. On a job, the tools you open save into it, and its Quote prices its pipe, other lines, installation, markup and tax, to share as a PDF.',
+    text: 'A job holds one customer and one field, with a location and notes if you like. Open Jobs to see them, newest first, and search them by customer or field. Tap New Job to start one, and tap a job to change its details or delete it. On a job, the tools you open save into it, Walk the field records its edge with the GPS of the phone and measures its acres, and its Quote prices its pipe, other lines, installation, markup and tax, to share as a PDF.',
   },
   screens: [
     {
@@ -31,6 +31,13 @@ export const tool: Tool = {
       lifetime: 'fresh',
       params: ['id'],
       page: () => import('./JobQuotePage.vue'),
+    },
+    {
+      name: 'walkField',
+      path: 'walkField',
+      lifetime: 'fresh',
+      params: ['id'],
+      page: () => import('./WalkFieldPage.vue'),
     },
     {
       name: 'business',

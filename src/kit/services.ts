@@ -6,6 +6,7 @@ import type { MailComposer } from '../platform/mail';
 import type { ExternalBrowser } from '../platform/browser';
 import type { UserFiles } from '../platform/files';
 import type { FileSharer } from '../platform/share';
+import type { FieldLocator, ScreenKeeper } from '../platform/geolocation';
 import type { Printer } from '../platform/print';
 import type { StorageNotice } from './db-status';
 import type { ScreenKind } from './tool';
@@ -60,6 +61,10 @@ export interface Services {
   print: Printer;
   /** A file the app made, to the share sheet or else a download. */
   share: FileSharer;
+  /** The phone's position, for walking a field's edge. */
+  locator: FieldLocator;
+  /** The screen kept on while a walk records. */
+  screen: ScreenKeeper;
   /** When a result is saved. */
   clock: Clock;
   /** The maker's web site, a build setting. */

@@ -33,6 +33,7 @@ describe('jobs', () => {
       acres: '80.5',
       createdOn: '2026-12-26T08:30:00.000Z',
       quote: '',
+      outline: '',
     });
     expect((await repo.list()).map((j) => j.customer)).toEqual(['Hansen']);
     await repo.insert(details("O'Brien'); DROP TABLE Jobs; --", 'Home place'));
@@ -43,6 +44,8 @@ describe('jobs', () => {
     await repo.delete(2);
     expect((await repo.saveQuote(1, '{"markup":"10"}'))?.quote).toBe('{"markup":"10"}');
     expect(await repo.saveQuote(2, '{}')).toBeNull();
+    const walked = await repo.saveOutline(1, '{"points":[]}', '40.02');
+    expect([walked?.outline, walked?.acres]).toEqual(['{"points":[]}', '40.02']);
 
     const fromTable = await new Jobs(db).get(1);
     expect(await repo.list()).toEqual([fromTable]);
@@ -73,6 +76,7 @@ describe('jobs', () => {
       acres: '',
       createdOn: '',
       quote: '',
+      outline: '',
     },
     {
       id: 2,
@@ -83,6 +87,7 @@ describe('jobs', () => {
       acres: '',
       createdOn: '',
       quote: '',
+      outline: '',
     },
     {
       id: 1,
@@ -93,6 +98,7 @@ describe('jobs', () => {
       acres: '',
       createdOn: '',
       quote: '',
+      outline: '',
     },
   ];
   it.each([

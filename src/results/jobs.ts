@@ -24,6 +24,7 @@ const SQL = {
     'UPDATE Jobs SET Customer = ?, Field = ?, Location = ?, Notes = ?, Acres = ? WHERE ID = ? RETURNING *',
   delete: 'DELETE FROM Jobs WHERE ID = ?',
   saveQuote: 'UPDATE Jobs SET Quote = ? WHERE ID = ? RETURNING *',
+  saveOutline: 'UPDATE Jobs SET Outline = ?, Acres = ? WHERE ID = ? RETURNING *',
 } as const;
 
 /** What a backup carries of the jobs and a restore puts back. */
@@ -60,6 +61,8 @@ export interface Job extends JobDetails {
   createdOn: string;
   /** The quote's own entries, as its screen keeps them (a JSON text); '' for none yet. */
   quote: string;
+  /** The field's walked outline and its measure, as the walk keeps them (a JSON text); '' for none. */
+  outline: string;
 }
 
 const text = (v: unknown): string =>
@@ -74,6 +77,7 @@ const jobOf = (row: SqlRow): Job => ({
   acres: text(row.Acres),
   createdOn: text(row.CreatedOn),
   quote: text(row.Quote),
+  outline: text(row.Outline),
 });
 
 /** The details as they are stored: trimmed, since a name padded by the keyboard is the same name. */
@@ -176,6 +180,15 @@ export class Jobs {
   async saveQuote(id: number, quote: string): Promise<Job | null> {
     const [row] = await this.kept.write(counted(this.db.execute(SQL.saveQuote, [quote, id])), ([r], rows) =>
       r ? rows.map((j) => (j.id === id ? jobOf(r) : j)) : rows,
+    );
+    return row ? jobOf(row) : null;
+  }
+
+  /** The walked outline, and the acres it measured as the job's acres; null when the job is gone. */
+  async saveOutline(id: number, outline: string, acres: string): Promise<Job | null> {
+    const [row] = await this.kept.write(
+      counted(this.db.execute(SQL.saveOutline, [outline, acres, id])),
+      ([r], rows) => (r ? rows.map((j) => (j.id === id ? jobOf(r) : j)) : rows),
     );
     return row ? jobOf(row) : null;
   }

@@ -124,6 +124,8 @@ export async function makeTestServices(): Promise<TestServices> {
     files: { save: () => Promise.resolve(), pick: () => Promise.resolve(null) },
     print: { page: () => undefined },
     share: { hand: () => Promise.resolve('downloaded' as const) },
+    locator: { watch: (_, trouble) => (trouble('unsupported'), () => undefined) },
+    screen: { keepOn: () => Promise.resolve(false), letGo: () => Promise.resolve() },
     clock: {
       at: TEST_NOW,
       now() {

@@ -281,6 +281,13 @@ export async function confirmDelete(services: Pick<Services, 'dialogs'>): Promis
   return services.dialogs.confirm('Confirm', 'Are you sure want to delete it');
 }
 
+/** The state of the screen a group's rows open in, by their ids. */
+export function openedState(group: GroupName): string | undefined {
+  const src = loaded.get(group);
+  if (!src) return undefined;
+  return 'calculator' in src ? src.calculator.savedState : src.listing.opens;
+}
+
 /** Opens an item's screen on the row's id: the screen reads the row itself. */
 export function reopenRow(s: Pick<Services, 'nav'>, group: GroupName, item: SavedItem): Promise<void> {
   const src = loaded.get(group);

@@ -70,6 +70,7 @@ describe('screen paths', () => {
       report: 3,
       job: 1,
       jobQuote: 1,
+      walkField: 1,
       // A saved result's screen and report are reached by the row's id alone.
       'acersdrained/saved': 1,
       'pipeDiameter/saved': 1,

@@ -179,7 +179,8 @@ test('an analysis filled on three pages, read year by year, saved, reopened read
     await expect(saved.items).toHaveCount(0);
     const analyses = saved.root.getByTestId('saved-analysis');
     await expect(analyses).toHaveCount(1);
-    await expect(analyses).toHaveText(ODD_NAME);
+    await expect(saved.analysisNames).toHaveText(ODD_NAME);
+    await expect(saved.savedOn(analyses)).toBeVisible();
     await expect(saved.groupHeadings()).toHaveText(['K.O.R.A Analysis']);
     await expect(analyses.locator('north')).toHaveCount(0);
   });
@@ -240,7 +241,7 @@ test('an analysis filled on three pages, read year by year, saved, reopened read
     const second = await profile.launch();
     await second.page.goto('/');
     await new TabBar(second.page).open('Saved');
-    await expect(new SavedPage(second.page).analyses).toHaveText([ODD_NAME]);
+    await expect(new SavedPage(second.page).analysisNames).toHaveText([ODD_NAME]);
     return second;
   });
 
@@ -273,7 +274,7 @@ test('an analysis filled on three pages, read year by year, saved, reopened read
     await row.getByRole('button', { name: ODD_NAME, exact: true }).press('Delete');
     await expect(confirm.message).toHaveText('Are you sure want to delete it');
     await confirm.press('Cancel');
-    await expect(saved.analyses).toHaveText([ODD_NAME]);
+    await expect(saved.analysisNames).toHaveText([ODD_NAME]);
 
     await saved.options(row).click();
     await expect(saved.deleteButton(row)).toBeFocused();

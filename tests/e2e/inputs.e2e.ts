@@ -3,6 +3,7 @@ import { expect, startAgreed, test } from './fixtures';
 import { Screen, chooseFromList } from './pages/app';
 import { HomePage, type Tool } from './pages/home';
 import { CalculatePipeDiameterPage, PipeDiameterResultPage, WALLS } from './pages/pipe-diameter';
+import { KoraAnalysisPage } from './pages/analysis';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
@@ -105,6 +106,49 @@ test.describe('a field left with a value that cannot be used', () => {
       await expect(said).toHaveCount(0);
       await expect(field).not.toHaveAttribute('aria-invalid', 'true');
     });
+
+  test('an analysis field says beside itself what Calculate would say of its value, on each page', async ({
+    page,
+  }) => {
+    await new HomePage(page).open('K.O.R.A ANALYSIS');
+    const input = new KoraAnalysisPage(page);
+    for (const { tab, field, typed, hint, mended } of [
+      {
+        tab: 'Loan Data',
+        field: 'acresDrained',
+        typed: 'forty',
+        hint: 'Acres Drained is not a number',
+        mended: '40',
+      },
+      {
+        tab: 'Crop Price',
+        field: 'year1',
+        typed: '0',
+        hint: 'Crop price year 1 must be more than 0',
+        mended: '4.5',
+      },
+      {
+        tab: 'Table Data',
+        field: 'terminyears',
+        typed: '0.5',
+        hint: 'Term in Years must be 1 or more',
+        mended: '8',
+      },
+    ] as const) {
+      await input.openTab(tab);
+      const box = input.field(field);
+      const said = input.root.getByText(hint, { exact: true });
+      await box.fill(typed);
+      await expect(said).toHaveCount(0);
+      await box.press('Tab');
+      await expect(said).toBeVisible();
+      await expect(box).toHaveAttribute('aria-describedby', (await said.getAttribute('id')) ?? 'no id');
+      await expect(box).toHaveAttribute('aria-invalid', 'true');
+      await box.fill(mended);
+      await expect(said).toHaveCount(0);
+      await expect(box).not.toHaveAttribute('aria-invalid', 'true');
+    }
+  });
 
   test('an empty field left says nothing: Calculate tells it', async ({ page }) => {
     await new HomePage(page).open('CALCULATE PIPE DIAMETER');

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, startAgreed, test } from './fixtures';
 import { Audit } from './audit';
@@ -151,6 +152,24 @@ test.describe("a job's results", () => {
     await add.press('OK');
     await expect(results).toHaveCount(1);
 
+    // The saved list as a sheet: the result with its tool, name, job and values.
+    await new TabBar(page).open('Saved');
+    await saved.backupButton.click();
+    const download = page.waitForEvent('download');
+    await page
+      .locator('ion-popover:not(.overlay-hidden)')
+      .getByRole('button', { name: 'Export CSV' })
+      .click();
+    const sheet = await download;
+    expect(sheet.suggestedFilename()).toMatch(/^tillora-saved-\d{4}-\d\d-\d\d\.csv$/);
+    const bytes = await readFile((await sheet.path())!);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const lines = bytes.subarray(3).toString('utf8').split('\r\n');
+    expect(lines[0]).toMatch(/^Tool,Name,Job,Date,/);
+    expect(lines[1]).toMatch(/^Slope,Ditch run,Hansen · North 80,/);
+    expect(lines[1]).toContain('0.50 %');
+
+    await page.goto('/page1/job/1');
     await new Screen(page).root.getByTestId('job-delete').click();
     await new Dialog(page, 'Delete Job').press('OK');
     const its = new Dialog(page, 'Its Results');

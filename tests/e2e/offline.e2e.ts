@@ -91,7 +91,7 @@ async function walkTheApp(page: Page, name: string): Promise<void> {
 test('visited once, the app starts in a new browser process with the server gone, at home and at a deep link; a new version waits for the user and keeps every row', async ({
   profile,
 }) => {
-  // It walks every tool on each start, so its length grows with the list of tools.
+  // It opens every tool, offline, in a new browser process: more tools, more time.
   test.setTimeout(60_000);
   const folder = await mkdtemp(path.join(tmpdir(), 'tillora-next-'));
   const host = new ProductionPreview(BUILD);

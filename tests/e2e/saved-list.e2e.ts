@@ -2,7 +2,12 @@ import { expect, startAgreed, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { TabBar } from './pages/app';
 import { HomePage } from './pages/home';
-import { AcresDrainedResultPage, calculateAndSave, type AcresDrainedInputs } from './pages/acres-drained';
+import {
+  AcresDrainedResultPage,
+  CalculateAcresDrainedPage,
+  calculateAndSave,
+  type AcresDrainedInputs,
+} from './pages/acres-drained';
 import { SavedPage } from './pages/saved';
 
 const LITERAL_TITLE = `O'Neil "north" <b>x</b>`;
@@ -122,5 +127,45 @@ test('saved rows list newest first, delete one by one after confirmation, and st
     await expect(result.resultTitle.locator('b')).toHaveCount(0);
     await expect(result.value('Pipe Diameter (in.)')).toHaveText('5');
     await expect(result.value('Drainage Coefficient')).toHaveText('1 ¼');
+  });
+});
+
+test.describe('the date of a save', () => {
+  test.use({ locale: 'en-US', timezoneId: 'America/Chicago' });
+
+  test("a saved result shows the day it was saved on its row's second line, as words to a screen reader", async ({
+    context,
+    page,
+  }) => {
+    await startAgreed(context);
+    await page.goto('/');
+    await new HomePage(page).open('CALCULATE ACRES DRAINED');
+    await new CalculateAcresDrainedPage(page).calculate({
+      wall: 'Single Wall',
+      pipeSize: '4',
+      grade: '0.5',
+      coefficient: '3/8',
+    });
+    const result = new AcresDrainedResultPage(page);
+    await result.openSave();
+    const prompt = result.namePrompt();
+    await prompt.field.fill('Dated');
+    // Late in the evening in Chicago: the day after, in UTC, and the row shows the user's own day.
+    // The clock stands still from the tap on Save only, as the kit's overlays time their taps.
+    await page.clock.setFixedTime(new Date('2026-12-27T04:30:00Z'));
+    await prompt.press('Save');
+
+    const saved = new SavedPage(page);
+    const row = saved.row('Dated');
+    await expect(saved.savedOn(row).locator('[aria-hidden="true"]')).toHaveText('Dec 26, 2026');
+    await expect(saved.savedOn(row)).toHaveAttribute('datetime', '2026-12-27T04:30:00.000Z');
+    await expect(saved.savedOn(row)).toBeVisible();
+    await expect(saved.detail(row)).toHaveText('4 in. pipe, 0.5 % grade, 3/8 in. coefficient');
+    // A screen reader hears the month in words, then the inputs.
+    await expect(row).toMatchAriaSnapshot(`
+      - paragraph:
+        - time: Saved December 26, 2026,
+        - text: 4 in. pipe, 0.5 % grade, 3/8 in. coefficient
+    `);
   });
 });

@@ -6,7 +6,7 @@ import { AcresDrainedResultPage, CalculateAcresDrainedPage, WORKED_EXAMPLE } fro
 import { SavedPage } from './pages/saved';
 import { HelpPage } from './pages/info';
 import { readDatabaseFile } from './database-file';
-import { SCHEMA_VERSION } from '../../src/kit/catalogue';
+import { SCHEMA_VERSION, insertSavedCalculation } from '../../src/kit/catalogue';
 
 // Routes below must see every request of the app, the worker's script too.
 test.use({ serviceWorkers: 'block' });
@@ -68,33 +68,84 @@ test.describe('a first start cut short', () => {
 
 test.describe('a database made before versions were recorded', () => {
   const WORKER_SCRIPT = /\/assets\/sqlite\.worker-[^/]+\.js$/;
+  /** A result as the app then saved it, into the columns its tables had then. */
+  const THEN_SAVED = {
+    sql: insertSavedCalculation([
+      'radioSelected',
+      'pipeDiameter',
+      'grade',
+      'drianageCoefficient',
+      'Savedtitle',
+    ]),
+    params: ['Single', '4', '0.5', '3/8', 'Before versions'],
+  };
+
+  /**
+   * The database worker as the app of then ran it: of the steps it is sent, the first alone (the
+   * schema of then), recorded as no version, since SQLite ignores a pragma it does not know; and
+   * then a result saved as it was saved then. The app of today never runs on that schema: the
+   * worker answers the page only about its own requests.
+   */
+  // What the database of then holds once the result is saved: its version and its tables' columns.
+  const THEN_HELD =
+    'SELECT (SELECT user_version FROM pragma_user_version) AS version, ' +
+    "(SELECT count(*) FROM pragma_table_info('OrvCalculator')) AS calculators, " +
+    "(SELECT count(*) FROM pragma_table_info('KoraAnalysisInputData')) AS analyses, " +
+    '(SELECT count(*) FROM OrvCalculator) AS rows';
+  const asThen = (script: string): string =>
+    `(() => {
+      const requests = [${JSON.stringify(THEN_SAVED)}, { sql: ${JSON.stringify(THEN_HELD)}, params: [] }];
+      const post = self.postMessage.bind(self);
+      const replies = [];
+      let told;
+      self.tilloraThen = new Promise((resolve) => (told = resolve));
+      self.postMessage = (reply, transfer) => {
+        if (!reply || !(reply.id < 0)) return post(reply, transfer);
+        replies.push(reply.kind === 'rows' ? JSON.parse(reply.json).rows[0] ?? null : reply.message);
+        if (replies.length === requests.length) told(replies);
+      };
+      let handler;
+      Object.defineProperty(self, 'onmessage', {
+        configurable: true,
+        get: () => handler,
+        set(own) {
+          handler = own;
+          self.addEventListener('message', (ev) => {
+            const request = ev.data;
+            if (!request || !request.migrate) return own(ev);
+            own({ data: { ...request, migrate: request.migrate.slice(0, 1) } });
+            requests.forEach((r, i) => own({ data: { id: -1 - i, ...r } }));
+          });
+        },
+      });
+    })();\n` + script.replace('PRAGMA user_version = ', 'PRAGMA tillora_unknown = ');
 
   test('opens at the current version with every result it held', async ({ context, page }, testInfo) => {
     await startAgreed(context);
-    // Today's schema without its version: SQLite ignores a pragma it does not know.
     await context.route(WORKER_SCRIPT, async (route) => {
       const response = await route.fetch();
       const script = await response.text();
-      const unversioned = script.replace('PRAGMA user_version = ', 'PRAGMA tillora_unknown = ');
-      expect(unversioned).not.toBe(script);
-      await route.fulfill({ response, body: unversioned });
+      expect(script).toContain('PRAGMA user_version = ');
+      await route.fulfill({ response, body: asThen(script) });
     });
+    const worker = page.waitForEvent('worker');
     await page.goto('/');
-    await new HomePage(page).open('CALCULATE ACRES DRAINED');
-    await new CalculateAcresDrainedPage(page).calculate(WORKED_EXAMPLE);
-    await new AcresDrainedResultPage(page).saveAs('Before versions');
-    const saved = new SavedPage(page);
-    const exported = async (name: string) => {
-      const file = testInfo.outputPath(name);
-      await (await saved.exportBackup()).saveAs(file);
-      return readDatabaseFile(file);
-    };
-    expect(await exported('unversioned.sqlite3')).toMatchObject({ version: 0, titles: ['Before versions'] });
+    await expect(new HomePage(page).title).toHaveText('Tillora');
+    // The result saved; then version 0, the columns of then, and the one result.
+    expect(
+      await (await worker).evaluate(() => (self as unknown as { tilloraThen: unknown }).tilloraThen),
+    ).toEqual([null, [0, 36, 31, 1]]);
 
     await context.unroute(WORKER_SCRIPT);
     await page.reload();
+    await new TabBar(page).open('Saved');
+    const saved = new SavedPage(page);
     await expect(saved.heading(saved.item(0))).toHaveText('Before versions');
-    expect(await exported('migrated.sqlite3')).toEqual({
+    // Saved before dates were kept: no date is made up for it.
+    await expect(saved.savedOn(saved.item(0))).toHaveCount(0);
+    const file = testInfo.outputPath('migrated.sqlite3');
+    await (await saved.exportBackup()).saveAs(file);
+    expect(await readDatabaseFile(file)).toEqual({
       integrity: ['ok'],
       titles: ['Before versions'],
       version: SCHEMA_VERSION,

@@ -3,14 +3,17 @@ import { Dialog, Screen } from './app';
 
 export class SavedPage extends Screen {
   readonly items: Locator;
-  /** The saved analyses' one-line rows. */
+  /** The saved analyses' rows: a name, and the date of the save where it was kept. */
   readonly analyses: Locator;
+  /** The names of the saved analyses, in the order shown. */
+  readonly analysisNames: Locator;
   readonly backupButton: Locator;
 
   constructor(page: Page) {
     super(page);
     this.items = this.root.getByTestId('saved-item');
     this.analyses = this.root.getByTestId('saved-analysis');
+    this.analysisNames = this.analyses.locator('button.choose');
     this.backupButton = this.root.getByTestId('backup-actions');
   }
 

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { makeTestServices, type TestServices } from '../results/test-services';
+import { Jobs } from '../results/jobs';
+import { slopeResult } from '../drainage/slope/result-kind';
+import { pumpSizeResult } from '../drainage/pump-size/result-kind';
+import { csvText } from '../quote/csv';
+import { savedListRows } from '../quote/csv-export';
+import { savedListSheet } from './saved-csv';
+
+let s: TestServices;
+beforeEach(async () => {
+  s = await makeTestServices();
+});
+afterEach(() => s.db.close());
+
+describe('the saved list as a sheet', () => {
+  it('gives each result its tool, name, job, date and the values its report prints', async () => {
+    const job = await new Jobs(s.db).insert({
+      customer: 'Hansen',
+      field: 'North 80',
+      location: '',
+      notes: '',
+      acres: '',
+    });
+    await slopeResult
+      .saved(s.db)
+      .insert(
+        { fallinInches: '6', totaldistancefeet: '100', sloperesult: '0.50 %' },
+        'Ditch, "east"',
+        s.clock.now(),
+        job.id,
+      );
+    const pump = pumpSizeResult.recalculate({
+      acres: '100',
+      drainageCoefficient: '3/8',
+      pumpsize: '',
+      storageReq: '',
+      liftStation: '',
+      horizontalStorage: '',
+    });
+    if (pump.kind !== 'result') throw new Error('no pump size');
+    await pumpSizeResult.saved(s.db).insert(pump.record, '=cmd', s.clock.now());
+
+    const rows = await savedListSheet(s, 'en-US');
+    expect(rows.map((r) => [r.tool, r.name, r.job, r.date])).toEqual([
+      ['Slope', 'Ditch, "east"', 'Hansen · North 80', 'Dec 26, 2026'],
+      ['Pump Size', '=cmd', '', 'Dec 26, 2026'],
+    ]);
+    expect(rows[0]?.values).toContainEqual({ label: 'Slope Percentage', value: '0.50 %' });
+    expect(rows[1]?.values.map((v) => v.label)).toContain('Acres to Drain');
+
+    const text = csvText(savedListRows(rows));
+    // A name that would start a formula goes in as text; one with a comma and quotes is quoted.
+    expect(text).toContain(`"Ditch, ""east"""`);
+    expect(text).toContain(`'=cmd`);
+  });
+});

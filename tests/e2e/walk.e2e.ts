@@ -1,0 +1,138 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, startAgreed, test } from './fixtures';
+import { Audit } from './audit';
+import { Dialog, Screen } from './pages/app';
+
+// A square of 402.34 m a side at 41.5° N: 40.0 acres on the ellipsoid. Its corners, walked
+// counter-clockwise from the south-west, as the phone would report them.
+const LAT = 41.5;
+const DLAT = 402.34 / 111_067.4; // metres per degree of latitude there
+const DLON = 402.34 / 83_436.4; // metres per degree of longitude there
+const CORNERS = [
+  [LAT, -93],
+  [LAT, -93 + DLON],
+  [LAT + DLAT, -93 + DLON],
+  [LAT + DLAT, -93],
+] as const;
+
+/** The edge from one corner to the next, in steps of about 40 m. */
+function edge(from: readonly [number, number], to: readonly [number, number]): [number, number][] {
+  return Array.from({ length: 10 }, (_, i) => [
+    from[0] + ((to[0] - from[0]) * i) / 10,
+    from[1] + ((to[1] - from[1]) * i) / 10,
+  ]);
+}
+
+async function at(
+  context: BrowserContext,
+  page: Page,
+  [latitude, longitude]: readonly [number, number],
+  accuracy = 5,
+) {
+  await context.setGeolocation({ latitude, longitude, accuracy });
+  // Each new fix reaches the watch; a short wait lets the page take it before the next.
+  await page.waitForTimeout(60);
+}
+
+async function newJob(page: Page): Promise<void> {
+  await page.goto('/page1/job/new');
+  const s = new Screen(page);
+  await s.root.getByTestId('job-customer').locator('input').fill('Hansen');
+  await s.root.getByTestId('job-field').locator('input').fill('Square 40');
+  await s.root.getByTestId('job-save').click();
+  await expect(page).toHaveURL(/\/page1\/job\/1$/);
+}
+
+test.describe('walking a field', () => {
+  test.beforeEach(async ({ context }) => startAgreed(context));
+
+  test('a walk round a square of 40 acres drops vague and standing fixes, keeps its points over a reload, and gives its acres to the job', async ({
+    context,
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const axe = new Audit(page);
+    await context.grantPermissions(['geolocation']);
+    await at(context, page, CORNERS[0]);
+    await newJob(page);
+    await new Screen(page).root.getByTestId('job-walk').click();
+    const walk = new Screen(page);
+    await expect(walk.title).toHaveText('Walk the Field');
+    await walk.root.getByTestId('walk-start').click();
+    await axe.check('walking');
+
+    const points = walk.root.getByTestId('walk-points');
+    const dropped = walk.root.getByTestId('walk-dropped');
+    await expect(points).toHaveText('1');
+    // Standing still: jitter of a metre is no new point; a fix of 40 m is dropped, and counted.
+    await at(context, page, [CORNERS[0][0] + 0.000005, CORNERS[0][1]]);
+    await at(context, page, [CORNERS[0][0] + 0.0003, CORNERS[0][1] + 0.0003], 40);
+    await expect(dropped).toHaveText('1');
+    await expect(points).toHaveText('1');
+
+    for (const p of edge(CORNERS[0], CORNERS[1]).slice(1)) await at(context, page, p);
+    for (const p of edge(CORNERS[1], CORNERS[2])) await at(context, page, p);
+    await expect(points).toHaveText('20');
+    // Reloaded mid-walk: the points are all there, the walk paused until the user goes on.
+    await page.reload();
+    await expect(walk.root.getByTestId('walk-message')).toContainText('A walk of 20 points was kept.');
+    await expect(points).toHaveText('20');
+    await walk.root.getByTestId('walk-resume').click();
+    for (const p of edge(CORNERS[2], CORNERS[3])) await at(context, page, p);
+    for (const p of edge(CORNERS[3], CORNERS[0])) await at(context, page, p);
+    // A stray point, taken back.
+    await at(context, page, [LAT + DLAT / 2, -93 + DLON / 2]);
+    await expect(points).toHaveText('41');
+    await walk.root.getByTestId('walk-undo').click();
+    await expect(points).toHaveText('40');
+
+    await walk.root.getByTestId('walk-finish').click();
+    const acres = walk.root.getByTestId('walk-acres');
+    await expect(acres).toHaveText(/^\d+\.\d\d acres$/);
+    const measured = Number((await acres.innerText()).split(' ')[0]);
+    expect(Math.abs(measured - 40) / 40).toBeLessThan(0.002);
+    await axe.check('measured');
+    await walk.root.getByTestId('walk-keep').click();
+    await expect(walk.root.getByTestId('walk-kept')).toContainText(
+      'acres and the outline are kept with the job.',
+    );
+
+    await walk.back();
+    await expect(new Screen(page).root.getByTestId('job-outline')).toContainText(
+      `Walked: ${measured.toFixed(2)} acres`,
+    );
+    await expect(new Screen(page).root.getByTestId('job-acres').locator('input')).toHaveValue(
+      measured.toFixed(2),
+    );
+    axe.expectNone();
+  });
+
+  test('a walk that crosses itself is refused and keeps every point; one with no location says what to do', async ({
+    context,
+    page,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await at(context, page, CORNERS[0]);
+    await newJob(page);
+    await page.goto('/page1/walkField/1');
+    const walk = new Screen(page);
+    await walk.root.getByTestId('walk-start').click();
+    // A bow tie: corner 0, 2, 1, 3.
+    for (const c of [CORNERS[2], CORNERS[1], CORNERS[3]]) await at(context, page, c);
+    await expect(walk.root.getByTestId('walk-points')).toHaveText('4');
+    await walk.root.getByTestId('walk-finish').click();
+    await expect(walk.root.getByTestId('walk-message')).not.toBeEmpty();
+    await expect(walk.root.getByTestId('walk-points')).toHaveText('4');
+    await expect(walk.root.getByTestId('walk-measure')).toHaveCount(0);
+
+    await walk.root.getByTestId('walk-discard').click();
+    await new Dialog(page, 'Discard Walk').press('OK');
+    await expect(walk.root.getByTestId('walk-points')).toHaveText('0');
+    await context.clearPermissions();
+    await page.reload();
+    await walk.root.getByTestId('walk-start').click();
+    await expect(walk.root.getByTestId('walk-message')).toContainText(
+      "Tillora may not use this phone's location.",
+    );
+  });
+});
