@@ -177,3 +177,34 @@ test('a backup brings a pump power row back with its figures', async ({ page, co
   await expect(result.resultTitle).toHaveText('North lift');
   await expectWorked(result);
 });
+
+test("opened from a job, it starts with the job's acres and saves into the job", async ({
+  page,
+  context,
+}) => {
+  await startAgreed(context);
+  await page.goto('/page1/job/new');
+  const jobField = (id: string) => new ResultPage(page).root.getByTestId(id).locator('input, textarea');
+  await jobField('job-customer').fill('Hansen');
+  await jobField('job-acres').fill('80');
+  await new ResultPage(page).root.getByTestId('job-save').click();
+  await expect(page).toHaveURL(/\/page1\/job\/1$/);
+  await new ResultPage(page).root.getByRole('button', { name: 'Calculate Pump Power' }).click();
+
+  const input = new CalculatePumpPowerPage(page);
+  await expect(input.title).toHaveText('Calculate Pump Power');
+  await expect(input.acres).toHaveValue('80');
+  await expect(input.efficiency).toHaveValue('60');
+  await input.calculate({ coefficient: '1/2', head: '15' });
+  const result = new ResultPage(page);
+  await expectWorked(result);
+  await result.saveAs('Job lift');
+  const question = new Dialog(page, 'Save in a Job');
+  await expect(question.root.getByRole('radio', { name: /^Hansen/ })).toHaveAttribute('aria-checked', 'true');
+  await question.press('OK');
+
+  const saved = new SavedPage(page);
+  await expect(saved.row('Job lift').getByTestId('row-job')).toContainText('Hansen');
+  await page.goto('/page1/job/1');
+  await expect(new ResultPage(page).root.getByTestId('job-result')).toContainText(['Job lift']);
+});
