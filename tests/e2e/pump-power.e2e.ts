@@ -1,5 +1,5 @@
 import { captureMail, expect, mailHandOvers, startAgreed, test } from './fixtures';
-import { Dialog, TabBar, openDialogs } from './pages/app';
+import { Dialog, Screen, TabBar, openDialogs } from './pages/app';
 import { HomePage } from './pages/home';
 import { ResultPage } from './pages/result';
 import { SavedPage } from './pages/saved';
@@ -184,12 +184,12 @@ test("opened from a job, it starts with the job's acres and saves into the job",
 }) => {
   await startAgreed(context);
   await page.goto('/page1/job/new');
-  const jobField = (id: string) => new ResultPage(page).root.getByTestId(id).locator('input, textarea');
+  const jobField = (id: string) => new Screen(page).root.getByTestId(id).locator('input, textarea');
   await jobField('job-customer').fill('Hansen');
   await jobField('job-acres').fill('80');
-  await new ResultPage(page).root.getByTestId('job-save').click();
+  await new Screen(page).root.getByTestId('job-save').click();
   await expect(page).toHaveURL(/\/page1\/job\/1$/);
-  await new ResultPage(page).root.getByRole('button', { name: 'Calculate Pump Power' }).click();
+  await new Screen(page).root.getByRole('button', { name: 'Calculate Pump Power' }).click();
 
   const input = new CalculatePumpPowerPage(page);
   await expect(input.title).toHaveText('Calculate Pump Power');
@@ -206,5 +206,5 @@ test("opened from a job, it starts with the job's acres and saves into the job",
   const saved = new SavedPage(page);
   await expect(saved.row('Job lift').getByTestId('row-job')).toContainText('Hansen');
   await page.goto('/page1/job/1');
-  await expect(new ResultPage(page).root.getByTestId('job-result')).toContainText(['Job lift']);
+  await expect(new Screen(page).root.getByTestId('job-result')).toContainText(['Job lift']);
 });
