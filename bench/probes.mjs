@@ -208,7 +208,9 @@ export function watchSavedItem({ name, timeoutMs }) {
   const resultPage = document.querySelector('[data-testid="result-actions"]')?.closest('.ion-page') ?? null;
   const item = () =>
     [...document.querySelectorAll('[data-testid="saved-item"]')].find((el) => {
-      if (el.querySelector('h2')?.textContent.trim() !== name) return false;
+      // The app's row names itself in its choose button (under a heading where it has a second
+      // line); the floor's in a heading.
+      if ((el.querySelector('.choose') ?? el.querySelector('h2'))?.textContent.trim() !== name) return false;
       const title = el.closest('.ion-page')?.querySelector('ion-title')?.textContent.trim();
       return title === 'Saved Calculations';
     });

@@ -136,6 +136,19 @@ const CALCULATORS = [
     result: '[data-testid="main-row-1"] [data-testid="cell-carried"] .cell-value',
     expected: '10 ac',
   },
+  {
+    key: 'power',
+    name: 'pump power',
+    tile: 'CALCULATE PUMP POWER',
+    // Efficiency and starts as the screen fills them.
+    inputs: [
+      ['type', 'acres', '80'],
+      ['choose', 'coefficient', '1/2'],
+      ['type', 'head', '15'],
+    ],
+    result: '[data-testid="value-Brake Horsepower"]',
+    expected: '4.76 HP',
+  },
 ];
 const calcNames = (c) => [`calcValue_${c.key}`, `calcTransition_${c.key}`, `calcOpen_${c.key}`];
 const saveNames = (c) => [`saveShown_${c.key}`, `saveTransition_${c.key}`];

@@ -8,6 +8,7 @@ import { tool as pipeDiameter } from './drainage/pipe-diameter/tool';
 import { tool as pipeAmount } from './drainage/pipe-amount/tool';
 import { tool as slope } from './drainage/slope/tool';
 import { tool as pumpSize } from './drainage/pump-size/tool';
+import { tool as pumpPower } from './drainage/pump-power/tool';
 import { tool as drainSpacing } from './drainage/drain-spacing/tool';
 import { tool as mainSize } from './drainage/main-size/tool';
 import { tool as analysis } from './analysis/tool';
@@ -19,6 +20,7 @@ export const TOOLS: readonly Tool[] = [
   pipeAmount,
   slope,
   pumpSize,
+  pumpPower,
   drainSpacing,
   mainSize,
   analysis,

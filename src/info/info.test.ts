@@ -72,6 +72,7 @@ describe('help', () => {
       'Calculate Pipe Amount',
       'Calculate Slope',
       'Calculate Pump Size',
+      'Calculate Pump Power',
       'Drain Spacing',
       'Calculate Main Size',
       'K.O.R.A Analysis',

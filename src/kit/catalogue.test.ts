@@ -44,6 +44,7 @@ describe('start-up', () => {
         'MainSize',
         'OrvCalculator',
         'PumpInfo',
+        'PumpPower',
         'SingleWall',
         'SingleWallPipeSize',
       ].sort(),

@@ -308,6 +308,12 @@ export const MIGRATIONS: readonly Migration[] = [
   [
     'CREATE TABLE IF NOT EXISTS DrainSpacing (ID INTEGER PRIMARY KEY AUTOINCREMENT, SavedTitle TEXT, SavedOn TEXT, JobID INTEGER, DrainageCoefficient TEXT, KAbove TEXT, KBelow TEXT, DrainDepth TEXT, WaterTableDepth TEXT, RestrictingLayerDepth TEXT, DrainRadius TEXT, Spacing TEXT, DrainPerAcre TEXT, EquivalentDepth TEXT)',
   ],
+  // 7: the pump power tool's saved results.
+  [
+    'CREATE TABLE IF NOT EXISTS PumpPower (ID INTEGER PRIMARY KEY AUTOINCREMENT, SavedTitle TEXT, SavedOn TEXT, JobID INTEGER, ' +
+      'AcresToDrain TEXT, DrainageCoefficient TEXT, TotalHead TEXT, Efficiency TEXT, StartsPerHour TEXT, ' +
+      'GPM TEXT, BrakeHorsepower TEXT, Kilowatts TEXT, Motor TEXT, StorageGallons TEXT, StorageCubicFeet TEXT)',
+  ],
 ];
 
 /** The schema's version, as `PRAGMA user_version` holds it once every migration has run. */

@@ -1,4 +1,4 @@
-import { computed, defineComponent, h, type Component } from 'vue';
+import { computed, defineComponent, h, provide, type Component, type InjectionKey, type Ref } from 'vue';
 import ResultScreen from './ResultScreen.vue';
 import { useResultScreen } from './useResultScreen';
 import type { ShownKind } from './result-kind';
@@ -9,6 +9,13 @@ export interface ResultPageOptions {
   /** What the screen shows below its tables, such as a picture. */
   below?: Component;
 }
+
+/**
+ * The record a result screen shows, for what it shows below its tables (a button that takes its
+ * inputs to another tool); null until the screen has it.
+ */
+export const SHOWN_RECORD: InjectionKey<Readonly<Ref<Readonly<Record<string, string>> | null>>> =
+  Symbol('shownRecord');
 
 /**
  * A calculator's result screen from its kind, which has its tables. The state lives in this
@@ -25,6 +32,10 @@ export function resultPage<P extends string>(
       const { menu, state, ready, title, save, sendEmail, print } = useResultScreen(kind);
       const shown = computed(() => (ready.value ? kind.sections(state.record) : []));
       const below = options.below;
+      provide(
+        SHOWN_RECORD,
+        computed(() => (ready.value ? state.record : null)),
+      );
       return () =>
         h(
           ResultScreen,

@@ -54,7 +54,7 @@ describe('screen paths', () => {
     expect(pathFor(state)).toBe(path);
   });
 
-  it('gives every parameterised screen all 21, 10, 9, 8, 8, 6, 4 and 3 of its segments, and each report its own', () => {
+  it('gives every parameterised screen all 21, 11, 10, 9, 8, 8, 6, 4 and 3 of its segments, and each report its own', () => {
     const counts = Object.fromEntries(
       SCREENS.filter((s) => s.params.length).map((s) => [s.path, s.params.length]),
     );
@@ -66,6 +66,7 @@ describe('screen paths', () => {
       calcPumpSizeResult: 6,
       mainSize: 4,
       drainSpacingResult: 10,
+      calcPumpPowerResult: 11,
       periodicPayment: 21,
       koraReport: 21,
       report: 3,
@@ -80,6 +81,7 @@ describe('screen paths', () => {
       'calcPumpSizeResult/saved': 1,
       'mainSize/saved': 1,
       'drainSpacingResult/saved': 1,
+      'calcPumpPowerResult/saved': 1,
       'koraAnalysis/saved': 1,
       'periodicPayment/saved': 1,
       savedreport: 2,

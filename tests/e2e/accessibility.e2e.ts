@@ -12,6 +12,7 @@ import { CalculateSlopePage, WORKED_EXAMPLE as SLOPE } from './pages/slope';
 import { CalculatePumpSizePage, WORKED_EXAMPLE as PUMP } from './pages/pump-size';
 import { CalculateDrainSpacingPage, WORKED_EXAMPLE as SPACING } from './pages/drain-spacing';
 import { CalculateMainSizePage, WORKED_EXAMPLE as MAIN } from './pages/main-size';
+import { CalculatePumpPowerPage, WORKED_EXAMPLE as POWER } from './pages/pump-power';
 import { ResultPage } from './pages/result';
 import { AnalysisResultPage, KoraAnalysisPage, type AnalysisField } from './pages/analysis';
 import { SavedPage } from './pages/saved';
@@ -83,6 +84,14 @@ const CALCULATORS: readonly Calculator[] = [
     screen: (page) => {
       const s = new CalculateMainSizePage(page);
       return { fill: () => s.fill(MAIN), calculateButton: s.calculateButton, list: s.coefficient };
+    },
+  },
+  {
+    tool: 'CALCULATE PUMP POWER',
+    title: 'Calculate Pump Power',
+    screen: (page) => {
+      const s = new CalculatePumpPowerPage(page);
+      return { fill: () => s.fill(POWER), calculateButton: s.calculateButton, list: s.coefficient };
     },
   },
 ];

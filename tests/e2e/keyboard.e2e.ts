@@ -9,6 +9,7 @@ import { CalculatePipeAmountPage } from './pages/pipe-amount';
 import { CalculateSlopePage } from './pages/slope';
 import { CalculatePumpSizePage } from './pages/pump-size';
 import { CalculateDrainSpacingPage } from './pages/drain-spacing';
+import { CalculatePumpPowerPage } from './pages/pump-power';
 import { ResultPage } from './pages/result';
 import { SavedPage } from './pages/saved';
 
@@ -100,6 +101,19 @@ const ROADS: readonly Road[] = [
       ];
     },
     calculate: (page) => new CalculateDrainSpacingPage(page).calculateButton,
+  },
+  {
+    tool: 'CALCULATE PUMP POWER',
+    name: 'Lift power',
+    entries: (page) => {
+      const s = new CalculatePumpPowerPage(page);
+      return [
+        { field: s.acres, type: '80' },
+        { list: s.coefficient, choose: '1/2' },
+        { field: s.head, type: '15' },
+      ];
+    },
+    calculate: (page) => new CalculatePumpPowerPage(page).calculateButton,
   },
 ];
 

@@ -13,6 +13,7 @@ import * as amount from './pages/pipe-amount';
 import * as slope from './pages/slope';
 import * as pump from './pages/pump-size';
 import * as spacing from './pages/drain-spacing';
+import * as power from './pages/pump-power';
 import { AnalysisResultPage, KoraAnalysisPage, type AnalysisTab } from './pages/analysis';
 import { ResultPage } from './pages/result';
 
@@ -308,6 +309,10 @@ for (const { look, userAgent, target } of LOOKS) {
           [
             'DRAIN SPACING',
             (p: Page) => new spacing.CalculateDrainSpacingPage(p).calculate(spacing.WORKED_EXAMPLE),
+          ],
+          [
+            'CALCULATE PUMP POWER',
+            (p: Page) => new power.CalculatePumpPowerPage(p).calculate(power.WORKED_EXAMPLE),
           ],
         ] as const;
         for (const [tool, calculate] of calculators) {

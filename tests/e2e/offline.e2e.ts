@@ -374,6 +374,8 @@ test.describe('a window no worker serves', () => {
       await tabs.open('Help');
       await expect(new Screen(page).title).toHaveText('Help');
       await expect(message.root).toHaveCount(0);
+      // The reloaded page's database is still loading: stopping the server under it would fail that.
+      await page.waitForLoadState('networkidle');
     } finally {
       await host.stop();
       await rm(folder, { recursive: true, force: true });

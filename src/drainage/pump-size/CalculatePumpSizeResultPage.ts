@@ -1,8 +1,8 @@
-import PumpPicture from '../../assets/drainage/PumpPicture.vue';
 import { resultPage } from '../../results/result-screen';
 import { pumpSizeResult } from './result-kind';
+import PumpSizeBelow from './PumpSizeBelow.vue';
 
 export default resultPage('calculatePumpSizeResult', pumpSizeResult, {
   alwaysBack: true,
-  below: PumpPicture,
+  below: PumpSizeBelow,
 });

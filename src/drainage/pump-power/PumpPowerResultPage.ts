@@ -1,0 +1,4 @@
+import { resultPage } from '../../results/result-screen';
+import { pumpPowerResult } from './result-kind';
+
+export default resultPage('calculatePumpPowerResult', pumpPowerResult);
