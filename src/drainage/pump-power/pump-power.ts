@@ -101,21 +101,23 @@ export function groupedFixed(x: number, decimals: 0 | 1 | 2): string {
 
 /** Calculate: the input checks in their fixed order, then the figures. */
 export function calculatePumpPower(inputs: PumpPowerInputs): CalcOutcome<PumpPowerRecord> {
+  // Each field has one alert for whatever is wrong with it (empty, no number, 0 or below), as the
+  // tool's checks are written; the hint beside the field says which it is.
   const acresCheck = checkTyped(inputs.acres, FIELDS.acres);
-  if (acresCheck.alert !== undefined) return alert(acresCheck.alert);
+  if (acresCheck.alert !== undefined) return alert(FIELDS.acres.missing);
   const acres = acresCheck.value;
   // The list offers only readable choices; anything else is no usable choice.
   const c = coefficientValue(inputs.coefficient);
   if (!(c > 0 && Number.isFinite(c))) return alert(PUMP_POWER_ALERTS.noCoefficient);
   const headCheck = checkTyped(inputs.head, FIELDS.head);
-  if (headCheck.alert !== undefined) return alert(headCheck.alert);
+  if (headCheck.alert !== undefined) return alert(FIELDS.head.missing);
   const head = headCheck.value;
   const efficiencyCheck = checkTyped(inputs.efficiency, FIELDS.efficiency);
-  if (efficiencyCheck.alert !== undefined) return alert(efficiencyCheck.alert);
+  if (efficiencyCheck.alert !== undefined || efficiencyCheck.value > 100)
+    return alert(PUMP_POWER_ALERTS.efficiency);
   const efficiency = efficiencyCheck.value;
-  if (efficiency > 100) return alert(PUMP_POWER_ALERTS.efficiency);
   const startsCheck = checkTyped(inputs.starts, FIELDS.starts);
-  if (startsCheck.alert !== undefined) return alert(startsCheck.alert);
+  if (startsCheck.alert !== undefined) return alert(FIELDS.starts.missing);
   const starts = startsCheck.value;
 
   // The pump size tool's flow, as it works it, before it rounds it down for its table.
