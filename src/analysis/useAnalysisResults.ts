@@ -80,13 +80,16 @@ export function useAnalysisResults() {
     shown,
     listNote,
     // The title stays the screen's own, whatever name the analysis is saved under.
-    save: () =>
-      ready.value &&
-      saveResult(kind, state, services, {
+    save: () => {
+      if (!ready.value) return false;
+      const at = route.fullPath;
+      return saveResult(kind, state, services, {
         title: { value: '' },
         closeMenu: menu.closePopover,
         job: jobOfQuery(route.query.job),
-      }),
+        stillShown: () => route.fullPath === at,
+      });
+    },
     sendEmail: () => ready.value && emailResult(kind, state, services),
     print: () => {
       if (!ready.value) return;

@@ -200,6 +200,15 @@ describe('Save', () => {
     });
   });
 
+  it('leaves a user who went elsewhere while the row was written where they went', async () => {
+    const { state } = screen();
+    s.dialogs.promptAnswers = [[{ type: 'North', tap: 'Save' }]];
+    const saved = await saveResult(kind, state, s, { ...NO_SCREEN, stillShown: () => false });
+    expect(saved).toBe(true);
+    expect((await rows()).map((r) => r.Savedtitle)).toEqual(['North']);
+    expect(s.opened).toEqual([]);
+  });
+
   it('Cancel writes nothing and leaves the title', async () => {
     const { bar, save } = screen();
     s.dialogs.promptAnswers = [[{ type: 'typed, then cancelled', tap: 'Cancel' }]];

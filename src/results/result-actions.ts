@@ -110,6 +110,11 @@ export interface SaveScreen {
   closeMenu(): void;
   /** The job the screen was opened for, offered first; null for none. */
   job?: number | null;
+  /**
+   * Whether the user is still on the screen that saved: one who went elsewhere while the row was
+   * written stays where they went, rather than being taken to the saved list.
+   */
+  stillShown?(): boolean;
 }
 
 /**
@@ -152,7 +157,7 @@ export async function saveResult<R>(
   }
   screen.closeMenu();
   if (services.storage.notice) await services.dialogs.alert(SAVED_FOR_SESSION_TITLE, SAVED_FOR_SESSION_TEXT);
-  await services.nav.open('tabsController.saved');
+  if (screen.stillShown?.() ?? true) await services.nav.open('tabsController.saved');
   return true;
 }
 

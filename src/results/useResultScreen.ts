@@ -61,13 +61,16 @@ export function useResultScreen<R extends object>(kind: AddressedKind<R> & { sta
     state,
     ready,
     title,
-    save: async () =>
-      ready.value &&
-      saveResult(kind, state, services, {
+    save: async () => {
+      if (!ready.value) return false;
+      const at = route.fullPath;
+      return saveResult(kind, state, services, {
         title,
         closeMenu: menu.closePopover,
         job: jobOfQuery(route.query.job),
-      }),
+        stillShown: () => route.fullPath === at,
+      });
+    },
     sendEmail: () => ready.value && emailResult(kind, state, services),
     // The report is of what this screen shows: a saved result's by its id, so that it too
     // shows the same after a reload.
