@@ -89,6 +89,19 @@ const ROADS: readonly Road[] = [
     calculate: (page) => new CalculatePumpSizePage(page).calculateButton,
   },
   {
+    tool: 'CALCULATE PUMP POWER',
+    name: 'Lift power',
+    entries: (page) => {
+      const s = new CalculatePumpPowerPage(page);
+      return [
+        { field: s.acres, type: '80' },
+        { list: s.coefficient, choose: '1/2' },
+        { field: s.head, type: '15' },
+      ];
+    },
+    calculate: (page) => new CalculatePumpPowerPage(page).calculateButton,
+  },
+  {
     tool: 'DRAIN SPACING',
     name: 'Laterals east',
     entries: (page) => {
@@ -101,19 +114,6 @@ const ROADS: readonly Road[] = [
       ];
     },
     calculate: (page) => new CalculateDrainSpacingPage(page).calculateButton,
-  },
-  {
-    tool: 'CALCULATE PUMP POWER',
-    name: 'Lift power',
-    entries: (page) => {
-      const s = new CalculatePumpPowerPage(page);
-      return [
-        { field: s.acres, type: '80' },
-        { list: s.coefficient, choose: '1/2' },
-        { field: s.head, type: '15' },
-      ];
-    },
-    calculate: (page) => new CalculatePumpPowerPage(page).calculateButton,
   },
 ];
 

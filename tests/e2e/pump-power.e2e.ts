@@ -89,7 +89,6 @@ test('pump power from its tile to a saved row, reopened by id, reloaded, e-maile
           },
         },
       ]);
-    await result.dismissMenu();
   });
 
   await test.step('deleted from the saved list, it is gone, also after a restart and at its address', async () => {

@@ -23,15 +23,22 @@ function edge(from: readonly [number, number], to: readonly [number, number]): [
   ]);
 }
 
+const feetText = (metres: number) => `${Math.round(metres / 0.3048).toLocaleString('en-US')} ft`;
+
+/**
+ * Moves the phone, and waits until the screen has taken the fix: each fix's accuracy differs from
+ * the one shown before it (4 m or 5 m, unless given), so the accuracy shown tells that it came.
+ */
 async function at(
   context: BrowserContext,
   page: Page,
   [latitude, longitude]: readonly [number, number],
-  accuracy = 5,
+  given?: number,
 ) {
+  const shown = new Screen(page).root.getByTestId('walk-accuracy');
+  const accuracy = given ?? ((await shown.innerText()) === feetText(4) ? 5 : 4);
   await context.setGeolocation({ latitude, longitude, accuracy });
-  // Each new fix reaches the watch; a short wait lets the page take it before the next.
-  await page.waitForTimeout(60);
+  await expect(shown).toHaveText(feetText(accuracy));
 }
 
 async function newJob(page: Page): Promise<void> {
@@ -53,7 +60,7 @@ test.describe('walking a field', () => {
     test.setTimeout(90_000);
     const axe = new Audit(page);
     await context.grantPermissions(['geolocation']);
-    await at(context, page, CORNERS[0]);
+    await context.setGeolocation({ latitude: CORNERS[0][0], longitude: CORNERS[0][1], accuracy: 5 });
     await newJob(page);
     await new Screen(page).root.getByTestId('job-walk').click();
     const walk = new Screen(page);
@@ -112,7 +119,7 @@ test.describe('walking a field', () => {
     page,
   }) => {
     await context.grantPermissions(['geolocation']);
-    await at(context, page, CORNERS[0]);
+    await context.setGeolocation({ latitude: CORNERS[0][0], longitude: CORNERS[0][1], accuracy: 5 });
     await newJob(page);
     await page.goto('/page1/walkField/1');
     const walk = new Screen(page);
