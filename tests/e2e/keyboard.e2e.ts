@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, startAgreed, test } from './fixtures';
 import { Dialog, TabBar, chooseWithKeys, focusMark, openDialogs, tabTo } from './pages/app';
-import { KoraAnalysisPage, shownDay } from './pages/analysis';
+import { KoraAnalysisPage, shownDay, typeAndSaveAnalysis } from './pages/analysis';
 import { HomePage, type Tool } from './pages/home';
 import { CalculateAcresDrainedPage } from './pages/acres-drained';
 import { CalculatePipeDiameterPage } from './pages/pipe-diameter';
@@ -323,29 +323,7 @@ test('the due date dialog with the keys alone: Enter opens it, Escape and Cancel
 async function saveAnalysis(page: Page, name: string): Promise<void> {
   await new TabBar(page).open('Home');
   await new HomePage(page).open('K.O.R.A ANALYSIS');
-  const input = new KoraAnalysisPage(page);
-  for (const [id, value] of [
-    ['acresDrained', '80'],
-    ['crop', 'Corn'],
-    ['yield', '20'],
-    ['disaster', '0.5'],
-    ['taxbracket', '25'],
-    ['depreciation', '7'],
-  ] as const)
-    await input.field(id).pressSequentially(value);
-  await input.openTab('Crop Price');
-  await input.field('year1').pressSequentially('4.50');
-  await input.openTab('Table Data');
-  for (const [id, value] of [
-    ['purchaseprice', '60000'],
-    ['downpayment', '0'],
-    ['annualinterestrate', '6'],
-    ['terminyears', '8'],
-    ['paymentsperyear', '1'],
-  ] as const)
-    await input.field(id).pressSequentially(value);
-  await input.calculateButton.click();
-  await new ResultPage(page).saveAs(name);
+  await typeAndSaveAnalysis(page, name);
   await expect(new SavedPage(page).analyses.filter({ hasText: name })).toHaveCount(1);
 }
 

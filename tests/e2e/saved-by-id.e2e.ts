@@ -4,7 +4,7 @@ import { Dialog, TabBar, openDialogs } from './pages/app';
 import { HomePage, type Tool } from './pages/home';
 import { ResultPage } from './pages/result';
 import { SavedPage } from './pages/saved';
-import { KoraAnalysisPage } from './pages/analysis';
+import { KoraAnalysisPage, typeAndSaveAnalysis } from './pages/analysis';
 import * as acresDrained from './pages/acres-drained';
 import * as pipeDiameter from './pages/pipe-diameter';
 import * as pipeAmount from './pages/pipe-amount';
@@ -85,29 +85,7 @@ const TOOLS: readonly SavedTool[] = [
   {
     tool: 'K.O.R.A ANALYSIS',
     async save(page, name) {
-      const input = new KoraAnalysisPage(page);
-      for (const [id, value] of [
-        ['acresDrained', '80'],
-        ['crop', 'Corn'],
-        ['yield', '20'],
-        ['disaster', '0.5'],
-        ['taxbracket', '25'],
-        ['depreciation', '7'],
-      ] as const)
-        await input.field(id).pressSequentially(value);
-      await input.openTab('Crop Price');
-      await input.field('year1').pressSequentially('4.50');
-      await input.openTab('Table Data');
-      for (const [id, value] of [
-        ['purchaseprice', '60000'],
-        ['downpayment', '0'],
-        ['annualinterestrate', '6'],
-        ['terminyears', '8'],
-        ['paymentsperyear', '1'],
-      ] as const)
-        await input.field(id).pressSequentially(value);
-      await input.calculateButton.click();
-      await new ResultPage(page).saveAs(name);
+      await typeAndSaveAnalysis(page, name);
     },
     reopen: (saved, name) => saved.root.getByRole('button', { name, exact: true }).click(),
     async expectShown(page, name) {

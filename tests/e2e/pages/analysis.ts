@@ -161,3 +161,30 @@ export class AnalysisResultPage extends ResultPage {
     await this.yearList.selectOption(`Year ${year}`);
   }
 }
+
+/** A worked analysis typed in as a user types it, across its three pages, then Calculate and Save under `name`. */
+export async function typeAndSaveAnalysis(page: Page, name: string): Promise<void> {
+  const input = new KoraAnalysisPage(page);
+  for (const [id, value] of [
+    ['acresDrained', '80'],
+    ['crop', 'Corn'],
+    ['yield', '20'],
+    ['disaster', '0.5'],
+    ['taxbracket', '25'],
+    ['depreciation', '7'],
+  ] as const)
+    await input.field(id).pressSequentially(value);
+  await input.openTab('Crop Price');
+  await input.field('year1').pressSequentially('4.50');
+  await input.openTab('Table Data');
+  for (const [id, value] of [
+    ['purchaseprice', '60000'],
+    ['downpayment', '0'],
+    ['annualinterestrate', '6'],
+    ['terminyears', '8'],
+    ['paymentsperyear', '1'],
+  ] as const)
+    await input.field(id).pressSequentially(value);
+  await input.calculateButton.click();
+  await new ResultPage(page).saveAs(name);
+}
