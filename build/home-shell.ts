@@ -83,7 +83,7 @@ function shellMarkup(menu: readonly MenuEntry[]): string {
   const buttons = menu
     .map(
       (m) =>
-        `<button type="button" tabindex="-1" class="home-menu-button" aria-label="${escapeAttr(m.lines.join(' '))}" data-opens="${escapeAttr(m.opens)}">` +
+        `<button type="button" tabindex="-1" class="home-menu-button" aria-label="${escapeAttr(m.lines.filter(Boolean).join(' '))}" data-opens="${escapeAttr(m.opens)}">` +
         `${pictogram(m.pictogram)}<span class="home-menu-label">${escapeText(m.lines[0])}<br />${escapeText(m.lines[1])}</span></button>`,
     )
     .join('');

@@ -3,7 +3,7 @@ import type { Tool } from '../kit/tool';
 
 export const tool: Tool = {
   home: {
-    lines: ['CUSTOMER', 'JOBS'],
+    lines: ['JOBS', ''],
     // A clipboard: the job sheet a contractor carries to the field.
     pictogram: [rect(10, 8, 28, 34, 3), rect(18, 4, 12, 8, 2), path('M16 20 H32 M16 27 H32 M16 34 H26')],
   },

@@ -20,7 +20,7 @@ test.describe('jobs', () => {
   }) => {
     const axe = new Audit(page);
     await page.goto('/');
-    await new HomePage(page).open('CUSTOMER JOBS');
+    await new HomePage(page).open('JOBS');
     const screen = new Screen(page);
     await expect(screen.title).toHaveText('Jobs');
     await expect(screen.root).toContainText('No jobs yet.');

@@ -11,7 +11,7 @@ export type Tool =
   | 'DRAIN SPACING'
   | 'CALCULATE MAIN SIZE'
   | 'K.O.R.A ANALYSIS'
-  | 'CUSTOMER JOBS';
+  | 'JOBS';
 
 export const TOOLS: readonly Tool[] = [
   'CALCULATE ACRES DRAINED',
@@ -23,7 +23,7 @@ export const TOOLS: readonly Tool[] = [
   'DRAIN SPACING',
   'CALCULATE MAIN SIZE',
   'K.O.R.A ANALYSIS',
-  'CUSTOMER JOBS',
+  'JOBS',
 ];
 
 export class HomePage extends Screen {
