@@ -63,9 +63,13 @@ export default defineConfigWithVueTs(
   // The walk around a field's edge is arithmetic over the phone's fixes, below every screen.
   layer('src/fieldwalk/**/*.{ts,vue}', ['../*'], 'fieldwalk/ imports nothing of the app.'),
   layer('src/kit/**/*.{ts,vue}', [...ABOVE_KIT, '../results/*'], 'kit/ builds on platform/ alone.'),
-  layer('src/results/**/*.{ts,vue}', ABOVE_KIT, 'results/ builds on kit/ and platform/ alone.', [
-    'src/results/test-services.ts',
-  ]),
+  // quote/ builds on kit/ and platform/ alone too: a result's report is shared as a PDF through it.
+  layer(
+    'src/results/**/*.{ts,vue}',
+    ABOVE_KIT.filter((p) => p !== '../quote/*'),
+    'results/ builds on kit/, platform/ and quote/ alone.',
+    ['src/results/test-services.ts'],
+  ),
   // The quote's figures, sheets and paper: the jobs' screens and the tools build on them.
   layer(
     'src/quote/**/*.{ts,vue}',

@@ -29,7 +29,7 @@ export function resultPage<P extends string>(
   return defineComponent({
     name,
     setup() {
-      const { menu, state, ready, title, save, sendEmail, print } = useResultScreen(kind);
+      const { menu, state, ready, title, save, sendEmail, print, share } = useResultScreen(kind);
       const shown = computed(() => (ready.value ? kind.sections(state.record) : []));
       const below = options.below;
       provide(
@@ -47,6 +47,8 @@ export function resultPage<P extends string>(
             onSave: save,
             onEmail: sendEmail,
             onPrint: print,
+            sharable: true,
+            onShare: share,
           },
           below ? { default: () => h(below) } : undefined,
         );

@@ -9,6 +9,7 @@ import { addressedResultState, type AddressedKind } from './result-address';
 import { emailResult, saveResult, type ResultState } from './result-actions';
 import { openStored } from './stored-result';
 import { jobOfQuery } from './jobs';
+import type { ResultSection } from './result-kind';
 
 const REPORT_STATE = 'tabsController.resultReport';
 const SAVED_REPORT_STATE = 'tabsController.savedResultReport';
@@ -24,13 +25,21 @@ export function routeParams(params: Record<string, string | string[]>): ScreenPa
  * frame holds them; a saved result is read by the id its address names. Until either is there
  * the screen shows no table and its actions do nothing.
  */
-export function useResultScreen<R extends object>(kind: AddressedKind<R> & { state: string }) {
+export function useResultScreen<R extends object>(
+  kind: AddressedKind<R> & {
+    state: string;
+    sections?(record: R): readonly ResultSection[];
+    reportSections?(record: R): readonly ResultSection[];
+  },
+) {
   const services = useServices();
   const route = useRoute();
   const state = reactive({}) as ResultState<R>;
   const title = ref('');
   const ready = ref(false);
   let builds = 0;
+  // A second tap while the PDF is made makes no second one.
+  let sharing = false;
   let id = '';
   useScreenLife(() => {
     const generation = ++builds;
@@ -81,6 +90,38 @@ export function useResultScreen<R extends object>(kind: AddressedKind<R> & { sta
         : [REPORT_STATE, { of: kind.state, values: reportValues(state.record) }];
       askToPrint(services.nav.path(report, params));
       return services.nav.open(report, params);
+    },
+    // What its printed report shows, as a PDF to the share sheet (or a download where it has none).
+    share: async () => {
+      const sections = kind.reportSections ?? kind.sections;
+      if (!ready.value || !sections || sharing) return;
+      sharing = true;
+      try {
+        const { reportPdf, reportFileName } = await import('../quote/report-pdf');
+        const subtitle = state.stored && state.savedTitle !== kind.defaultTitle ? state.savedTitle : '';
+        const made = services.clock.now();
+        const bytes = await reportPdf({
+          title: kind.defaultTitle,
+          subtitle,
+          sections: sections(state.record),
+          made,
+        });
+        const day = made.toISOString().slice(0, 10);
+        await services.share.hand(
+          reportFileName(kind.defaultTitle, subtitle, day),
+          bytes,
+          'application/pdf',
+          kind.subject,
+        );
+      } catch (e) {
+        console.error('Sharing the report failed:', e instanceof Error ? e.message : e);
+        await services.dialogs.alert(
+          'Not Shared',
+          'The report could not be made as a PDF. Nothing was sent; try again.',
+        );
+      } finally {
+        sharing = false;
+      }
     },
   };
 }

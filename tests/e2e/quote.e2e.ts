@@ -8,6 +8,7 @@ import { Audit } from './audit';
 import { Dialog, Screen } from './pages/app';
 import { CalculatePipeAmountPage } from './pages/pipe-amount';
 import { ResultPage } from './pages/result';
+import { CalculateSlopePage } from './pages/slope';
 
 const input = (page: Page, id: string) =>
   new Screen(page).root.getByTestId(id).locator('input, textarea').first();
@@ -119,5 +120,31 @@ test.describe("a job's quote", () => {
     ])
       expect(text, words).toContain(words);
     axe.expectNone();
+  });
+
+  test("a tool's result is shared as a PDF of its report", async ({ page }) => {
+    await page.goto('/page1/calcSlope');
+    const slope = new CalculateSlopePage(page);
+    await slope.calculate({ fall: '6', distance: '100' });
+    const result = new ResultPage(page);
+    await expect(result.resultTitle).toHaveText('Slope Percentage');
+    await result.actions.click();
+    await page.locator('ion-popover:not(.overlay-hidden)').getByRole('button', { name: 'Share PDF' }).click();
+    await expect.poll(() => page.evaluate(() => window.__shared?.length ?? 0)).toBe(1);
+    const [file] = await page.evaluate(() => window.__shared ?? []);
+    expect(file?.type).toBe('application/pdf');
+    expect(file?.name).toMatch(/^Slope Percentage \d{4}-\d\d-\d\d\.pdf$/);
+    const dir = mkdtempSync(join(tmpdir(), 'report-'));
+    const path = join(dir, 'report.pdf');
+    writeFileSync(path, Buffer.from(file!.bytes));
+    const text = execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
+    for (const words of [
+      'Tillora · Slope Percentage',
+      'Amount of Fall in Inches',
+      '0.50 %',
+      'Page 1 of 1',
+      'estimates',
+    ])
+      expect(text, words).toContain(words);
   });
 });

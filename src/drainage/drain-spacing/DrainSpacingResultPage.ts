@@ -12,7 +12,7 @@ export default defineComponent({
   name: 'DrainSpacingResultPage',
   setup() {
     const kind = drainSpacingResult;
-    const { menu, state, ready, title, save, sendEmail, print } = useResultScreen(kind);
+    const { menu, state, ready, title, save, sendEmail, print, share } = useResultScreen(kind);
     const shown = computed(() => (ready.value ? kind.sections(state.record) : []));
     return () =>
       h(
@@ -24,6 +24,8 @@ export default defineComponent({
           onSave: save,
           onEmail: sendEmail,
           onPrint: print,
+          sharable: true,
+          onShare: share,
         },
         { default: () => (ready.value ? [h(PipeAmountButton, { spacing: state.record.spacing })] : []) },
       );

@@ -10,7 +10,7 @@ import { mainSizeResult } from './result-kind';
 export default defineComponent({
   name: 'MainSizePage',
   setup() {
-    const { menu, state, ready, title, save, sendEmail, print } = useResultScreen(mainSizeResult);
+    const { menu, state, ready, title, save, sendEmail, print, share } = useResultScreen(mainSizeResult);
     const inputs = computed(() => (ready.value ? [mainSizeInputsSection(state.record)] : []));
     const rows = computed(() => (ready.value ? mainSizeRows(state.record) : []));
     const totals = computed(() => (ready.value ? lengthTotalsSections(state.record) : []));
@@ -24,6 +24,8 @@ export default defineComponent({
           onSave: save,
           onEmail: sendEmail,
           onPrint: print,
+          sharable: true,
+          onShare: share,
         },
         {
           default: () =>
