@@ -27,7 +27,7 @@ export class CalculateMainSizePage extends Screen {
   constructor(page: Page) {
     super(page);
     this.coefficient = this.root.getByTestId('coefficient');
-    this.fineSand = this.root.getByRole('switch', { name: 'soil with fine sand or silt' });
+    this.fineSand = this.root.getByRole('checkbox', { name: 'soil with fine sand or silt' });
     this.addButton = this.root.getByRole('button', { name: 'Add a section' });
     this.calculateButton = this.root.getByRole('button', { name: 'Calculate', exact: true });
     this.told = this.root.getByTestId('sections-told');
