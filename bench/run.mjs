@@ -11,7 +11,7 @@
 //   BENCH_FLOORS_DIST  serve these floors (bench/floors/ built) instead of building them
 //   CHROMIUM_PATH      the browser, as for the e2e tests
 //   BENCH_ONLY=a,b     run only the scenarios whose names start with one of these (e.g. analysis)
-/* global window, document, performance -- only inside callbacks that run in the page */
+/* global window, document, performance, requestAnimationFrame -- only inside callbacks that run in the page */
 import { clearTimeout, setTimeout } from 'node:timers';
 import { existsSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -265,6 +265,8 @@ const METRICS = {
   koraSave: { label: 'analysis: Save → saved list shown', unit: 'ms', floor: 'floorSave', budget: ms(100) },
   koraReopen: { label: 'analysis: saved analysis tapped → input screen filled', unit: 'ms', budget: ms(300) },
   list1k: { label: 'saved 1,000: tab → first row', unit: 'ms', budget: ms(300) },
+  jobs1k: { label: 'jobs 1,000: home tile → first job row', unit: 'ms', budget: ms(300) },
+  jobs1kEntryTask: { label: 'jobs 1,000: longest task on entry', unit: 'ms' },
   list1kEntryTask: { label: 'saved 1,000: longest task on entry', unit: 'ms' },
   list1kScrollTask: { label: 'saved 1,000: longest task scrolling', unit: 'ms' },
   list10k: {
@@ -678,6 +680,66 @@ async function analysis(browser, server) {
   });
 }
 
+/** A thousand jobs seeded, then home's JOBS tile: its first row on screen, and the longest task on entry. */
+async function jobsList(browser, server, count) {
+  await withContext(browser, { acceptTerms: true }, async ({ page, throttle }) => {
+    await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+    await waitForHome(page);
+    await throttle(1);
+    const seeded = await step(
+      page.evaluate(async (n) => {
+        const hook = window.__tilloraBench;
+        if (!hook) return { error: 'window.__tilloraBench.execute is missing' };
+        const started = performance.now();
+        for (;;) {
+          try {
+            await hook.execute('SELECT 1 FROM Jobs LIMIT 1');
+            break;
+          } catch (e) {
+            if (performance.now() - started > 30000) return { error: `no Jobs table: ${e?.message ?? e}` };
+            await new Promise((r) => setTimeout(r, 50));
+          }
+        }
+        await hook.execute('BEGIN');
+        const pending = [];
+        for (let i = 1; i <= n; i++)
+          pending.push(
+            hook.execute(
+              'INSERT INTO Jobs (Customer, Field, Location, Notes, Acres, CreatedOn) VALUES (?, ?, ?, ?, ?, ?)',
+              [
+                `Customer ${i}`,
+                `Field ${i % 37}`,
+                `Sec. ${i % 36}`,
+                '',
+                String(40 + (i % 120)),
+                new Date(Date.UTC(2026, 0, 1) + i * 3600e3).toISOString(),
+              ],
+            ),
+          );
+        await Promise.all(pending);
+        await hook.execute('COMMIT');
+        return { count: (await hook.execute('SELECT count(*) AS c FROM Jobs'))[0].c };
+      }, count),
+      `seeding ${count} jobs`,
+    );
+    await throttle(THROTTLE);
+    if (seeded.error) throw new Error(seeded.error);
+    await page.evaluate(probe.settle, 800);
+    const clicked = await page.evaluate(() => performance.now());
+    await page.locator('button[aria-label="JOBS"]:visible').first().click();
+    await page
+      .locator('[data-testid="job-row"]')
+      .first()
+      .waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    const shown = await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+    );
+    results.record('jobs1k', shown - clicked);
+    await page.evaluate(probe.settle, 600);
+    await recordLongestTask(page, 'jobs1kEntryTask', clicked);
+  });
+}
+
 async function savedList(browser, server, count, names) {
   await withContext(browser, { acceptTerms: true }, async ({ page, throttle }) => {
     await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
@@ -997,6 +1059,7 @@ async function measureAll(work, executablePath) {
       if (benchServer) {
         await guarded('list1k', list1k, () => savedList(browser, benchServer, 1000, list1k));
         await guarded('list10k', list10k, () => savedList(browser, benchServer, 10000, list10k));
+        await guarded('jobs1k', ['jobs1k', 'jobs1kEntryTask'], () => jobsList(browser, benchServer, 1000));
         const helpers = { browser, server: benchServer, withContext, mark, step, waitForHome, results };
         await guarded('backup', BACKUP_NAMES, () =>
           backupRoundTrip({
@@ -1007,7 +1070,7 @@ async function measureAll(work, executablePath) {
           }),
         );
       } else {
-        results.fail([...list1k, ...list10k, ...BACKUP_NAMES], benchBuildError);
+        results.fail([...list1k, ...list10k, 'jobs1k', 'jobs1kEntryTask', ...BACKUP_NAMES], benchBuildError);
       }
       log(`run ${currentRun}/${RUNS} done in ${((Date.now() - t) / 1000).toFixed(1)} s`);
     }
