@@ -57,7 +57,8 @@ function watchFirstRow({ name, title, timeoutMs }) {
   bench.watch(
     name,
     () => {
-      const el = document.querySelector('[data-index="0"] [data-testid="saved-item"] h2');
+      // The list's first row (under its group's heading), named in its choose button.
+      const el = document.querySelector('[data-testid="saved-item"] .choose');
       return el?.textContent.trim() === title && bench.shown(el);
     },
     timeoutMs,
