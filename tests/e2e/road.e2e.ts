@@ -260,5 +260,19 @@ test('from the field to the customer, offline: a job walked, designed, priced an
 
     await (await openJob(newPhone)).root.getByTestId('job-quote').click();
     expect(await shownQuote(newPhone)).toEqual(before);
+
+    // The saved spacing, opened from its job, goes on to a pipe amount for the job.
+    await (
+      await openJob(newPhone)
+    ).root
+      .getByTestId('job-result')
+      .filter({ has: newPhone.getByText('Spacing', { exact: true }) })
+      .click();
+    const spacing = new DrainSpacingResultPage(newPhone);
+    await expect(spacing.resultTitle).toHaveText('Spacing');
+    await spacing.pipeAmountButton.click();
+    const amount = new CalculatePipeAmountPage(newPhone);
+    await expect(amount.spacing).toHaveValue('61');
+    await expect(amount.acres).toHaveValue(acres);
   });
 });
