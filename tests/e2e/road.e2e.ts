@@ -98,15 +98,18 @@ test('from the field to the customer, offline: a job walked, designed, priced an
   const backupFile = testInfo.outputPath('backup.sqlite3');
 
   await test.step('the first visit, online, leaves the whole app on the phone', async () => {
-    const { context, page } = await profile.launch({ baseURL: host.origin });
-    await startAgreed(context);
-    await page.goto('/');
-    await expect(new HomePage(page).title).toHaveText('Tillora');
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.reload();
-    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await context.close();
-    await host.stop();
+    try {
+      const { context, page } = await profile.launch({ baseURL: host.origin });
+      await startAgreed(context);
+      await page.goto('/');
+      await expect(new HomePage(page).title).toHaveText('Tillora');
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.reload();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await context.close();
+    } finally {
+      await host.stop();
+    }
   });
 
   // With no signal from here on, in a new browser process on the same profile.
