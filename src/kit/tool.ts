@@ -74,6 +74,8 @@ export type SavedGroupSource =
         move?(db: SqlDriver, id: SqlValue, jobId: number | null): Promise<void>;
         /** The item's second line, in words; none when not given. */
         detailLine?(item: ListedItem): string;
+        /** The pipe the row of this id orders, each entry a size (in.) and its feet, for a quote. */
+        pipe?(db: SqlDriver, id: SqlValue): Promise<readonly { size: string; feet: number }[]>;
       };
     };
 

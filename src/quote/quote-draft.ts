@@ -1,7 +1,9 @@
 /**
  * What the contractor types into a job's quote, kept with the job as one JSON text: the free
- * lines, the installation, the markup and the tax. The pipe comes from the job's results and its
- * prices from the device, so neither is kept here.
+ * lines, the installation, the markup and the tax. The pipe comes from the job's results, so it
+ * is not kept here. Its prices are the contractor's own, kept on the device for every quote; the
+ * job keeps beside them the price each of its sizes was last priced at, so that a backup carries
+ * the quote whole, and a phone that has no price of its own for a size prices it as it was.
  */
 import type { InstallationBasis, QuoteInput } from './quote';
 
@@ -16,6 +18,8 @@ export interface QuoteDraft {
   installation: { basis: InstallationBasis; rate: string };
   markupPercent: string;
   taxPercent: string;
+  /** size → the price per foot it was last priced at, as typed */
+  prices: Record<string, string>;
 }
 
 export const emptyDraft = (): QuoteDraft => ({
@@ -23,6 +27,7 @@ export const emptyDraft = (): QuoteDraft => ({
   installation: { basis: 'foot', rate: '' },
   markupPercent: '',
   taxPercent: '',
+  prices: Object.create(null),
 });
 
 const VERSION = 1;
@@ -30,6 +35,36 @@ const VERSION = 1;
 export const draftText = (d: QuoteDraft): string => JSON.stringify({ version: VERSION, ...d });
 
 const texty = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The kept prices: texts by size, on an object of no prototype, so no size reads an inherited key. */
+function pricesOf(v: unknown): Record<string, string> {
+  const prices: Record<string, string> = Object.create(null);
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return prices;
+  for (const [size, price] of Object.entries(v))
+    if (size !== '' && typeof price === 'string' && price.trim() !== '') prices[size] = price;
+  return prices;
+}
+
+/** The price a job's quote kept for a size, if any. */
+export const keptPrice = (draft: Pick<QuoteDraft, 'prices'>, size: string): string | undefined =>
+  Object.hasOwn(draft.prices, size) ? draft.prices[size] : undefined;
+
+/**
+ * The price of each size on the quote: the device's own where it has one (the contractor's
+ * prices are for every quote), else the one the job kept. Sizes with neither are left out.
+ */
+export function quotePrices(
+  draft: Pick<QuoteDraft, 'prices'>,
+  sizes: readonly string[],
+  device: ReadonlyMap<string, string>,
+): Record<string, string> {
+  const prices: Record<string, string> = Object.create(null);
+  for (const size of sizes) {
+    const price = device.get(size) ?? keptPrice(draft, size);
+    if (price !== undefined) prices[size] = price;
+  }
+  return prices;
+}
 
 /**
  * The kept draft; an empty text is a new quote. A text this version cannot read gives an empty
@@ -57,12 +92,14 @@ export function draftOf(text: string): { draft: QuoteDraft; problem: string | nu
       installation: { basis, rate: texty((installation as { rate?: unknown }).rate) },
       markupPercent: texty(k.markupPercent),
       taxPercent: texty(k.taxPercent),
+      // A quote kept before its prices were kept with it has none: the device's are used.
+      prices: pricesOf(k.prices),
     },
     problem: null,
   };
 }
 
-/** The quote's input: the draft, each pipe size's feet and the price kept for it, and the acres. */
+/** The quote's input: the draft, each pipe size's feet and its price (as `quotePrices`), and the acres. */
 export function quoteInput(
   draft: QuoteDraft,
   pipes: readonly { size: string; feet: number }[],
@@ -70,7 +107,11 @@ export function quoteInput(
   acres: string,
 ): QuoteInput {
   return {
-    pipes: pipes.map((p) => ({ size: p.size, feet: p.feet, pricePerFoot: prices.get(p.size) ?? '' })),
+    pipes: pipes.map((p) => ({
+      size: p.size,
+      feet: p.feet,
+      pricePerFoot: prices.get(p.size) ?? keptPrice(draft, p.size) ?? '',
+    })),
     items: draft.items,
     installation: draft.installation,
     acres,

@@ -43,6 +43,8 @@ export interface OwnTableDeclaration<P extends string> {
   /** The saved row's second line, in words with units. */
   detailLine(record: Record<P, string>): string;
   recalculate(inputs: Record<P, string>): CalcOutcome<Record<P, string>>;
+  /** The pipe a result orders, each entry a size (in.) and its feet: a job's quote prices it. */
+  pipe?(record: Record<P, string>): readonly { size: string; feet: number }[];
 }
 
 export interface OwnTableKind<P extends string> extends ShownKind<P>, OwnTableDeclaration<P> {
@@ -77,7 +79,7 @@ export function ownTableKind<P extends string>(declared: OwnTableDeclaration<P>)
   if (odd !== undefined || new Set(all.map((c) => c.toLowerCase())).size !== all.length)
     throw new Error(`A table of its own needs plain, distinct names: ${declared.table} ${odd ?? ''}`);
 
-  const { table } = declared;
+  const { table, pipe } = declared;
   const createTable =
     `CREATE TABLE IF NOT EXISTS ${table} (${ID} INTEGER PRIMARY KEY AUTOINCREMENT, ` +
     `${TITLE} TEXT, ${SAVED_ON} TEXT, ${JOB} INTEGER, ${columns.map((c) => `${c} TEXT`).join(', ')})`;
@@ -156,6 +158,12 @@ export function ownTableKind<P extends string>(declared: OwnTableDeclaration<P>)
         );
       },
       detailLine: (item) => String(item.detail ?? ''),
+      ...(pipe && {
+        pipe: async (db: SqlDriver, id: SqlValue) => {
+          const [row] = await db.execute(selectOne, [id]);
+          return row ? pipe(recordOf(row)) : [];
+        },
+      }),
     },
   };
 }

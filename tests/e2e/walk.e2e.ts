@@ -1,45 +1,8 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, startAgreed, test } from './fixtures';
 import { Audit } from './audit';
 import { Dialog, Screen } from './pages/app';
-
-// A square of 402.34 m a side at 41.5° N: 40.0 acres on the ellipsoid. Its corners, walked
-// counter-clockwise from the south-west, as the phone would report them.
-const LAT = 41.5;
-const DLAT = 402.34 / 111_067.4; // metres per degree of latitude there
-const DLON = 402.34 / 83_436.4; // metres per degree of longitude there
-const CORNERS = [
-  [LAT, -93],
-  [LAT, -93 + DLON],
-  [LAT + DLAT, -93 + DLON],
-  [LAT + DLAT, -93],
-] as const;
-
-/** The edge from one corner to the next, in steps of about 40 m. */
-function edge(from: readonly [number, number], to: readonly [number, number]): [number, number][] {
-  return Array.from({ length: 10 }, (_, i) => [
-    from[0] + ((to[0] - from[0]) * i) / 10,
-    from[1] + ((to[1] - from[1]) * i) / 10,
-  ]);
-}
-
-const feetText = (metres: number) => `${Math.round(metres / 0.3048).toLocaleString('en-US')} ft`;
-
-/**
- * Moves the phone, and waits until the screen has taken the fix: each fix's accuracy differs from
- * the one shown before it (4 m or 5 m, unless given), so the accuracy shown tells that it came.
- */
-async function at(
-  context: BrowserContext,
-  page: Page,
-  [latitude, longitude]: readonly [number, number],
-  given?: number,
-) {
-  const shown = new Screen(page).root.getByTestId('walk-accuracy');
-  const accuracy = given ?? ((await shown.innerText()) === feetText(4) ? 5 : 4);
-  await context.setGeolocation({ latitude, longitude, accuracy });
-  await expect(shown).toHaveText(feetText(accuracy));
-}
+import { CORNERS, DLAT, DLON, LAT, at, edge } from './pages/walk';
 
 async function newJob(page: Page): Promise<void> {
   await page.goto('/page1/job/new');

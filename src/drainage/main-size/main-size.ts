@@ -316,18 +316,29 @@ export function mainSizeRows(r: MainSizeRecord): MainSizeRow[] {
 }
 
 /**
+ * The pipe the main orders, one entry per section that has a length and a size in the table,
+ * from the upper end: what a job's quote prices, beside the pipe of its other results.
+ */
+export function mainSizePipe(
+  r: Pick<MainSizeRecord, 'Sections' | 'Figures'>,
+): { size: string; feet: number }[] {
+  const figures = r.Figures === '' ? [] : r.Figures.split(ITEMS);
+  return (r.Sections === '' ? [] : r.Sections.split(ITEMS)).flatMap((item, i) => {
+    const length = item.split(PARTS)[2];
+    const actual = (figures[i] ?? '').split(PARTS)[2] ?? '';
+    if (length === undefined || !aNumber(length) || !aNumber(actual)) return [];
+    return [{ size: numberText(Number(actual)), feet: Number(length) }];
+  });
+}
+
+/**
  * The length of pipe of each size, smallest first, where sections have a length: what to order.
  * A section with no size in the table has no pipe to order.
  */
 export function lengthTotals(r: MainSizeRecord): { size: string; length: string }[] {
   const totals = new Map<number, number>();
-  const figures = r.Figures === '' ? [] : r.Figures.split(ITEMS);
-  (r.Sections === '' ? [] : r.Sections.split(ITEMS)).forEach((item, i) => {
-    const length = item.split(PARTS)[2];
-    const actual = (figures[i] ?? '').split(PARTS)[2] ?? '';
-    if (length === undefined || !aNumber(length) || !aNumber(actual)) return;
-    totals.set(Number(actual), (totals.get(Number(actual)) ?? 0) + Number(length));
-  });
+  for (const { size, feet } of mainSizePipe(r))
+    totals.set(Number(size), (totals.get(Number(size)) ?? 0) + feet);
   return [...totals.entries()]
     .sort(([a], [b]) => a - b)
     .map(([size, length]) => ({

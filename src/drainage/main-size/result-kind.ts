@@ -3,6 +3,7 @@ import { mainSizeEmailBody } from './email';
 import {
   MAIN_SIZE_SHAPES,
   MAIN_SIZE_STATE,
+  mainSizePipe,
   mainSizeReportSections,
   mainSizeRows,
   mainSizeSections,
@@ -47,4 +48,5 @@ export const mainSizeResult = ownTableKind<MainSizeParam>({
       .join(', ');
   },
   recalculate: recalculateMainSize,
+  pipe: mainSizePipe,
 });
