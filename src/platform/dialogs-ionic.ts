@@ -3,11 +3,21 @@ import type { Dialogs, PromptOptions } from './dialogs';
 
 /** The UI kit's dialogs. */
 export function ionicDialogs(): Dialogs {
+  // A message already on screen is not stacked a second time (a double tap on a button that
+  // says what is wrong): the second caller waits for the same OK.
+  const showing = new Map<string, Promise<void>>();
   return {
-    async alert(title, text) {
-      const alert = await alertController.create({ header: title, message: text, buttons: ['OK'] });
-      await alert.present();
-      await alert.onDidDismiss();
+    alert(title, text) {
+      const key = `${title}\n${text}`;
+      const open = showing.get(key);
+      if (open) return open;
+      const shown = (async () => {
+        const alert = await alertController.create({ header: title, message: text, buttons: ['OK'] });
+        await alert.present();
+        await alert.onDidDismiss();
+      })().finally(() => showing.delete(key));
+      showing.set(key, shown);
+      return shown;
     },
 
     async confirm(title, text) {

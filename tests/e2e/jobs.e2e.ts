@@ -28,16 +28,20 @@ test.describe('jobs', () => {
 
     await screen.root.getByTestId('new-job').click();
     await expect(screen.title).toHaveText('New Job');
-    await screen.root.getByTestId('job-save').click();
+    // A double tap says what is wrong once, not in two stacked dialogs.
+    await screen.root.getByTestId('job-save').dblclick();
     const alert = new Dialog(page, 'Job');
     await expect(alert.message).toHaveText('Type the customer or the field to keep this job.');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
     await alert.press('OK');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     // Markup typed into a name is a name, shown as typed.
     await field(page, 'job-customer').fill('Hansen <b>Farms</b>');
     await field(page, 'job-field').fill('North 80');
     await axe.check('new job');
-    await screen.root.getByTestId('job-save').click();
+    // Tapped twice, it is still one job.
+    await screen.root.getByTestId('job-save').dblclick();
     await expect(page).toHaveURL(/\/page1\/job\/1$/);
     await page.reload();
     await expect(field(page, 'job-customer')).toHaveValue('Hansen <b>Farms</b>');
