@@ -6,6 +6,7 @@ import { HOME_STATE, useServices } from '../kit/services';
 import { useAnchoredMenu } from '../kit/useAnchoredMenu';
 import { emailResult, saveResult, type ResultState } from '../results/result-actions';
 import { askToPrint } from '../results/report-print';
+import { shareReport } from '../results/report-share';
 import { openStored } from '../results/stored-result';
 import { analysisFromAddress } from './address';
 import { analysisKind } from './analyses';
@@ -73,6 +74,8 @@ export function useAnalysisResults() {
   const listNote = computed(() => (records.value ? yearListNote(records.value.length) : null));
 
   const menu = useAnchoredMenu();
+  // A second tap while the PDF is made makes no second one.
+  let sharing = false;
   return {
     menu,
     choice,
@@ -95,6 +98,21 @@ export function useAnalysisResults() {
       if (!ready.value) return;
       askToPrint(services.nav.path(REPORT_STATE, state.record));
       return services.nav.open(REPORT_STATE, state.record);
+    },
+    // The printed report's contents as a PDF to the share sheet; its tables are made on the tap.
+    share: async () => {
+      if (!ready.value || sharing) return;
+      sharing = true;
+      const record = state.record;
+      try {
+        await shareReport(
+          services,
+          async (made) => (await import('./report-paper')).analysisPaper(record, made),
+          kind.subject,
+        );
+      } finally {
+        sharing = false;
+      }
     },
   };
 }
