@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, startAgreed, test } from './fixtures';
 import { Audit } from './audit';
-import { Dialog, Screen, openDialogs, tabTo } from './pages/app';
+import { Dialog, Screen, openDialogs, paintedFocusMark, tabTo } from './pages/app';
 import { CalculateSlopePage } from './pages/slope';
 import { ResultPage } from './pages/result';
 import { SavedPage } from './pages/saved';
@@ -117,10 +117,27 @@ test.describe('a saved result into a job and out, from the saved list', () => {
     // A swipe brings out the same Job beside Delete; the move lasts over a reload, and the job lists it.
     const b = row(saved, 'Ditch B');
     await saved.revealOptions(b);
-    await moveButton(b).click();
+    // A second tap while the question is open asks no second question.
+    await moveButton(b).dblclick();
+    await expect(openDialogs(page)).toHaveCount(1);
     await question.root.getByRole('radio', { name: 'Berg · South 40' }).click();
     await question.press('OK');
     await expect(jobLine(b)).toHaveText('Job: Berg · South 40,');
+    await expect(openDialogs(page)).toHaveCount(0);
+
+    // Both buttons that come out show where the keyboard is.
+    await tabTo(page, saved.options(b));
+    await page.keyboard.press('Enter');
+    await expect(moveButton(b)).toBeFocused();
+    const job = await paintedFocusMark(page, moveButton(b));
+    await tabTo(page, saved.deleteButton(b));
+    const bin = await paintedFocusMark(page, saved.deleteButton(b));
+    for (const [name, { changed, needed }] of [
+      ['Job', job],
+      ['Delete', bin],
+    ] as const)
+      expect(changed, `${name}: pixels changed by 3:1 or more`).toBeGreaterThanOrEqual(needed);
+
     await page.reload();
     await expect(jobLine(row(saved, 'Ditch B'))).toHaveText('Job: Berg · South 40,');
     await expect(jobLine(row(saved, 'Ditch A'))).toHaveCount(0);
