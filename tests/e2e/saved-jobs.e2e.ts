@@ -57,6 +57,7 @@ test.describe('a saved result into a job and out, from the saved list', () => {
     const detail = (await saved.detail(a).textContent()) ?? '';
     await saved.options(a).click();
     await expect(moveButton(a)).toBeFocused();
+    await axe.check('a saved row open with Job and Delete');
     await moveButton(a).click();
     const question = new Dialog(page, 'Move to a Job');
     await expect(question.message).toHaveText('Which job is this result for?');
