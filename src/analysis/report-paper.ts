@@ -53,12 +53,12 @@ export function analysisPaperSections(params: PeriodicPaymentParams): ReportSect
   ];
 }
 
-/** The report of an analysis as paper, headed as its printed report is. */
-export function analysisPaper(params: PeriodicPaymentParams, made: Date): ReportPaper {
+/** The report of an analysis as paper, headed as its printed report is, with the name it was saved under. */
+export function analysisPaper(params: PeriodicPaymentParams, made: Date, savedName = ''): ReportPaper {
   return {
     title: ANALYSIS_RESULT_TITLE,
     lead: ANALYSIS_SUBJECT,
-    subtitle: '',
+    subtitle: savedName === ANALYSIS_RESULT_TITLE ? '' : savedName,
     sections: analysisPaperSections(params),
     made,
   };

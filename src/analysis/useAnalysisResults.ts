@@ -9,7 +9,7 @@ import { askToPrint } from '../results/report-print';
 import { shareReport } from '../results/report-share';
 import { openStored } from '../results/stored-result';
 import { analysisFromAddress } from './address';
-import { analysisKind } from './analyses';
+import { Analyses, analysisKind } from './analyses';
 import { analysisEmailBody } from './email';
 import { rateText } from './inputs';
 import { paramsSchedule } from './schedule';
@@ -41,6 +41,8 @@ export function useAnalysisResults() {
   const kind = analysisKind((params) => analysisEmailBody(params, records.value ?? [], rateText));
   let built = 0;
   const ready = ref(false);
+  // The id of a saved analysis shown, whose name its PDF carries; '' for a new one.
+  let storedId = '';
 
   const show = (stored: boolean, params: PeriodicPaymentParams) => {
     Object.assign(state, { stored, record: params, savedTitle: kind.defaultTitle });
@@ -53,8 +55,10 @@ export function useAnalysisResults() {
     records.value = null;
     choice.value = YEAR_CHOICES[0];
     ready.value = false;
+    storedId = '';
     if (route.name === kind.savedState) {
       const id = String(route.params.id ?? '');
+      storedId = id;
       void openStored(kind.saved(services.db), id, services).then((found) => {
         if (found && generation === built) show(true, found.record);
       });
@@ -104,10 +108,17 @@ export function useAnalysisResults() {
       if (!ready.value || sharing) return;
       sharing = true;
       const record = state.record;
+      const id = state.stored ? storedId : '';
       try {
         await shareReport(
           services,
-          async (made) => (await import('./report-paper')).analysisPaper(record, made),
+          async (made) => {
+            const [{ analysisPaper }, stored] = await Promise.all([
+              import('./report-paper'),
+              id ? new Analyses(services.db).get(id) : null,
+            ]);
+            return analysisPaper(record, made, stored?.title ?? '');
+          },
           kind.subject,
         );
       } finally {

@@ -550,10 +550,7 @@ test('the results are shared as a PDF of the printed report, beside Email', asyn
   const [file] = await shared();
   expect(file!.type).toBe('application/pdf');
   expect(file!.name).toMatch(/^Crop Price Result \d{4}-\d\d-\d\d\.pdf$/);
-  const path = join(mkdtempSync(join(tmpdir(), 'analysis-')), 'analysis.pdf');
-  writeFileSync(path, Buffer.from(file!.bytes));
-  const text = execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
-  const pages = Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [path], { encoding: 'utf8' }))?.[1]);
+  const text = pdfText(file!.bytes);
   for (const words of [
     'Tillora · Crop Price Result',
     'K.O.R.A Analysis',
@@ -565,8 +562,33 @@ test('the results are shared as a PDF of the printed report, beside Email', asyn
     'Cash Flow $2,697.00',
     'Year 8 Results',
     'Cumulative Cash Flow $42,465.00',
-    `Page ${pages} of ${pages}`,
+    `Page ${text.pages} of ${text.pages}`,
     'Figures are estimates for planning',
   ])
-    expect(text, words).toContain(words);
+    expect(text.words, words).toContain(words);
+  expect(text.words).not.toContain('Saved as');
+
+  // Saved, then shared from its own address: the PDF carries the name it was saved under.
+  await result.saveAs('North 80 plan');
+  await expect(page).toHaveURL(/\/page1\/saved$/);
+  await page.goto('/page1/periodicPayment/saved/1');
+  await expect(result.value('Down Payment-Principal')).toHaveText('$6,062.00');
+  await result.sharePdf();
+  // A page of its own, whose share sheet has had this one file.
+  await expect.poll(async () => (await shared()).length).toBe(1);
+  const saved = (await shared())[0]!;
+  expect(saved.name).toMatch(/^Crop Price Result North 80 plan \d{4}-\d\d-\d\d\.pdf$/);
+  const again = pdfText(saved.bytes);
+  expect(again.words).toContain('Saved as North 80 plan');
+  expect(again.words).toContain('Cumulative Cash Flow $42,465.00');
 });
+
+/** A PDF's words as a viewer shows them (poppler), blanks run together, and its count of pages. */
+function pdfText(bytes: number[]): { words: string; pages: number } {
+  const path = join(mkdtempSync(join(tmpdir(), 'analysis-')), 'analysis.pdf');
+  writeFileSync(path, Buffer.from(bytes));
+  return {
+    words: execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' '),
+    pages: Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [path], { encoding: 'utf8' }))?.[1]),
+  };
+}
