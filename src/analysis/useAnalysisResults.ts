@@ -6,9 +6,10 @@ import { HOME_STATE, useServices } from '../kit/services';
 import { useAnchoredMenu } from '../kit/useAnchoredMenu';
 import { emailResult, saveResult, type ResultState } from '../results/result-actions';
 import { askToPrint } from '../results/report-print';
+import { shareReport } from '../results/report-share';
 import { openStored } from '../results/stored-result';
 import { analysisFromAddress } from './address';
-import { analysisKind } from './analyses';
+import { Analyses, analysisKind } from './analyses';
 import { analysisEmailBody } from './email';
 import { rateText } from './inputs';
 import { paramsSchedule } from './schedule';
@@ -40,6 +41,8 @@ export function useAnalysisResults() {
   const kind = analysisKind((params) => analysisEmailBody(params, records.value ?? [], rateText));
   let built = 0;
   const ready = ref(false);
+  // The id of a saved analysis shown, whose name its PDF carries; '' for a new one.
+  let storedId = '';
 
   const show = (stored: boolean, params: PeriodicPaymentParams) => {
     Object.assign(state, { stored, record: params, savedTitle: kind.defaultTitle });
@@ -52,8 +55,10 @@ export function useAnalysisResults() {
     records.value = null;
     choice.value = YEAR_CHOICES[0];
     ready.value = false;
+    storedId = '';
     if (route.name === kind.savedState) {
       const id = String(route.params.id ?? '');
+      storedId = id;
       void openStored(kind.saved(services.db), id, services).then((found) => {
         if (found && generation === built) show(true, found.record);
       });
@@ -73,6 +78,8 @@ export function useAnalysisResults() {
   const listNote = computed(() => (records.value ? yearListNote(records.value.length) : null));
 
   const menu = useAnchoredMenu();
+  // A second tap while the PDF is made makes no second one.
+  let sharing = false;
   return {
     menu,
     choice,
@@ -95,6 +102,28 @@ export function useAnalysisResults() {
       if (!ready.value) return;
       askToPrint(services.nav.path(REPORT_STATE, state.record));
       return services.nav.open(REPORT_STATE, state.record);
+    },
+    // The printed report's contents as a PDF to the share sheet; its tables are made on the tap.
+    share: async () => {
+      if (!ready.value || sharing) return;
+      sharing = true;
+      const record = state.record;
+      const id = state.stored ? storedId : '';
+      try {
+        await shareReport(
+          services,
+          async (made) => {
+            const [{ analysisPaper }, stored] = await Promise.all([
+              import('./report-paper'),
+              id ? new Analyses(services.db).get(id) : null,
+            ]);
+            return analysisPaper(record, made, stored?.title ?? '');
+          },
+          kind.subject,
+        );
+      } finally {
+        sharing = false;
+      }
     },
   };
 }

@@ -7,12 +7,26 @@ import { paperText, type Paper } from './quote-pdf';
 
 export { PDF_TYPE } from './quote-pdf';
 
+/** A row of a two-column table: a label and its value, or a line across both columns. */
+export type ReportRow = { label: string; value: string } | { line: string; strong?: boolean };
+
+/** A table of several columns under its heading; every column after the first holds figures. */
+export interface ReportGrid {
+  heading: string;
+  columns: readonly string[];
+  body: readonly (readonly string[])[];
+}
+
+export type ReportSection = { heading: string; rows: readonly ReportRow[] } | ReportGrid;
+
 export interface ReportPaper {
   /** The tool, as the report heads it. */
   title: string;
+  /** What the report is of, beneath the title, as its printed report says it; none when not given. */
+  lead?: string;
   /** The name a saved result was saved under; '' for a new one. */
   subtitle: string;
-  sections: readonly { heading: string; rows: readonly { label: string; value: string }[] }[];
+  sections: readonly ReportSection[];
   made: Date;
 }
 
@@ -37,6 +51,10 @@ export async function reportPdf(report: ReportPaper, size: Paper = 'letter'): Pr
   doc.setFont('helvetica', 'bold').setFontSize(18).text(`Tillora · ${title}`, MARGIN, y);
   y += 20;
   doc.setFont('helvetica', 'normal').setFontSize(10);
+  if (report.lead) {
+    doc.text(paperText(report.lead), MARGIN, y);
+    y += 13;
+  }
   if (report.subtitle) {
     const saved = doc.splitTextToSize(
       `Saved as ${paperText(report.subtitle)}`,
@@ -50,15 +68,47 @@ export async function reportPdf(report: ReportPaper, size: Paper = 'letter'): Pr
   y += 18;
 
   for (const section of report.sections) {
+    const grid = 'columns' in section;
+    const span = grid ? section.columns.length : 2;
     autoTable(doc, {
       startY: y,
       margin: { left: MARGIN, right: MARGIN, bottom: MARGIN },
-      head: [[{ content: paperText(section.heading), colSpan: 2 }]],
-      body: section.rows.map((r) => [paperText(r.label), paperText(r.value)]),
+      head: grid
+        ? [
+            [{ content: paperText(section.heading), colSpan: span }],
+            section.columns.map((c, i) => ({
+              content: paperText(c),
+              styles: { halign: i === 0 ? 'left' : 'right', fontStyle: 'normal' },
+            })),
+          ]
+        : [[{ content: paperText(section.heading), colSpan: span }]],
+      body: grid
+        ? section.body.map((cells) => cells.map(paperText))
+        : section.rows.map((r) =>
+            'line' in r
+              ? [
+                  {
+                    content: paperText(r.line),
+                    colSpan: span,
+                    styles: r.strong
+                      ? { fontStyle: 'bold', fillColor: [248, 249, 250] }
+                      : { textColor: PALE, fontSize: 9 },
+                  },
+                ]
+              : [paperText(r.label), paperText(r.value)],
+          ),
       theme: 'grid',
-      styles: { font: 'helvetica', fontSize: 10, textColor: INK, cellPadding: 5, overflow: 'linebreak' },
+      styles: {
+        font: 'helvetica',
+        fontSize: grid ? 9 : 10,
+        textColor: INK,
+        cellPadding: 5,
+        overflow: 'linebreak',
+      },
       headStyles: { fillColor: [233, 236, 239], textColor: INK, fontStyle: 'bold' },
-      columnStyles: { 1: { halign: 'right' } },
+      columnStyles: grid
+        ? Object.fromEntries(section.columns.slice(1).map((_, i) => [i + 1, { halign: 'right' }]))
+        : { 1: { halign: 'right' } },
     });
     y = ((doc as unknown as { lastAutoTable?: { finalY?: number } }).lastAutoTable?.finalY ?? y) + 14;
   }

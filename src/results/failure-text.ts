@@ -45,6 +45,26 @@ export function notDeletedText(e: unknown): string {
   }
 }
 
+export const NOT_MOVED_TITLE = 'Not Moved';
+
+/** A saved result that could not be put into a job or taken out of one. */
+export function notMovedText(e: unknown): string {
+  switch (sqlFailure(e)) {
+    case 'storage-full':
+      return (
+        "Tillora could not move this result: the device's storage refused the change. " +
+        'The result is where it was. Free some space on the device, then try again.'
+      );
+    case 'storage-cleared':
+      return `${CLEARED} The list shows what is kept now.`;
+    case 'other':
+      return (
+        'Tillora could not move this result: the database refused it. The result is where it was. ' +
+        'Try again; if it fails again, restart Tillora.'
+      );
+  }
+}
+
 /** A backup that passed its checks but could not replace the saved results. */
 export function notRestoredText(e: unknown): string {
   switch (sqlFailure(e)) {

@@ -8,6 +8,7 @@ import { askToPrint } from './report-print';
 import { addressedResultState, type AddressedKind } from './result-address';
 import { emailResult, saveResult, type ResultState } from './result-actions';
 import { openStored } from './stored-result';
+import { shareReport } from './report-share';
 import { jobOfQuery } from './jobs';
 import type { ResultSection } from './result-kind';
 
@@ -97,27 +98,11 @@ export function useResultScreen<R extends object>(
       if (!ready.value || !sections || sharing) return;
       sharing = true;
       try {
-        const { reportPdf, reportFileName } = await import('../quote/report-pdf');
         const subtitle = state.stored && state.savedTitle !== kind.defaultTitle ? state.savedTitle : '';
-        const made = services.clock.now();
-        const bytes = await reportPdf({
-          title: kind.defaultTitle,
-          subtitle,
-          sections: sections(state.record),
-          made,
-        });
-        const day = made.toISOString().slice(0, 10);
-        await services.share.hand(
-          reportFileName(kind.defaultTitle, subtitle, day),
-          bytes,
-          'application/pdf',
+        await shareReport(
+          services,
+          (made) => ({ title: kind.defaultTitle, subtitle, sections: sections(state.record), made }),
           kind.subject,
-        );
-      } catch (e) {
-        console.error('Sharing the report failed:', e instanceof Error ? e.message : e);
-        await services.dialogs.alert(
-          'Not Shared',
-          'The report could not be made as a PDF. Nothing was sent; try again.',
         );
       } finally {
         sharing = false;

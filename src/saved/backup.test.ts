@@ -12,7 +12,7 @@ import { BACKUP_FILE_TYPE, backupPlan, exportBackup, refusalText, restoreBackup 
 const { migrations, restore } = await backupPlan();
 const BACKUP_PLAN = { migrations, restore };
 import { slopeResult } from '../drainage/slope/result-kind';
-import { Jobs } from '../results/jobs';
+import { Jobs, jobsWritten } from '../results/jobs';
 import { GROUP_ORDER, emptyGroups, loadSavedList, type SavedGroups } from './saved-list';
 
 class FakeFiles implements UserFiles {
@@ -449,11 +449,14 @@ it('carries the jobs and the job of each result, and asks about jobs where there
   await s.db.execute('DELETE FROM OrvCalculator');
   s.files.picked = { name: file!.name, bytes: file!.bytes };
   s.dialogs.confirmAnswers = [true];
+  const written = jobsWritten.value;
   expect(await restoreBackup(s)).toBe(true);
   expect(s.dialogs.shown).toEqual([
     "confirm:Restore backup/Replace all saved results and jobs with the backup's 1 results and 1 job?",
   ]);
   expect((await new Jobs(s.db).list()).map((j) => j.customer)).toEqual(['Hansen']);
+  // A jobs list on screen, which may have read the jobs while the restore ran, reads them again.
+  expect(jobsWritten.value).toBeGreaterThan(written);
   expect(await s.db.execute('SELECT Savedtitle, JobID FROM OrvCalculator')).toEqual([
     { Savedtitle: 'In the job', JobID: job.id },
   ]);

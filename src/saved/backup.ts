@@ -8,7 +8,7 @@ import { sqlFailure } from '../platform/sql-failure';
 import { CALCULATOR_TABLE } from '../results/saved-results';
 import { forgetKeptRows } from '../results/kept-rows';
 import { TOOLS } from '../tools';
-import { JOBS_TABLE, Jobs } from '../results/jobs';
+import { JOBS_TABLE, Jobs, jobsWritten } from '../results/jobs';
 
 /**
  * What a backup carries and a restore replaces, in this order: the calculators' table, then each
@@ -157,8 +157,10 @@ export async function restoreBackup(s: BackupServices, now = new Date()): Promis
     console.error('Restoring a backup failed:', reason(e));
     return give(notRestoredText(e));
   } finally {
-    // The tables were replaced (or, had the answer been lost, may have been): the list reads them again.
+    // The tables were replaced (or, had the answer been lost, may have been): the list reads them again,
+    // and so does a jobs list shown meanwhile, which may have read the jobs the restore replaced.
     forgetKeptRows(s.db);
+    jobsWritten.value++;
   }
   return true;
 }

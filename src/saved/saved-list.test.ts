@@ -5,11 +5,13 @@ import type { SqlValue } from '../platform/sql';
 import { Analyses } from '../analysis/analyses';
 import { PERIODIC_PAYMENT_PARAMS, type PeriodicPaymentParams } from '../analysis/types';
 import { SavedResults } from '../results/saved-results';
+import { Jobs } from '../results/jobs';
 import { forgetKeptRows } from '../results/kept-rows';
 import { storageCleared } from '../kit/db-status';
 import {
   GROUP_ORDER,
   calculatorGroups,
+  chooseRowJob,
   confirmDelete,
   deleteRow,
   detailLine,
@@ -649,4 +651,54 @@ describe('the job a row is in', () => {
     expect(await titles(4)).toEqual([['itemsList', 'field B']]);
     expect((await listNow()).itemsList?.length).toBe(2);
   });
+});
+
+describe("choosing a row's job from the saved list", () => {
+  const details = (customer: string) => ({ customer, field: 'North 80', location: '', notes: '', acres: '' });
+  beforeEach(async () => {
+    await saveAcres('field A');
+    // Jobs 1 and 2, listed newest first.
+    for (const customer of ['Hansen', 'Berg']) await new Jobs(s.db).insert(details(customer));
+    await listNow();
+  });
+  const jobOfRow = async () => (await listNow()).itemsList[0]?.jobId ?? null;
+  const updates = () => s.db.log.filter((l) => l.sql === SQL.moveSavedCalculation).length;
+
+  it.each<[string, number | null, string | null, string, { job: number | null } | 'unchanged']>([
+    ['into a job', null, '1', '[No job]|Berg · North 80|Hansen · North 80', { job: 1 }],
+    ['out of its job', 1, '', 'No job|Berg · North 80|[Hansen · North 80]', { job: null }],
+    ['into another job', 1, '2', 'No job|Berg · North 80|[Hansen · North 80]', { job: 2 }],
+    ['nowhere on Cancel', 1, null, 'No job|Berg · North 80|[Hansen · North 80]', 'unchanged'],
+    ['nowhere for the job it is in', 1, '1', 'No job|Berg · North 80|[Hansen · North 80]', 'unchanged'],
+  ])('moves a row %s, asking with its own job marked', async (_name, from, answer, asked, outcome) => {
+    if (from !== null) await moveRow(s, 'itemsList', 1, from);
+    const before = updates();
+    s.dialogs.chooseAnswers = [answer];
+    expect(await chooseRowJob(s, 'itemsList', 1, from)).toEqual(outcome);
+    expect(s.dialogs.shown).toEqual([`choose:Move to a Job/Which job is this result for?/${asked}`]);
+    const after = outcome === 'unchanged' ? from : outcome.job;
+    expect(updates()).toBe(outcome === 'unchanged' ? before : before + 1);
+    // The kept rows follow the move: the list read next holds it without a select, as the table does.
+    const statements = s.db.log.length;
+    expect(await jobOfRow()).toBe(after);
+    expect(s.db.log.length).toBe(statements);
+    forgetKeptRows(s.db);
+    expect(await jobOfRow()).toBe(after);
+  });
+
+  it.each(WRITE_FAILURES)(
+    'a failed move (%s) says what failed and what to do',
+    async (_what, failure, advice) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      s.db.failWhen = (sql) => sql === SQL.moveSavedCalculation && failure;
+      s.dialogs.chooseAnswers = ['2'];
+      expect(await chooseRowJob(s, 'itemsList', 1, null)).toBe('failed');
+      const [, said] = s.dialogs.shown;
+      expect(said).toMatch(/^alert:Not Moved\/.*(where it was|what is kept now)/);
+      expect(said).toContain(advice);
+      s.db.failWhen = null;
+      forgetKeptRows(s.db);
+      expect(await jobOfRow()).toBeNull();
+    },
+  );
 });

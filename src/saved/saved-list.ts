@@ -3,7 +3,9 @@ import type { SavedGroupSource } from '../kit/tool';
 import type { SqlValue } from '../platform/sql';
 import type { Listing } from '../results/kept-rows';
 import { SavedResults, type ListedRow } from '../results/saved-results';
-import { NOT_DELETED_TITLE, notDeletedText } from '../results/failure-text';
+import { NOT_DELETED_TITLE, NOT_MOVED_TITLE, notDeletedText, notMovedText } from '../results/failure-text';
+import { Jobs, jobHeading } from '../results/jobs';
+import { NO_JOB } from '../results/result-actions';
 import { valueText as t, type SavedItem } from '../results/result-kind';
 import { TOOLS } from '../tools';
 
@@ -257,6 +259,49 @@ export function moveRow(
   if ('calculator' in src) return new SavedResults(services.db).move(id, jobId);
   if (!src.listing.move) return Promise.reject(new Error(`The ${group} rows cannot go into a job`));
   return src.listing.move(services.db, id, jobId);
+}
+
+export const MOVE_TITLE = 'Move to a Job';
+export const MOVE_TEXT = 'Which job is this result for?';
+
+/** What became of a row's move: the job it is in now, nothing done, or a failure the user was told of. */
+export type RowMove = { job: number | null } | 'unchanged' | 'failed';
+
+/**
+ * Asks which job a saved row belongs to, its own marked and "No job" first, as Save asks, and
+ * moves it there. The same job again writes nothing. A failure is told in words.
+ */
+export async function chooseRowJob(
+  services: Pick<Services, 'db' | 'dialogs'>,
+  group: GroupName,
+  id: SqlValue,
+  current: number | null,
+): Promise<RowMove> {
+  let jobs: Awaited<ReturnType<Jobs['list']>>;
+  try {
+    jobs = await new Jobs(services.db).list();
+  } catch (e) {
+    console.error('Reading the jobs failed:', e instanceof Error ? e.message : e);
+    await services.dialogs.alert('Not Read', 'The jobs could not be read. Nothing was moved; try again.');
+    return 'failed';
+  }
+  const chosen = await services.dialogs.choose(
+    MOVE_TITLE,
+    MOVE_TEXT,
+    [{ value: '', label: NO_JOB }, ...jobs.map((j) => ({ value: String(j.id), label: jobHeading(j) }))],
+    current !== null && jobs.some((j) => j.id === current) ? String(current) : '',
+  );
+  if (chosen === null) return 'unchanged';
+  const job = chosen === '' ? null : Number(chosen);
+  if (job === current) return 'unchanged';
+  try {
+    await moveRow(services, group, id, job);
+  } catch (e) {
+    console.error('Moving a saved result failed:', e instanceof Error ? e.message : e);
+    await services.dialogs.alert(NOT_MOVED_TITLE, notMovedText(e));
+    return 'failed';
+  }
+  return { job };
 }
 
 /** The job a row is in, or null for none. */

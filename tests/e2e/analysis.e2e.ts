@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { captureMail, expect, mailHandOvers, startAgreed, test } from './fixtures';
 import { Dialog, TabBar, openDialogs } from './pages/app';
@@ -506,3 +510,85 @@ test('the due date dialog has a title, Cancel and Done, and leaves by Escape or 
     `First Payment Due Date : ${shownDay(new Date(today.getFullYear(), today.getMonth(), day))}`,
   );
 });
+
+test('the results are shared as a PDF of the printed report, beside Email', async ({ context, page }) => {
+  await startAgreed(context);
+  // Only the operating system's share sheet is stood in for: it takes the files and says yes.
+  await context.addInitScript(() => {
+    const shared: { name: string; type: string; bytes: number[] }[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => !!data.files?.length,
+      share: async (data: ShareData) => {
+        for (const f of data.files ?? [])
+          shared.push({ name: f.name, type: f.type, bytes: [...new Uint8Array(await f.arrayBuffer())] });
+      },
+    });
+  });
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(r.url()));
+  await page.goto('/');
+  await new HomePage(page).open('K.O.R.A ANALYSIS');
+  const input = new KoraAnalysisPage(page);
+  const result = new AnalysisResultPage(page);
+  await fillAnalysis(input);
+  await input.calculateButton.click();
+  await expect(result.value('Down Payment-Principal')).toHaveText('$6,062.00');
+  // The PDF's library comes only with the tap that asks for it.
+  expect(fetched.filter((url) => /jspdf/i.test(url))).toEqual([]);
+  await result.actions.click();
+  for (const entry of ['Save', 'Email', 'Print report', 'Share PDF'])
+    await expect(result.actionMenu.getByRole('button', { name: entry, exact: true })).toBeVisible();
+  await result.sharePdf();
+
+  const shared = () =>
+    page.evaluate(
+      () => (window as unknown as { __shared: { name: string; type: string; bytes: number[] }[] }).__shared,
+    );
+  await expect.poll(async () => (await shared()).length).toBe(1);
+  expect(fetched.some((url) => /jspdf/i.test(url))).toBe(true);
+  const [file] = await shared();
+  expect(file!.type).toBe('application/pdf');
+  expect(file!.name).toMatch(/^Crop Price Result \d{4}-\d\d-\d\d\.pdf$/);
+  const text = pdfText(file!.bytes);
+  for (const words of [
+    'Tillora · Crop Price Result',
+    'K.O.R.A Analysis',
+    // The crop as typed, but for the tractor and the ear of corn the PDF's fonts do not have.
+    'Crop Corn "#2" <yellow> & ?',
+    'Calculated Payment $9,662.16',
+    'Loan Table',
+    'Year 3 Results',
+    'Cash Flow $2,697.00',
+    'Year 8 Results',
+    'Cumulative Cash Flow $42,465.00',
+    `Page ${text.pages} of ${text.pages}`,
+    'Figures are estimates for planning',
+  ])
+    expect(text.words, words).toContain(words);
+  expect(text.words).not.toContain('Saved as');
+
+  // Saved, then shared from its own address: the PDF carries the name it was saved under.
+  await result.saveAs('North 80 plan');
+  await expect(page).toHaveURL(/\/page1\/saved$/);
+  await page.goto('/page1/periodicPayment/saved/1');
+  await expect(result.value('Down Payment-Principal')).toHaveText('$6,062.00');
+  await result.sharePdf();
+  // A page of its own, whose share sheet has had this one file.
+  await expect.poll(async () => (await shared()).length).toBe(1);
+  const saved = (await shared())[0]!;
+  expect(saved.name).toMatch(/^Crop Price Result North 80 plan \d{4}-\d\d-\d\d\.pdf$/);
+  const again = pdfText(saved.bytes);
+  expect(again.words).toContain('Saved as North 80 plan');
+  expect(again.words).toContain('Cumulative Cash Flow $42,465.00');
+});
+
+/** A PDF's words as a viewer shows them (poppler), blanks run together, and its count of pages. */
+function pdfText(bytes: number[]): { words: string; pages: number } {
+  const path = join(mkdtempSync(join(tmpdir(), 'analysis-')), 'analysis.pdf');
+  writeFileSync(path, Buffer.from(bytes));
+  return {
+    words: execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' '),
+    pages: Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [path], { encoding: 'utf8' }))?.[1]),
+  };
+}

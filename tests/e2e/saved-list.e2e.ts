@@ -1,6 +1,6 @@
 import { expect, startAgreed, test } from './fixtures';
 import type { Page } from '@playwright/test';
-import { TabBar } from './pages/app';
+import { TabBar, openDialogs } from './pages/app';
 import { HomePage } from './pages/home';
 import {
   AcresDrainedResultPage,
@@ -70,7 +70,9 @@ test('saved rows list newest first, delete one by one after confirmation, and st
     await expect(saved.deleteButton(rowB)).toBeHidden();
     await saved.swipeLeft(rowB);
     await expect(saved.deleteButton(rowB)).toBeVisible();
-    await saved.deleteButton(rowB).click();
+    // A second tap while the question is open asks no second one.
+    await saved.deleteButton(rowB).dblclick();
+    await expect(openDialogs(first.page)).toHaveCount(1);
     const confirm = saved.confirmation();
     await expect(confirm.message).toHaveText('Are you sure want to delete it');
     await confirm.press('Cancel');

@@ -21,7 +21,7 @@ export class ResultPage extends Screen {
   }
 
   /** Opens the menu unless it is open, and chooses; choosing closes the menu. */
-  private async choose(entry: 'Save' | 'Email' | 'Print report'): Promise<void> {
+  private async choose(entry: 'Save' | 'Email' | 'Print report' | 'Share PDF'): Promise<void> {
     if (!(await this.actionMenu.isVisible())) await this.actions.click();
     await this.actionMenu.getByRole('button', { name: entry, exact: true }).click();
     await expect(this.actionMenu).toHaveCount(0);
@@ -55,6 +55,10 @@ export class ResultPage extends Screen {
 
   async printReport(): Promise<void> {
     await this.choose('Print report');
+  }
+
+  async sharePdf(): Promise<void> {
+    await this.choose('Share PDF');
   }
 
   /** Save on a stored result: the refusal alone, no name asked; OK closes it. */
