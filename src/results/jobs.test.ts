@@ -70,7 +70,7 @@ describe('jobs', () => {
     {
       id: 3,
       customer: 'Müller',
-      field: 'Creek bottom',
+      field: 'Creek bottom Østergård Straße Łąka',
       location: '',
       notes: '',
       acres: '',
@@ -110,6 +110,12 @@ describe('jobs', () => {
     ['north hansen', [2]],
     ['creek', [3]],
     ['road', []],
+    // Letters that are not a base letter with a mark are spelt as a plain keyboard types them.
+    ['ostergard', [3]],
+    ['strasse', [3]],
+    ['STRASSE', [3]],
+    ['laka', [3]],
+    ['straße', [3]],
   ])('a search for %j finds the customer or field, in list order', (search, ids) => {
     expect(searchJobs(LIST, search).map((j) => j.id)).toEqual(ids);
   });

@@ -109,8 +109,25 @@ export function jobProblem(d: JobDetails): string | null {
   return null;
 }
 
-// Case and accents aside, as a person searching for "Muller" means "Müller" too.
-const folded = (s: string): string => s.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase();
+// Case and accents aside, as a person searching for "Muller" means "Müller" too. Letters that
+// no mark makes (ø, ł, ß, æ …) are spelt as a plain keyboard would type them.
+const PLAIN: Readonly<Record<string, string>> = {
+  ø: 'o',
+  ł: 'l',
+  đ: 'd',
+  ħ: 'h',
+  ı: 'i',
+  ß: 'ss',
+  æ: 'ae',
+  œ: 'oe',
+  þ: 'th',
+};
+const folded = (s: string): string =>
+  s
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLocaleLowerCase()
+    .replace(/[øłđħıßæœþ]/g, (c) => PLAIN[c] ?? c);
 
 /** The jobs whose customer or field holds every word of the search, in the order given. */
 export function searchJobs(jobs: readonly Job[], search: string): readonly Job[] {
