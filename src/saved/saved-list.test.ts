@@ -470,6 +470,17 @@ describe('reopening a saved result', () => {
     expect((await kind.saved(s.db).get('2'))?.title).toBe(AWKWARD_TITLE);
   });
 
+  it('a result in a job opens for its job; one in none opens for none', async () => {
+    await saveAcres('loose');
+    await saveAcres('in a job');
+    await moveRow(s, 'itemsList', 2, 7);
+    for (const item of (await listNow()).itemsList) await reopenRow(s, 'itemsList', item);
+    expect(s.opened).toEqual([
+      { state: acresDrainedResult.savedState, params: { id: '2' }, rebuild: false, fill: { job: '7' } },
+      { state: acresDrainedResult.savedState, params: { id: '1' }, rebuild: false },
+    ]);
+  });
+
   it('an analysis opens its input screen on the row of the item tapped, every time', async () => {
     await s.db.execute(SQL.insertAnalysis, analysisRow('one'));
     await s.db.execute(SQL.insertAnalysis, analysisRow(AWKWARD_TITLE));

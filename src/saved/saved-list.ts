@@ -338,5 +338,9 @@ export function reopenRow(s: Pick<Services, 'nav'>, group: GroupName, item: Save
   const src = loaded.get(group);
   if (!src) return Promise.resolve();
   const id = { id: t(itemId(group, item)) };
-  return s.nav.open('calculator' in src ? src.calculator.savedState : src.listing.opens, id);
+  const state = 'calculator' in src ? src.calculator.savedState : src.listing.opens;
+  // A result in a job opens for its job, as from the job's own screen: a way on from it (the
+  // drain spacing's pipe amount) starts with the job's acres and offers the job on Save.
+  const job = itemJob(item);
+  return job === null ? s.nav.open(state, id) : s.nav.open(state, id, { fill: { job: String(job) } });
 }
