@@ -101,7 +101,10 @@ export function useAnalysisResults() {
     print: () => {
       if (!ready.value) return;
       askToPrint(services.nav.path(REPORT_STATE, state.record));
-      return services.nav.open(REPORT_STATE, state.record);
+      // A saved analysis's report names it, as a saved calculator's does: by its id, so a reload
+      // of the report names it too.
+      const id = state.stored ? storedId : '';
+      return services.nav.open(REPORT_STATE, state.record, id ? { fill: { saved: id } } : undefined);
     },
     // The printed report's contents as a PDF to the share sheet; its tables are made on the tap.
     share: async () => {

@@ -17,6 +17,7 @@ import {
 } from './pages/analysis';
 import { HomePage } from './pages/home';
 import { SavedPage } from './pages/saved';
+import { ReportPage, capturePrint } from './pages/report';
 
 /** Quotes, markup, an ampersand and a character outside the BMP: kept as typed everywhere. */
 const ODD_NAME = `Back 40 "tile" <north> & 🚜`;
@@ -513,6 +514,7 @@ test('the due date dialog has a title, Cancel and Done, and leaves by Escape or 
 
 test('the results are shared as a PDF of the printed report, beside Email', async ({ context, page }) => {
   await startAgreed(context);
+  await capturePrint(page);
   // Only the operating system's share sheet is stood in for: it takes the files and says yes.
   await context.addInitScript(() => {
     const shared: { name: string; type: string; bytes: number[] }[] = [];
@@ -581,6 +583,13 @@ test('the results are shared as a PDF of the printed report, beside Email', asyn
   const again = pdfText(saved.bytes);
   expect(again.words).toContain('Saved as North 80 plan');
   expect(again.words).toContain('Cumulative Cash Flow $42,465.00');
+
+  // Its printed report names it too, and still does after a reload.
+  await result.printReport();
+  const report = new ReportPage(page);
+  await expect(report.savedName).toHaveText('Saved as North 80 plan');
+  await page.reload();
+  await expect(report.savedName).toHaveText('Saved as North 80 plan');
 });
 
 /** A PDF's words as a viewer shows them (poppler), blanks run together, and its count of pages. */
