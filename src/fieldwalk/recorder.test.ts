@@ -345,6 +345,7 @@ describe('a long walk kept in parts', () => {
     recorder.addFix(fix(START));
     expect(storage.getItem(`${WALK_KEY}.unreadable`)).toBe(head);
     expect(storage.getItem(`${WALK_KEY}.unreadable.part2`)).toBe(second);
+    expect(storage.getItem(`${WALK_KEY}.part2`)).toBeNull();
     expect(reloaded(storage).pointCount).toBe(1);
     warn.mockRestore();
   });

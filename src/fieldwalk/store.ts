@@ -213,7 +213,7 @@ export class StorageWalkStore implements WalkStore {
     this.removeParts(0);
   }
 
-  private partKey(n: number, key = this.key): string {
+  private partKey(n: number | string, key = this.key): string {
     return `${key}.part${n}`;
   }
 
@@ -244,13 +244,14 @@ export class StorageWalkStore implements WalkStore {
     const text = this.storage.getItem(this.key);
     if (text !== null && this.load().kind === 'unreadable') {
       const aside = this.asideKey();
-      // Its parts go with it, as far as its text can be read for them.
-      const parts = (parse(text) as { parts?: unknown } | undefined)?.parts;
-      const count = Number.isSafeInteger(parts) ? (parts as number) : 0;
-      for (let n = 1; n <= count; n++) {
-        const part = this.storage.getItem(this.partKey(n));
-        if (part !== null) this.storage.setItem(this.partKey(n, aside), part);
-      }
+      // Every part of it there is goes with it; the new walk's first write clears them after.
+      const prefix = this.partKey('');
+      const parts = Array.from({ length: this.storage.length }, (_, i) => this.storage.key(i))
+        .map((key) => (key?.startsWith(prefix) ? key.slice(prefix.length) : ''))
+        .filter((n) => /^[1-9]\d*$/.test(n));
+      for (const n of parts)
+        this.storage.setItem(this.partKey(n, aside), this.storage.getItem(this.partKey(n))!);
+      this.partsWritten = Math.max(this.partsWritten, ...parts.map(Number));
       this.storage.setItem(aside, text);
     }
     this.readable = true;
