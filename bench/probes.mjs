@@ -1,5 +1,5 @@
 /* global window, document, localStorage, Navigator, innerHeight, innerWidth, performance, MutationObserver,
-   PerformanceObserver, requestAnimationFrame, setTimeout, getComputedStyle */
+   PerformanceObserver, requestAnimationFrame, setTimeout, getComputedStyle, MessageChannel */
 // Functions that run inside the page. Playwright sends them as source text, so each one is
 // self-contained: no closures over this module, only its argument and what the page holds.
 
@@ -403,4 +403,134 @@ export function watchReopenedAnalysis({ title, field, value, timeoutMs }) {
     },
     timeoutMs,
   );
+}
+
+/**
+ * Installed before the page's scripts: the browser's Geolocation replaced by one the bench
+ * feeds (`window.__benchGeo.send`), the app's own code left as it is.
+ */
+export function stubGeolocation() {
+  if (window.top !== window) return;
+  const watchers = new Map();
+  let next = 1;
+  const geolocation = {
+    watchPosition(success) {
+      const id = next++;
+      watchers.set(id, success);
+      return id;
+    },
+    clearWatch(id) {
+      watchers.delete(id);
+    },
+    getCurrentPosition() {},
+  };
+  Object.defineProperty(Navigator.prototype, 'geolocation', { get: () => geolocation, configurable: true });
+  window.__benchGeo = {
+    get watching() {
+      return watchers.size;
+    },
+    send(lat, lon, accuracy, timestamp) {
+      const position = { coords: { latitude: lat, longitude: lon, accuracy }, timestamp };
+      for (const success of [...watchers.values()]) success(position);
+    },
+  };
+}
+
+/**
+ * Sends `count` fixes, each in a task of its own, round a square of `sideM` metres from
+ * (lat, lon): of every ten, one too vague to keep and one a step from the last point (standing
+ * still), the rest 4 m on. Reads the shown figures every `checkEvery` fixes, and answers the
+ * long tasks meanwhile and what the page kept.
+ */
+export async function walkFixes({ count, lat, lon, sideM, checkEvery }) {
+  const geo = window.__benchGeo;
+  if (!geo || geo.watching === 0) return { error: 'the walk is not watching the stubbed position' };
+  const perDegNorth = 111_045;
+  const perDegEast = perDegNorth * Math.cos((lat * Math.PI) / 180);
+  const at = (along) => {
+    const side = Math.floor(along / sideM) % 4;
+    const d = along % sideM;
+    const [x, y] = [
+      [d, 0],
+      [sideM, d],
+      [sideM - d, sideM],
+      [0, sideM - d],
+    ][side];
+    return [lat + y / perDegNorth, lon + x / perDegEast];
+  };
+  const text = (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent.trim() ?? null;
+  // One channel for all: a channel a fix would be garbage of the bench's own.
+  const channel = new MessageChannel();
+  let wake = null;
+  channel.port1.onmessage = () => wake();
+  const nextTask = () =>
+    new Promise((resolve) => {
+      wake = resolve;
+      channel.port2.postMessage(0);
+    });
+  const checks = [];
+  let along = 0;
+  let kept = 0;
+  const started = performance.now();
+  for (let i = 1; i <= count; i++) {
+    const kind = i % 10;
+    if (kind === 3) {
+      const [a, b] = at(along);
+      geo.send(a, b, 30, Date.now());
+    } else if (kind === 7) {
+      const [a, b] = at(Math.max(0, along - 1));
+      geo.send(a, b, 4, Date.now());
+    } else {
+      if (kept > 0) along += 4;
+      kept++;
+      const [a, b] = at(along);
+      geo.send(a, b, 4, Date.now());
+    }
+    await nextTask();
+    if (i % checkEvery === 0)
+      checks.push({
+        fixes: i,
+        ms: performance.now() - started,
+        points: text('walk-points'),
+        acres: text('walk-acres-so-far'),
+      });
+  }
+  const ended = performance.now();
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const tasks = window.__bench.longtasks;
+  const longest =
+    tasks === null
+      ? null
+      : Math.max(
+          0,
+          ...tasks.filter((t) => t.start + t.duration > started && t.start < ended).map((t) => t.duration),
+        );
+  return {
+    total: ended - started,
+    longest,
+    kept,
+    checks,
+    last: { points: text('walk-points'), acres: text('walk-acres-so-far') },
+  };
+}
+
+/**
+ * Installed before the page's scripts: the phone's share sheet replaced by one that takes the
+ * files and stamps `shared` when it is handed them.
+ */
+export function stubShare() {
+  if (window.top !== window) return;
+  const taken = [];
+  window.__benchShared = taken;
+  Object.defineProperty(Navigator.prototype, 'canShare', {
+    value: (data) => Array.isArray(data?.files) && data.files.length > 0,
+    configurable: true,
+  });
+  Object.defineProperty(Navigator.prototype, 'share', {
+    value: async (data) => {
+      window.__bench.marks.shared = performance.now();
+      for (const f of data?.files ?? []) taken.push({ name: f.name, type: f.type, size: f.size });
+    },
+    configurable: true,
+  });
 }

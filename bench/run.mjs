@@ -11,7 +11,7 @@
 //   BENCH_FLOORS_DIST  serve these floors (bench/floors/ built) instead of building them
 //   CHROMIUM_PATH      the browser, as for the e2e tests
 //   BENCH_ONLY=a,b     run only the scenarios whose names start with one of these (e.g. analysis)
-/* global window, document, performance, requestAnimationFrame -- only inside callbacks that run in the page */
+/* global window, document, performance -- only inside callbacks that run in the page */
 import { clearTimeout, setTimeout } from 'node:timers';
 import { existsSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -267,6 +267,26 @@ const METRICS = {
   list1k: { label: 'saved 1,000: tab → first row', unit: 'ms', budget: ms(300) },
   jobs1k: { label: 'jobs 1,000: home tile → first job row', unit: 'ms', budget: ms(300) },
   jobs1kEntryTask: { label: 'jobs 1,000: longest task on entry', unit: 'ms' },
+  walk5kTask: {
+    label: 'walk of 5,000 fixes: longest task while they come',
+    unit: 'ms',
+    budget: { text: 'no long task', max: 50 },
+  },
+  quotePdf: {
+    label: 'quote of a 40-line job: Share quote → the PDF handed to the share sheet',
+    unit: 'ms',
+    budget: ms(1500),
+  },
+  quotePdfEarly: {
+    label: 'quote PDF library requested before Share quote',
+    unit: 'yes/no',
+    kind: 'flag',
+    budget: { text: 'no' },
+  },
+  walk5kTotal: {
+    label: 'walk of 5,000 fixes: first fix → last fix handled, each in a task of its own',
+    unit: 'ms',
+  },
   list1kEntryTask: { label: 'saved 1,000: longest task on entry', unit: 'ms' },
   list1kScrollTask: { label: 'saved 1,000: longest task scrolling', unit: 'ms' },
   list10k: {
@@ -336,11 +356,10 @@ async function withContext(browser, opts, fn) {
   }
 }
 
-function step(promise, what) {
+function step(promise, what, ms = STEP_TIMEOUT + 5000) {
   let timer;
   const limit = new Promise((_, reject) => {
-    const s = (STEP_TIMEOUT + 5000) / 1000;
-    timer = setTimeout(() => reject(new Error(`timed out after ${s} s: ${what}`)), STEP_TIMEOUT + 5000);
+    timer = setTimeout(() => reject(new Error(`timed out after ${ms / 1000} s: ${what}`)), ms);
   });
   // A pending timer would keep Node alive for half a minute after the last run.
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
@@ -725,19 +744,175 @@ async function jobsList(browser, server, count) {
     await throttle(THROTTLE);
     if (seeded.error) throw new Error(seeded.error);
     await page.evaluate(probe.settle, 800);
-    const clicked = await page.evaluate(() => performance.now());
+    // From the click's own event time to the row seen in the page, as the saved list is timed:
+    // Playwright's own work before its click and its polling after would count otherwise.
+    await page.evaluate(probe.watchShown, {
+      name: 'jobsShown',
+      selector: '[data-testid="job-row"]',
+      timeoutMs: STEP_TIMEOUT,
+    });
+    await page.evaluate(() => window.__bench.arm('jobsClick'));
     await page.locator('button[aria-label="JOBS"]:visible').first().click();
-    await page
-      .locator('[data-testid="job-row"]')
-      .first()
-      .waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
-    const shown = await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
-    );
-    results.record('jobs1k', shown - clicked);
+    const clicked = await mark(page, 'jobsClick', 'click on the JOBS tile');
+    results.record('jobs1k', (await mark(page, 'jobsShown', 'first job row on screen')) - clicked);
     await page.evaluate(probe.settle, 600);
     await recordLongestTask(page, 'jobs1kEntryTask', clicked);
   });
+}
+
+const WALK_FIXES = 5000;
+const WALK_NAMES = ['walk5kTask', 'walk5kTotal'];
+const WALK_SIDE_M = 4000;
+// A walk whose every fix costs more than a few milliseconds is news enough by then.
+const WALK_LIMIT_MS = 120_000;
+
+/**
+ * A job's field walked on its Walk the Field screen with 5,000 fixes from a stubbed Geolocation
+ * (of every ten, one too vague and one standing still): the longest task while they come and
+ * the time they all took. The shown area must follow the walk, and every point be kept.
+ */
+async function walkField(browser, server) {
+  await withContext(browser, { acceptTerms: true }, async ({ context, page, throttle }) => {
+    await context.addInitScript(probe.stubGeolocation);
+    await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+    await waitForHome(page);
+    await throttle(1);
+    const id = await step(page.evaluate(seedJob, {}), 'seeding a job');
+    if (typeof id !== 'number') throw new Error(id.error);
+    await page.goto(`${server.origin}/page1/walkField/${id}`, { waitUntil: 'commit' });
+    const start = page.locator('[data-testid="walk-start"]');
+    await start.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    await throttle(THROTTLE);
+    await page.evaluate(probe.settle, 800);
+    await start.click();
+    await page.locator('[data-testid="walk-pause"]').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    await page.evaluate(probe.settle, 300);
+    const walk = await step(
+      page.evaluate(probe.walkFixes, {
+        count: WALK_FIXES,
+        lat: 41.5,
+        lon: -93.6,
+        sideM: WALK_SIDE_M,
+        checkEvery: 500,
+      }),
+      `${WALK_FIXES} fixes`,
+      WALK_LIMIT_MS,
+    );
+    if (walk.error) throw new Error(walk.error);
+    // Figures only of a walk that did what a walk does: each point shown and kept, the area
+    // shown growing with it to the square's own.
+    const acres = walk.checks.map((c) => Number(c.acres));
+    const square = (WALK_SIDE_M * WALK_SIDE_M) / 4046.8564224;
+    if (String(walk.kept) !== walk.last.points)
+      throw new Error(`${walk.last.points} points shown of ${walk.kept}`);
+    if (acres.some((a, i) => !(a >= (acres[i - 1] ?? 0))))
+      throw new Error(`the acres shown did not grow with the walk: ${acres.join(', ')}`);
+    if (Math.abs(Number(walk.last.acres) / square - 1) > 0.02)
+      throw new Error(`the walk shows ${walk.last.acres} acres, not about ${square.toFixed(0)}`);
+    if (walk.longest === null) results.fail(['walk5kTask'], 'no long-task timing in this browser');
+    else results.record('walk5kTask', walk.longest);
+    results.record('walk5kTotal', walk.total);
+    // A reload mid-walk comes back with every point.
+    await page.reload({ waitUntil: 'commit' });
+    const points = page.locator('[data-testid="walk-points"]');
+    await points.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    const after = (await points.textContent())?.trim();
+    if (after !== String(walk.kept)) throw new Error(`${after} points after a reload, of ${walk.kept}`);
+  });
+}
+
+const QUOTE_NAMES = ['quotePdf', 'quotePdfEarly'];
+const QUOTE_LINES = 40;
+// The PDF library's chunks and the module that drives them.
+const PDF_CHUNK = /(jspdf|autotable|quote-pdf|pdf-extras)[^/]*\.js$/;
+
+/**
+ * A job with a walked outline and a quote of 40 lines, opened on its quote screen: Share quote
+ * tapped, to the PDF handed to the (stubbed) share sheet; and whether the PDF's code came before
+ * the tap.
+ */
+async function quotePdf(browser, server) {
+  await withContext(browser, { acceptTerms: true }, async ({ context, page, throttle }) => {
+    await context.addInitScript(probe.stubShare);
+    server.takeLog();
+    await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+    await waitForHome(page);
+    await throttle(1);
+    const items = Array.from({ length: QUOTE_LINES }, (_, i) => ({
+      name: `Fitting ${i + 1}, "tee" 6 in`,
+      quantity: String(1 + (i % 7)),
+      unitPrice: (4.25 + i * 1.5).toFixed(2),
+    }));
+    const quote = JSON.stringify({
+      version: 1,
+      items,
+      installation: { basis: 'acre', rate: '350' },
+      markupPercent: '12',
+      taxPercent: '6.5',
+    });
+    // A square of about 40 acres at 41.5° N, as the walk keeps it.
+    const ring = Array.from({ length: 40 }, (_, i) => {
+      const side = Math.floor(i / 10);
+      const d = (i % 10) / 10;
+      const [x, y] = [
+        [d, 0],
+        [1, d],
+        [1 - d, 1],
+        [0, 1 - d],
+      ][side];
+      return [41.5 + y * 0.003623, -93.6 + x * 0.004834];
+    });
+    const outline = JSON.stringify({
+      version: 1,
+      points: ring,
+      ring,
+      offsetFt: 0,
+      acres: 40,
+      hectares: 16.19,
+      perimeterFt: 5280,
+      uncertaintyAcres: 0.4,
+    });
+    const id = await step(page.evaluate(seedJob, { acres: '40', outline, quote }), 'seeding a job');
+    if (typeof id !== 'number') throw new Error(id.error);
+    await throttle(THROTTLE);
+    await page.goto(`${server.origin}/page1/jobQuote/${id}`, { waitUntil: 'commit' });
+    const share = page.locator('[data-testid="share-quote"]:not([disabled])');
+    await share.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    await page.evaluate(probe.settle, 800);
+    results.record(
+      'quotePdfEarly',
+      server.takeLog().some((r) => PDF_CHUNK.test(r.path)),
+    );
+    await page.evaluate(() => window.__bench.arm('shareClick'));
+    await share.click();
+    const tapped = await mark(page, 'shareClick', 'the tap on Share quote');
+    const shared = await mark(page, 'shared', 'the PDF handed to the share sheet');
+    const files = await page.evaluate(() => window.__benchShared);
+    if (files.length !== 1 || files[0].type !== 'application/pdf' || !(files[0].size > 0))
+      throw new Error(`the share sheet was handed ${JSON.stringify(files)}, not one PDF`);
+    results.record('quotePdf', shared - tapped);
+  });
+}
+
+/** One job through the app's connection, once its table is there; answers its id. */
+async function seedJob({ acres = '', outline = null, quote = null } = {}) {
+  const hook = window.__tilloraBench;
+  if (!hook) return { error: 'window.__tilloraBench.execute is missing' };
+  const started = performance.now();
+  for (;;) {
+    try {
+      await hook.execute('SELECT 1 FROM Jobs LIMIT 1');
+      break;
+    } catch (e) {
+      if (performance.now() - started > 30000) return { error: `no Jobs table: ${e?.message ?? e}` };
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+  const [row] = await hook.execute(
+    'INSERT INTO Jobs (Customer, Field, Location, Notes, Acres, CreatedOn, Outline, Quote) VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING ID',
+    ['Bench', 'Square', '', '', acres, new Date().toISOString(), outline, quote],
+  );
+  return Number(row.ID);
 }
 
 async function savedList(browser, server, count, names) {
@@ -1060,6 +1235,8 @@ async function measureAll(work, executablePath) {
         await guarded('list1k', list1k, () => savedList(browser, benchServer, 1000, list1k));
         await guarded('list10k', list10k, () => savedList(browser, benchServer, 10000, list10k));
         await guarded('jobs1k', ['jobs1k', 'jobs1kEntryTask'], () => jobsList(browser, benchServer, 1000));
+        await guarded('walk', WALK_NAMES, () => walkField(browser, benchServer));
+        await guarded('quote', QUOTE_NAMES, () => quotePdf(browser, benchServer));
         const helpers = { browser, server: benchServer, withContext, mark, step, waitForHome, results };
         await guarded('backup', BACKUP_NAMES, () =>
           backupRoundTrip({
@@ -1070,7 +1247,18 @@ async function measureAll(work, executablePath) {
           }),
         );
       } else {
-        results.fail([...list1k, ...list10k, 'jobs1k', 'jobs1kEntryTask', ...BACKUP_NAMES], benchBuildError);
+        results.fail(
+          [
+            ...list1k,
+            ...list10k,
+            'jobs1k',
+            'jobs1kEntryTask',
+            ...WALK_NAMES,
+            ...QUOTE_NAMES,
+            ...BACKUP_NAMES,
+          ],
+          benchBuildError,
+        );
       }
       log(`run ${currentRun}/${RUNS} done in ${((Date.now() - t) / 1000).toFixed(1)} s`);
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LatLon } from './geodesy';
 import { counterClockwiseRing, outlineGeoJson, outlineKml, xmlText } from './export';
-import { outlinePath } from './svg';
+import { OutlineDrawing, outlinePath } from './svg';
 
 // Walked clockwise: north, then east, then south.
 const CLOCKWISE: LatLon[] = [
@@ -107,5 +107,84 @@ describe('the outline so far as an SVG path', () => {
   it('a straight line of points fits along the box', () => {
     const line = [CLOCKWISE[0]!, CLOCKWISE[1]!];
     expect(outlinePath(line, box)).toBe('M100 90 L100 10');
+  });
+});
+
+describe('the outline drawn as it is walked', () => {
+  // 450 points 4 m apart, north then east: two full pieces and part of a third.
+  const north = 4 / 111_045;
+  const east = north / Math.cos((41.5 * Math.PI) / 180);
+  const WALK: LatLon[] = Array.from({ length: 450 }, (_, i) =>
+    i < 300
+      ? { lat: 41.5 + i * north, lon: -93.6 }
+      : { lat: 41.5 + 299 * north, lon: -93.6 + (i - 299) * east },
+  );
+  const drawnAtOnce = (points: readonly LatLon[], closed = false) => {
+    const drawing = new OutlineDrawing();
+    drawing.sync(points);
+    return { pieces: drawing.pieces(closed), viewBox: drawing.viewBox() };
+  };
+  const upTo = (drawing: OutlineDrawing, from: number, to: number) => {
+    for (let i = from; i <= to; i++) drawing.sync(WALK.slice(0, i));
+  };
+
+  it.each<[string, (drawing: OutlineDrawing) => number]>([
+    ['a point at a time', (d) => (upTo(d, 1, 450), 450)],
+    [
+      'Undo back across a piece, then on',
+      (d) => (upTo(d, 1, 410), upTo(d, 150, 409), upTo(d, 150, 321), 321),
+    ],
+    ['Undo of every point, then a walk again', (d) => (upTo(d, 1, 250), d.sync([]), upTo(d, 1, 201), 201)],
+    [
+      'a new walk in the place of another',
+      (d) => (d.sync(WALK.slice(0, 300).map((p) => ({ ...p }))), d.sync(WALK), 450),
+    ],
+  ])('%s draws what a drawing of the same points made at once draws', (_, walk) => {
+    const drawing = new OutlineDrawing();
+    const count = walk(drawing);
+    for (const closed of [false, true])
+      expect({ pieces: drawing.pieces(closed), viewBox: drawing.viewBox() }).toEqual(
+        drawnAtOnce(WALK.slice(0, count), closed),
+      );
+  });
+
+  it('goes through every point once, in order, its full pieces left as they were', () => {
+    const drawing = new OutlineDrawing();
+    drawing.sync(WALK.slice(0, 449));
+    const before = drawing.pieces();
+    drawing.sync(WALK);
+    const pieces = drawing.pieces();
+    expect(pieces).toHaveLength(3);
+    expect(pieces.slice(0, 2)).toEqual(before.slice(0, 2));
+    const at = (d: string) => d.slice(1).split(' L');
+    // Each piece starts where the one before it ends.
+    const texts = pieces.flatMap((d, i) => (i === 0 ? at(d) : at(d).slice(1)));
+    const points = texts.map((t) => t.split(' ').map(Number) as [number, number]);
+    expect(points).toHaveLength(450);
+    expect(points[0]).toEqual([0, 0]);
+    // North up: 1,196 m north, then 600 m east.
+    expect(points[299]![1]).toBeCloseTo(-1196, -1);
+    expect(points[449]![0]).toBeCloseTo(600, -1);
+    const [west, top, width, height] = drawing.viewBox().split(' ').map(Number) as [
+      number,
+      number,
+      number,
+      number,
+    ];
+    for (const [x, y] of points) {
+      expect(x).toBeGreaterThanOrEqual(west);
+      expect(x).toBeLessThanOrEqual(west + width + 0.1);
+      expect(y).toBeGreaterThanOrEqual(top);
+      expect(y).toBeLessThanOrEqual(top + height + 0.1);
+    }
+    const closed = drawing.pieces(true);
+    expect(closed.at(-1)).toBe(`M${texts.at(-1)} L0 0`);
+  });
+
+  it.each([
+    ['no point', [], [], '0 0 1 1'],
+    ['one point, a dot', [WALK[0]!], ['M0 0 l0 0'], '-0.5 -0.5 1 1'],
+  ])('%s', (_, points, pieces, viewBox) => {
+    expect(drawnAtOnce(points, true)).toEqual({ pieces, viewBox });
   });
 });

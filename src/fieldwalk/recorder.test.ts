@@ -5,6 +5,7 @@ import { UNKEPT_WALK, UNREADABLE_WALK, WalkRecorder } from './recorder';
 import { RING_REFUSALS } from './ring';
 import {
   MemoryWalkStore,
+  PART_POINTS,
   StorageWalkStore,
   WALK_KEY,
   decodeWalk,
@@ -258,9 +259,94 @@ describe('a walk kept through a reload', () => {
       lastAccuracy: 4.5,
       points: [fix(START, 3, 1700000000000), fix(away(10), 4.25, 1700000001000)],
     };
-    expect(decodeWalk(encodeWalk(walk))).toEqual(walk);
+    expect(decodeWalk(encodeWalk(walk))).toEqual({ ...walk, parts: 0 });
     const texts = new WeakMap();
     encodeWalk(walk, texts);
-    expect(decodeWalk(encodeWalk(walk, texts))).toEqual(walk);
+    expect(decodeWalk(encodeWalk(walk, texts, 2))).toEqual({ ...walk, parts: 2 });
+  });
+});
+
+describe('a long walk kept in parts', () => {
+  /** Records every text written, and how many points it holds. */
+  function watchedStorage(entries: Record<string, string> = {}) {
+    const storage = memoryStorage(entries);
+    const written: number[] = [];
+    const set = storage.setItem;
+    storage.setItem = (key, value) => {
+      const kept = JSON.parse(value) as unknown[] | { points: unknown[] };
+      written.push(Array.isArray(kept) ? kept.length : kept.points.length);
+      set(key, value);
+    };
+    return { storage, written };
+  }
+  /** `count` more points, 4 m apart, due east of the start. */
+  function walkOn(recorder: WalkRecorder, count: number): void {
+    const from = recorder.pointCount;
+    for (let i = from; i < from + count; i++) expect(recorder.addFix(fix(away(4 * i), 4, i))).toBe('kept');
+  }
+  const reloaded = (storage: Storage) => new WalkRecorder(new StorageWalkStore(storage), geo);
+  const parts = (storage: Storage & { values: Map<string, string> }) =>
+    [...storage.values.keys()].filter((k) => k.startsWith(`${WALK_KEY}.part`)).sort();
+
+  it.each([
+    ['ending on a part', 2 * PART_POINTS + 1, 1],
+    ['ending inside a part', 2 * PART_POINTS + 37, 40],
+    ['Undo back into the part before', 2 * PART_POINTS + 3, 5],
+  ])('%s: each write holds at most a part of points, and a reload has them all', (_, count, undos) => {
+    const { storage, written } = watchedStorage();
+    const recorder = new WalkRecorder(new StorageWalkStore(storage), geo);
+    recorder.start();
+    walkOn(recorder, count);
+    expect(Math.max(...written)).toBeLessThanOrEqual(PART_POINTS);
+    expect(parts(storage)).toEqual([`${WALK_KEY}.part1`, `${WALK_KEY}.part2`]);
+    expect(reloaded(storage).points).toEqual(recorder.points);
+
+    for (let i = 0; i < undos; i++) recorder.undo();
+    expect(reloaded(storage).points).toEqual(recorder.points);
+    // A part the walk no longer reaches is gone with it; walking on keeps the new points.
+    expect(parts(storage)).toHaveLength(Math.floor((count - undos) / PART_POINTS));
+    walkOn(recorder, 3);
+    const again = reloaded(storage);
+    expect(again.points).toEqual(recorder.points);
+    expect(again.distanceM).toBeCloseTo(recorder.distanceM, 6);
+    expect(again.acresSoFar).toBeCloseTo(recorder.acresSoFar, 9);
+
+    recorder.discard();
+    expect([...storage.values.keys()]).toEqual([]);
+  });
+
+  it('a walk kept whole in the one text, as before parts, reads back and goes on in parts', () => {
+    const before = new WalkRecorder(new MemoryWalkStore(), geo);
+    before.start();
+    walkOn(before, 2 * PART_POINTS + 50);
+    const { storage } = watchedStorage({ [WALK_KEY]: encodeWalk(before.snapshot()) });
+    const recorder = reloaded(storage);
+    expect(recorder.points).toEqual(before.points);
+    recorder.resume();
+    walkOn(recorder, 1);
+    expect(parts(storage)).toHaveLength(2);
+    expect(reloaded(storage).points).toEqual(recorder.points);
+  });
+
+  it('a walk missing a part is unreadable, and set aside with the parts it has', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { storage } = watchedStorage();
+    const first = new WalkRecorder(new StorageWalkStore(storage), geo);
+    first.start();
+    walkOn(first, 2 * PART_POINTS + 10);
+    const head = storage.getItem(WALK_KEY);
+    const second = storage.getItem(`${WALK_KEY}.part2`);
+    storage.removeItem(`${WALK_KEY}.part1`);
+
+    const recorder = reloaded(storage);
+    expect(recorder.problem).toBe(UNREADABLE_WALK);
+    expect(recorder.pointCount).toBe(0);
+    recorder.start();
+    recorder.addFix(fix(START));
+    expect(storage.getItem(`${WALK_KEY}.unreadable`)).toBe(head);
+    expect(storage.getItem(`${WALK_KEY}.unreadable.part2`)).toBe(second);
+    expect(storage.getItem(`${WALK_KEY}.part2`)).toBeNull();
+    expect(reloaded(storage).pointCount).toBe(1);
+    warn.mockRestore();
   });
 });

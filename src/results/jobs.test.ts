@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemorySqlDriver } from '../platform/sqlite-memory';
+import { forgetKeptRows } from './kept-rows';
 import { CREATE_JOBS_TABLE, Jobs, jobProblem, searchJobs, type Job, type JobDetails } from './jobs';
 
 let db: MemorySqlDriver;
@@ -47,8 +48,13 @@ describe('jobs', () => {
     const walked = await repo.saveOutline(1, '{"points":[]}', '40.02');
     expect([walked?.outline, walked?.acres]).toEqual(['{"points":[]}', '40.02']);
 
-    const fromTable = await new Jobs(db).get(1);
-    expect(await repo.list()).toEqual([fromTable]);
+    // The list holds what it shows of each job as the table holds it, and none of the long texts.
+    const { notes, quote, outline, ...listed } = (await new Jobs(db).get(1))!;
+    expect([notes, quote, outline]).toEqual(['', '{"markup":"10"}', '{"points":[]}']);
+    expect(await repo.list()).toEqual([listed]);
+    // And so does the list read afresh from the table.
+    forgetKeptRows(db);
+    expect(await repo.list()).toEqual([listed]);
     expect(await repo.get(2)).toBeNull();
   });
 

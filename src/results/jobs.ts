@@ -16,7 +16,8 @@ export const CREATE_JOBS_TABLE =
   'Customer TEXT, Field TEXT, Location TEXT, Notes TEXT, CreatedOn TEXT, Acres TEXT, Outline TEXT, Quote TEXT)';
 
 const SQL = {
-  list: 'SELECT * FROM Jobs ORDER BY ID DESC',
+  // What the lists show of a job: a walked outline or a quote can be long, and no list needs them.
+  list: 'SELECT ID, Customer, Field, Location, Acres, CreatedOn FROM Jobs ORDER BY ID DESC',
   get: 'SELECT * FROM Jobs WHERE ID = ?',
   insert:
     'INSERT INTO Jobs (Customer, Field, Location, Notes, Acres, CreatedOn) VALUES (?, ?, ?, ?, ?, ?) RETURNING *',
@@ -65,6 +66,9 @@ export interface Job extends JobDetails {
   outline: string;
 }
 
+/** A job as the lists show it, without its notes, outline and quote. */
+export type ListedJob = Pick<Job, 'id' | 'customer' | 'field' | 'location' | 'acres' | 'createdOn'>;
+
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 
@@ -78,6 +82,15 @@ const jobOf = (row: SqlRow): Job => ({
   createdOn: text(row.CreatedOn),
   quote: text(row.Quote),
   outline: text(row.Outline),
+});
+
+const listedOf = (row: SqlRow): ListedJob => ({
+  id: Number(row.ID),
+  customer: text(row.Customer),
+  field: text(row.Field),
+  location: text(row.Location),
+  acres: text(row.Acres),
+  createdOn: text(row.CreatedOn),
 });
 
 /** The details as they are stored: trimmed, since a name padded by the keyboard is the same name. */
@@ -130,7 +143,10 @@ const folded = (s: string): string =>
     .replace(/[øłđħıßæœþ]/g, (c) => PLAIN[c] ?? c);
 
 /** The jobs whose customer or field holds every word of the search, in the order given. */
-export function searchJobs(jobs: readonly Job[], search: string): readonly Job[] {
+export function searchJobs<J extends Pick<Job, 'customer' | 'field'>>(
+  jobs: readonly J[],
+  search: string,
+): readonly J[] {
   const words = folded(search).split(/\s+/).filter(Boolean);
   if (words.length === 0) return jobs;
   return jobs.filter((j) => {
@@ -139,7 +155,7 @@ export function searchJobs(jobs: readonly Job[], search: string): readonly Job[]
   });
 }
 
-const keepers = new WeakMap<object, KeptRows<Job>>();
+const keepers = new WeakMap<object, KeptRows<ListedJob>>();
 
 /**
  * Counts the writes that have answered: a list on screen reads again when it changes, since a
@@ -158,14 +174,17 @@ export class Jobs {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  private get kept(): KeptRows<Job> {
+  private get kept(): KeptRows<ListedJob> {
     return keeperOf(keepers, this.db);
   }
 
-  /** Every job, newest first: read once, then kept in step with every write here. */
-  async list(): Promise<readonly Job[]> {
+  /** Every job as listed, newest first: read once, then kept in step with every write here. */
+  async list(): Promise<readonly ListedJob[]> {
     return (
-      await this.kept.list(async () => ({ columns: [], rows: (await this.db.execute(SQL.list)).map(jobOf) }))
+      await this.kept.list(async () => ({
+        columns: [],
+        rows: (await this.db.execute(SQL.list)).map(listedOf),
+      }))
     ).rows;
   }
 
@@ -178,7 +197,7 @@ export class Jobs {
   async insert(details: JobDetails): Promise<Job> {
     const [row] = await this.kept.write(
       counted(this.db.execute(SQL.insert, [...stored(details), this.now().toISOString()])),
-      ([r], rows) => (r ? [jobOf(r), ...rows] : rows),
+      ([r], rows) => (r ? [listedOf(r), ...rows] : rows),
     );
     if (!row) throw new Error('The new job was not stored');
     return jobOf(row);
@@ -188,7 +207,7 @@ export class Jobs {
   async update(id: number, details: JobDetails): Promise<Job | null> {
     const [row] = await this.kept.write(
       counted(this.db.execute(SQL.update, [...stored(details), id])),
-      ([r], rows) => (r ? rows.map((j) => (j.id === id ? jobOf(r) : j)) : rows),
+      ([r], rows) => (r ? rows.map((j) => (j.id === id ? listedOf(r) : j)) : rows),
     );
     return row ? jobOf(row) : null;
   }
@@ -196,7 +215,7 @@ export class Jobs {
   /** The quote's entries as its screen keeps them; null when the job is gone. */
   async saveQuote(id: number, quote: string): Promise<Job | null> {
     const [row] = await this.kept.write(counted(this.db.execute(SQL.saveQuote, [quote, id])), ([r], rows) =>
-      r ? rows.map((j) => (j.id === id ? jobOf(r) : j)) : rows,
+      r ? rows.map((j) => (j.id === id ? listedOf(r) : j)) : rows,
     );
     return row ? jobOf(row) : null;
   }
@@ -205,7 +224,7 @@ export class Jobs {
   async saveOutline(id: number, outline: string, acres: string): Promise<Job | null> {
     const [row] = await this.kept.write(
       counted(this.db.execute(SQL.saveOutline, [outline, acres, id])),
-      ([r], rows) => (r ? rows.map((j) => (j.id === id ? jobOf(r) : j)) : rows),
+      ([r], rows) => (r ? rows.map((j) => (j.id === id ? listedOf(r) : j)) : rows),
     );
     return row ? jobOf(row) : null;
   }
