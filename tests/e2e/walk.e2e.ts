@@ -28,7 +28,9 @@ test.describe('walking a field', () => {
     await new Screen(page).root.getByTestId('job-walk').click();
     const walk = new Screen(page);
     await expect(walk.title).toHaveText('Walk the Field');
-    await walk.root.getByTestId('walk-start').click();
+    // A double tap starts the walk: its second tap does not land on Pause, which takes Start's place.
+    await walk.root.getByTestId('walk-start').dblclick();
+    await expect(walk.root.getByTestId('walk-pause')).toBeVisible();
     await axe.check('walking');
 
     const points = walk.root.getByTestId('walk-points');
@@ -47,13 +49,15 @@ test.describe('walking a field', () => {
     await page.reload();
     await expect(walk.root.getByTestId('walk-message')).toContainText('A walk of 20 points was kept.');
     await expect(points).toHaveText('20');
-    await walk.root.getByTestId('walk-resume').click();
+    await walk.root.getByTestId('walk-resume').dblclick();
+    await expect(walk.root.getByTestId('walk-pause')).toBeVisible();
     for (const p of edge(CORNERS[2], CORNERS[3])) await at(context, page, p);
     for (const p of edge(CORNERS[3], CORNERS[0])) await at(context, page, p);
     // A stray point, taken back.
     await at(context, page, [LAT + DLAT / 2, -93 + DLON / 2]);
     await expect(points).toHaveText('41');
-    await walk.root.getByTestId('walk-undo').click();
+    // A double tap takes back one point, not two.
+    await walk.root.getByTestId('walk-undo').dblclick();
     await expect(points).toHaveText('40');
 
     await walk.root.getByTestId('walk-finish').click();
