@@ -132,6 +132,21 @@ for (const { look, userAgent } of LOOKS) {
       await press(page, 'Enter');
       await expect(home.title).toHaveText('Tillora');
       await expect(slope).toBeFocused();
+
+      // The jobs list too: back from a job, focus is on the job's row.
+      await home.open('JOBS');
+      await new Screen(page).root.getByTestId('new-job').click();
+      await new Screen(page).root.getByTestId('job-customer').locator('input').fill('Hansen');
+      await new Screen(page).root.getByTestId('job-save').click();
+      await expect(page).toHaveURL(/\/page1\/job\/1$/);
+      await new Screen(page).back();
+      const job = new Screen(page).root.getByTestId('job-row').first();
+      await tabTo(page, job);
+      await press(page, 'Enter');
+      await expect(title(page, 'Job')).toBeFocused();
+      await press(page, 'Shift+Tab');
+      await press(page, 'Enter');
+      await expect(job).toBeFocused();
     });
 
     test('a tab’s first screen has no back arrow; the terms show in the Help tab and lead back to help', async ({
