@@ -3,26 +3,9 @@ import { figureTexts, loanFigures, periodicPaymentParams } from './inputs';
 import { analysisReport } from './report';
 import { loanSchedule, paramsSchedule } from './schedule';
 import type { AnalysisInputs } from './types';
+import { workedInputs as inputs } from './test-inputs';
 import { yearRecords } from './year-records';
 
-const inputs = (over: Partial<AnalysisInputs> = {}): AnalysisInputs => ({
-  acresDrained: '80',
-  crop: 'Corn',
-  yield: '20',
-  disaster: '0.5',
-  taxbracket: '25',
-  depreciation: '7',
-  years: ['4.5', '4.6', '4.7', '4.8', '4.9', '5', '5.1', '5.2', '5.3', '5.4'],
-  purchaseprice: '60000',
-  downpayment: '0',
-  loanamount: '60000',
-  annualinterestrate: '6.25',
-  terminyears: '8',
-  paymentsperyear: '1',
-  paymentdue: new Date(2027, 2, 1),
-  enteredPayment: '',
-  ...over,
-});
 
 /** What Calculate writes and what it opens the results with, for the same inputs. */
 function calculated(typed: AnalysisInputs) {

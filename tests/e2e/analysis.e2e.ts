@@ -3,7 +3,15 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { captureMail, expect, mailHandOvers, startAgreed, test } from './fixtures';
+import {
+  captureMail,
+  expect,
+  mailHandOvers,
+  sharedFiles,
+  standInShareSheet,
+  startAgreed,
+  test,
+} from './fixtures';
 import { Dialog, TabBar, openDialogs } from './pages/app';
 import {
   ALL_FIELDS,
@@ -515,18 +523,7 @@ test('the due date dialog has a title, Cancel and Done, and leaves by Escape or 
 test('the results are shared as a PDF of the printed report, beside Email', async ({ context, page }) => {
   await startAgreed(context);
   await capturePrint(page);
-  // Only the operating system's share sheet is stood in for: it takes the files and says yes.
-  await context.addInitScript(() => {
-    const shared: { name: string; type: string; bytes: number[] }[] = [];
-    Object.assign(window, { __shared: shared });
-    Object.assign(navigator, {
-      canShare: (data: ShareData) => !!data.files?.length,
-      share: async (data: ShareData) => {
-        for (const f of data.files ?? [])
-          shared.push({ name: f.name, type: f.type, bytes: [...new Uint8Array(await f.arrayBuffer())] });
-      },
-    });
-  });
+  await standInShareSheet(context);
   const fetched: string[] = [];
   page.on('request', (r) => fetched.push(r.url()));
   await page.goto('/');
@@ -543,10 +540,7 @@ test('the results are shared as a PDF of the printed report, beside Email', asyn
     await expect(result.actionMenu.getByRole('button', { name: entry, exact: true })).toBeVisible();
   await result.sharePdf();
 
-  const shared = () =>
-    page.evaluate(
-      () => (window as unknown as { __shared: { name: string; type: string; bytes: number[] }[] }).__shared,
-    );
+  const shared = () => sharedFiles(page);
   await expect.poll(async () => (await shared()).length).toBe(1);
   expect(fetched.some((url) => /jspdf/i.test(url))).toBe(true);
   const [file] = await shared();

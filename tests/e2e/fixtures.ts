@@ -112,7 +112,38 @@ export async function startAgreed(context: BrowserContext, value = 'true'): Prom
 declare global {
   interface Window {
     __mailto?: string[];
+    __shared?: SharedFile[];
   }
+}
+
+/** A file handed to the share sheet, as the stand-in took it. */
+export interface SharedFile {
+  name: string;
+  type: string;
+  bytes: number[];
+}
+
+/** Only the operating system's share sheet is stood in for: it takes the files and says yes. */
+export async function standInShareSheet(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    window.__shared = [];
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => !!data.files?.length,
+      share: async (data: ShareData) => {
+        for (const f of data.files ?? [])
+          window.__shared!.push({
+            name: f.name,
+            type: f.type,
+            bytes: [...new Uint8Array(await f.arrayBuffer())],
+          });
+      },
+    });
+  });
+}
+
+/** Every file handed to the share sheet so far on this page. */
+export async function sharedFiles(page: Page): Promise<SharedFile[]> {
+  return page.evaluate(() => window.__shared ?? []);
 }
 
 /** Records mailto: hand-overs instead of letting the system try to open a mail program. */

@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, startAgreed, test } from './fixtures';
+import { expect, sharedFiles, standInShareSheet, startAgreed, test } from './fixtures';
 import { Audit } from './audit';
 import { Dialog, Screen } from './pages/app';
 import { CalculatePipeAmountPage } from './pages/pipe-amount';
@@ -13,30 +13,11 @@ import { CalculateSlopePage } from './pages/slope';
 const input = (page: Page, id: string) =>
   new Screen(page).root.getByTestId(id).locator('input, textarea').first();
 
-declare global {
-  interface Window {
-    __shared?: { name: string; type: string; bytes: number[] }[];
-  }
-}
-
 test.describe("a job's quote", () => {
   test.beforeEach(async ({ context }) => {
     await startAgreed(context);
     // Only the operating system's share sheet is stood in for: it takes the file and says yes.
-    await context.addInitScript(() => {
-      window.__shared = [];
-      Object.assign(navigator, {
-        canShare: (data: ShareData) => !!data.files?.length,
-        share: async (data: ShareData) => {
-          for (const f of data.files ?? [])
-            window.__shared!.push({
-              name: f.name,
-              type: f.type,
-              bytes: [...new Uint8Array(await f.arrayBuffer())],
-            });
-        },
-      });
-    });
+    await standInShareSheet(context);
   });
 
   test("prices the job's pipe with the contractor's own prices and lines, keeps it, and shares it as a PDF", async ({
@@ -92,7 +73,7 @@ test.describe("a job's quote", () => {
 
     await quote.root.getByTestId('share-quote').click();
     await expect(quote.root.getByTestId('quote-status')).toHaveText('The quote was shared.');
-    const shared = await page.evaluate(() => window.__shared ?? []);
+    const shared = await sharedFiles(page);
     expect(shared.map((f) => [f.name, f.type])).toEqual([
       ['Quote Hansen North 80 2026-12-26.pdf', 'application/pdf'].map((v, i) =>
         i === 0 ? expect.stringMatching(/^Quote Hansen North 80 \d{4}-\d\d-\d\d\.pdf$/) : v,
@@ -130,8 +111,8 @@ test.describe("a job's quote", () => {
     await expect(result.resultTitle).toHaveText('Slope Percentage');
     await result.actions.click();
     await page.locator('ion-popover:not(.overlay-hidden)').getByRole('button', { name: 'Share PDF' }).click();
-    await expect.poll(() => page.evaluate(() => window.__shared?.length ?? 0)).toBe(1);
-    const [file] = await page.evaluate(() => window.__shared ?? []);
+    await expect.poll(() => sharedFiles(page).then((f) => f.length)).toBe(1);
+    const [file] = await sharedFiles(page);
     expect(file?.type).toBe('application/pdf');
     expect(file?.name).toMatch(/^Slope Percentage \d{4}-\d\d-\d\d\.pdf$/);
     const dir = mkdtempSync(join(tmpdir(), 'report-'));

@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
-import { expect, startAgreed, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, sharedFiles, standInShareSheet, startAgreed, test } from './fixtures';
 import { Dialog, Screen, TabBar } from './pages/app';
 import { HomePage } from './pages/home';
 import { SavedPage } from './pages/saved';
@@ -20,32 +20,8 @@ import { ProductionPreview } from './static-server';
 
 test.use({ serviceWorkers: 'allow' });
 
-declare global {
-  interface Window {
-    __shared?: { name: string; type: string; bytes: number[] }[];
-  }
-}
-
 const field = (page: Page, id: string) =>
   new Screen(page).root.getByTestId(id).locator('input, textarea').first();
-
-/** Only the operating system's share sheet is stood in for: it takes the file and says yes. */
-async function shareSheet(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    window.__shared = [];
-    Object.assign(navigator, {
-      canShare: (data: ShareData) => !!data.files?.length,
-      share: async (data: ShareData) => {
-        for (const f of data.files ?? [])
-          window.__shared!.push({
-            name: f.name,
-            type: f.type,
-            bytes: [...new Uint8Array(await f.arrayBuffer())],
-          });
-      },
-    });
-  });
-}
 
 /** The job's screen, the way a user comes back to it: Home, Jobs, its row. */
 async function openJob(page: Page): Promise<Screen> {
@@ -114,7 +90,7 @@ test('from the field to the customer, offline: a job walked, designed, priced an
 
   // With no signal from here on, in a new browser process on the same profile.
   const { context, page } = await profile.launch({ baseURL: host.origin });
-  await shareSheet(context);
+  await standInShareSheet(context);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: CORNERS[0][0], longitude: CORNERS[0][1], accuracy: 5 });
 
@@ -213,7 +189,7 @@ test('from the field to the customer, offline: a job walked, designed, priced an
 
     await quote.root.getByTestId('share-quote').click();
     await expect(quote.root.getByTestId('quote-status')).toHaveText('The quote was shared.');
-    const shared = await page.evaluate(() => window.__shared ?? []);
+    const shared = await sharedFiles(page);
     expect(shared.map((f) => f.type)).toEqual(['application/pdf']);
     const pdf = testInfo.outputPath('quote.pdf');
     await writeFile(pdf, Buffer.from(shared[0]!.bytes));
