@@ -334,13 +334,18 @@ export function openedState(group: GroupName): string | undefined {
 }
 
 /** Opens an item's screen on the row's id: the screen reads the row itself. */
-export function reopenRow(s: Pick<Services, 'nav'>, group: GroupName, item: SavedItem): Promise<void> {
+export function reopenRow(
+  s: Pick<Services, 'nav'>,
+  group: GroupName,
+  item: SavedItem,
+  // The row's job as the list shows it: a row moved since the list was read is in its new job.
+  job: number | null = itemJob(item),
+): Promise<void> {
   const src = loaded.get(group);
   if (!src) return Promise.resolve();
   const id = { id: t(itemId(group, item)) };
   const state = 'calculator' in src ? src.calculator.savedState : src.listing.opens;
   // A result in a job opens for its job, as from the job's own screen: a way on from it (the
   // drain spacing's pipe amount) starts with the job's acres and offers the job on Save.
-  const job = itemJob(item);
   return job === null ? s.nav.open(state, id) : s.nav.open(state, id, { fill: { job: String(job) } });
 }

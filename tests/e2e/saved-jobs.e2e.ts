@@ -125,6 +125,11 @@ test.describe('a saved result into a job and out, from the saved list', () => {
     await question.press('OK');
     await expect(jobLine(b)).toHaveText('Job: Berg · South 40,');
     await expect(openDialogs(page)).toHaveCount(0);
+    // Opened now, it opens for the job it was moved into, though the list was not read again.
+    await saved.reopen(b);
+    await expect(page).toHaveURL(/\/saved\/\d+\?job=2$/);
+    await new Screen(page).back();
+    await expect(jobLine(b)).toHaveText('Job: Berg · South 40,');
 
     // Both buttons that come out show where the keyboard is.
     await tabTo(page, saved.options(b));
