@@ -76,6 +76,8 @@ test.describe('a saved result into a job and out, from the saved list', () => {
     await expect(openDialogs(page)).toHaveCount(0);
     await expect(jobLine(a)).toHaveText('Job: Hansen · North 80,');
     await expect(saved.detail(a)).toHaveText(detail);
+    // As the eye reads it: the job, a comma and a space, then the inputs.
+    expect(await a.locator('p').innerText()).toContain(`Job: Hansen · North 80, ${detail}`);
     await expect(saved.root.getByTestId('saved-status')).toHaveText(
       'Ditch A is in the job Hansen · North 80 now.',
     );
