@@ -1,7 +1,7 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { expect, startAgreed, test } from './fixtures';
+import { alteredFile } from './backup-file';
 import { TabBar, openDialogs } from './pages/app';
 import { HomePage } from './pages/home';
 import { SavedPage } from './pages/saved';
@@ -121,24 +121,6 @@ test('three saved results go to a backup file, are deleted, come back from it wi
     await expectReopened(again, 1, AMOUNT_RESULT);
   });
 });
-
-/** A copy of the database file at `from`, with `sql` run on it by SQLite outside the app. */
-async function alteredFile(from: string, to: string, sql: string): Promise<void> {
-  const bytes = new Uint8Array(await readFile(from));
-  const sqlite3 = await sqlite3InitModule();
-  const db = new sqlite3.oo1.DB();
-  try {
-    const at = sqlite3.wasm.allocFromTypedArray(bytes);
-    const { capi } = sqlite3;
-    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
-    if (capi.sqlite3_deserialize(db, 'main', at, bytes.byteLength, bytes.byteLength, flags) !== 0)
-      throw new Error(`SQLite cannot open ${from}`);
-    db.exec(sql);
-    await writeFile(to, capi.sqlite3_js_db_export(db));
-  } finally {
-    db.close();
-  }
-}
 
 test('a backup whose id is at the end of AUTOINCREMENT is refused by name; one at 2^53 − 1 restores, and the saves after it are told apart', async ({
   profile,

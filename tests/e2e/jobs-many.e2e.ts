@@ -1,7 +1,6 @@
-import { readFile, writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { expect, startAgreed, test } from './fixtures';
+import { alteredFile } from './backup-file';
 import { Screen, TabBar } from './pages/app';
 import { HomePage } from './pages/home';
 import { SavedPage } from './pages/saved';
@@ -13,23 +12,14 @@ const JOBS = 150;
  * "Customer 1" … , the first of them, oldest and so last in the list, "Müller Hansen".
  */
 async function withJobs(from: string, to: string): Promise<void> {
-  const bytes = new Uint8Array(await readFile(from));
-  const sqlite3 = await sqlite3InitModule();
-  const db = new sqlite3.oo1.DB();
-  try {
-    const at = sqlite3.wasm.allocFromTypedArray(bytes);
-    const { capi } = sqlite3;
-    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
-    if (capi.sqlite3_deserialize(db, 'main', at, bytes.byteLength, bytes.byteLength, flags) !== 0)
-      throw new Error(`SQLite cannot open ${from}`);
-    db.exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${JOBS})
+  await alteredFile(
+    from,
+    to,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${JOBS})
       INSERT INTO Jobs (Customer, Field, Location, Notes, Acres, CreatedOn)
       SELECT CASE i WHEN 1 THEN 'Müller Hansen' ELSE 'Customer ' || i END, 'Field ' || i, '', '', '40',
-        strftime('%Y-%m-%dT%H:%M:%fZ', '2026-01-01', '+' || i || ' days') FROM n`);
-    await writeFile(to, capi.sqlite3_js_db_export(db));
-  } finally {
-    db.close();
-  }
+        strftime('%Y-%m-%dT%H:%M:%fZ', '2026-01-01', '+' || i || ' days') FROM n`,
+  );
 }
 
 const rows = (page: Page) => new Screen(page).root.getByTestId('job-row');
