@@ -104,6 +104,17 @@ test.describe('jobs', () => {
       await new TabBar(page).open('Home');
       await expect(new HomePage(page).title).toHaveText('Tillora');
     });
+
+  test('a field under its label is one line high, so the form fits the phone', async ({ page }) => {
+    await page.goto('/page1/job/new');
+    const inputs = new Screen(page).root.locator('ion-input.input-label-placement-stacked input');
+    await expect(inputs).toHaveCount(4);
+    const heights = await inputs.evaluateAll((els) =>
+      els.map((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize)),
+    );
+    for (const lines of heights) expect(lines).toBeLessThan(3);
+    await expect(new Screen(page).root.getByTestId('job-save')).toBeInViewport();
+  });
 });
 
 test.describe("a job's results", () => {

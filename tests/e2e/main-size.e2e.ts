@@ -129,6 +129,17 @@ test.describe('the main size input screen', () => {
     await expect(input.sections()).toHaveCount(2);
     await expect(input.field('acres', 1)).toHaveValue('10');
 
+    // Down to the last section, which cannot go: the keyboard lands on Add, not on nothing.
+    await input.button('remove', 2).focus();
+    await page.keyboard.press('Enter');
+    await expect(input.told).toHaveText('Section 2 removed; 1 left');
+    await expect(input.button('remove', 1)).toBeDisabled();
+    await expect(input.addButton).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(input.field('acres', 2)).toBeFocused();
+    await page.keyboard.type('15');
+    await input.field('grade', 2).fill('0.2');
+
     await input.addButton.click();
     await expect(input.field('acres', 3)).toBeFocused();
     await page.keyboard.type('25');
@@ -213,4 +224,20 @@ test('a saved main goes to a backup, is deleted, and comes back from it with eve
   await saved.reopen(saved.row(NAME));
   await expect(result.resultTitle).toHaveText(NAME);
   await expectWorked(result);
+});
+
+test('a section too large for any pipe says so in words that stay on a narrow screen', async ({
+  context,
+  page,
+}) => {
+  await startAgreed(context);
+  await page.setViewportSize({ width: 320, height: 800 });
+  await page.goto('/page1/mainSize/1%20%C2%BE/Single/Yes/5~0.1~250_6~0.11_7~0.12_800~0.13~250');
+  const row = page.getByTestId('main-row-4');
+  const value = row.getByTestId('cell-actual').locator('.cell-value');
+  await expect(value).toHaveText('na (no pipe size in the table carries this flow)');
+  await value.scrollIntoViewIfNeeded();
+  const [card, text] = [await row.boundingBox(), await value.boundingBox()];
+  expect(text!.x + text!.width).toBeLessThanOrEqual(card!.x + card!.width);
+  expect(text!.x).toBeGreaterThanOrEqual(card!.x);
 });

@@ -71,6 +71,38 @@ test.describe('walking a field', () => {
       'acres and the outline are kept with the job.',
     );
 
+    // Walked 30 ft inside the edge: the outline grows by that all round, about perimeter × offset.
+    const offset = walk.root.getByTestId('walk-offset').locator('input');
+    const keep = walk.root.getByTestId('walk-keep');
+    const grownBy = (ft: number) => {
+      const m = ft * 0.3048;
+      return (4 * 402.34 * m + 4 * m * m) / 4046.8564224;
+    };
+    await offset.fill('30');
+    await offset.press('Tab');
+    await expect(walk.root.getByTestId('walk-measure')).toContainText('grown by 30 ft all round');
+    expect(Math.abs(Number((await acres.innerText()).split(' ')[0]) - measured - grownBy(30))).toBeLessThan(0.03);
+    // A refused offset leaves no figures of the one before to stand beside it, nor to keep.
+    await offset.fill('-30');
+    await offset.press('Tab');
+    await expect(walk.root.getByTestId('walk-message')).toHaveText(
+      'Type the distance walked inside the edge in feet, or leave it empty.',
+    );
+    await expect(walk.root.getByTestId('walk-measure')).toHaveCount(0);
+    // Other acres than those kept can be kept in their place.
+    await offset.fill('10');
+    await offset.press('Tab');
+    await expect(walk.root.getByTestId('walk-measure')).toContainText('grown by 10 ft all round');
+    const grown = Number((await acres.innerText()).split(' ')[0]);
+    expect(Math.abs(grown - measured - grownBy(10))).toBeLessThan(0.03);
+    await expect(walk.root.getByTestId('walk-kept')).toHaveText('');
+    await keep.click();
+    await expect(walk.root.getByTestId('walk-kept')).toContainText(`${grown.toFixed(2)} acres and the outline`);
+    await offset.fill('');
+    await offset.press('Tab');
+    await keep.click();
+    await expect(walk.root.getByTestId('walk-kept')).toContainText(`${measured.toFixed(2)} acres and the outline`);
+
     await walk.back();
     await expect(new Screen(page).root.getByTestId('job-outline')).toContainText(
       `Walked: ${measured.toFixed(2)} acres`,
