@@ -13,8 +13,8 @@ export interface SavedResultRow {
   job?: string | null;
   /** the date as the list shows it */
   date: string;
-  /** its inputs and figures, in the order its report lists them */
-  values: readonly { label: string; value: string | number }[];
+  /** its inputs and figures, in the order its report lists them, each with its section's heading */
+  values: readonly { label: string; value: string | number; section?: string }[];
 }
 
 export const SAVED_LIST_HEADINGS = ['Tool', 'Name', 'Job', 'Date'] as const;
@@ -39,18 +39,29 @@ function plainFigure(text: string): string {
  * leaves empty the columns of values it has not.
  */
 export function savedListRows(results: readonly SavedResultRow[]): CsvCell[][] {
+  // A label that one result gives in several sections (each wall's pipe size, each section of a
+  // main) would keep only its last value: such a label is named by its section, in every row.
+  const repeated = new Set<string>();
+  for (const r of results) {
+    const seen = new Set<string>();
+    for (const { label } of r.values) (seen.has(label) ? repeated : seen).add(label);
+  }
+  const heading = (v: SavedResultRow['values'][number]): string =>
+    repeated.has(v.label) && v.section ? `${v.section}: ${v.label}` : v.label;
   const labels: string[] = [];
   const column = new Map<string, number>();
   for (const r of results)
-    for (const { label } of r.values)
+    for (const v of r.values) {
+      const label = heading(v);
       if (!column.has(label)) {
         column.set(label, labels.length);
         labels.push(label);
       }
+    }
   const rows: CsvCell[][] = [[...SAVED_LIST_HEADINGS, ...labels]];
   for (const r of results) {
     const values: CsvCell[] = labels.map(() => null);
-    for (const { label, value } of r.values) values[column.get(label)!] = valueCell(value);
+    for (const v of r.values) values[column.get(heading(v))!] = valueCell(v.value);
     rows.push([r.tool, r.name, r.job ?? '', r.date, ...values]);
   }
   return rows;

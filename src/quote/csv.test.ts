@@ -148,6 +148,35 @@ describe('the saved list as a sheet', () => {
     // The app's own negative figure is a number to the sheet, not text made inert.
     expect(text).toContain(',-0.5,');
   });
+
+  it("names a label by its section where one result gives it more than once, so no value is lost", () => {
+    const rows = savedListRows([
+      {
+        tool: 'Main Size',
+        name: 'North main',
+        date: '2026-12-26',
+        values: [
+          { label: 'Drainage Coefficient', value: '1/2', section: 'Inputs' },
+          { label: 'Acres added', value: '10 ac', section: 'Section 1' },
+          { label: 'Acres added', value: '15 ac', section: 'Section 2' },
+        ],
+      },
+      {
+        tool: 'Main Size',
+        name: 'Short main',
+        date: '2026-12-26',
+        values: [
+          { label: 'Drainage Coefficient', value: '3/8', section: 'Inputs' },
+          { label: 'Acres added', value: '5 ac', section: 'Section 1' },
+        ],
+      },
+    ]);
+    expect(parseCsv(csvText(rows))).toEqual([
+      ['Tool', 'Name', 'Job', 'Date', 'Drainage Coefficient', 'Section 1: Acres added', 'Section 2: Acres added'],
+      ['Main Size', 'North main', '', '2026-12-26', '1/2', '10 ac', '15 ac'],
+      ['Main Size', 'Short main', '', '2026-12-26', '3/8', '5 ac', ''],
+    ]);
+  });
 });
 
 describe('a quote as a sheet', () => {

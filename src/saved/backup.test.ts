@@ -452,7 +452,7 @@ it('carries the jobs and the job of each result, and asks about jobs where there
   const written = jobsWritten.value;
   expect(await restoreBackup(s)).toBe(true);
   expect(s.dialogs.shown).toEqual([
-    "confirm:Restore backup/Replace all saved results and jobs with the backup's 1 results and 1 job?",
+    "confirm:Restore backup/Replace all saved results and jobs with the backup's 1 result and 1 job?",
   ]);
   expect((await new Jobs(s.db).list()).map((j) => j.customer)).toEqual(['Hansen']);
   // A jobs list on screen, which may have read the jobs while the restore ran, reads them again.

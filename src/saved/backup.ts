@@ -134,10 +134,11 @@ export async function restoreBackup(s: BackupServices, now = new Date()): Promis
   const { [JOBS_TABLE.table.table]: jobs = 0, ...results } = check.rows;
   const count = Object.values(results).reduce((sum, n) => sum + n, 0);
   const jobsNow = jobs > 0 ? 0 : (await new Jobs(s.db).list().catch(() => [])).length;
+  const counted = `${count} ${count === 1 ? 'result' : 'results'}`;
   const question =
     jobs + jobsNow === 0
-      ? `Replace all saved results with the backup's ${count} results?`
-      : `Replace all saved results and jobs with the backup's ${count} results and ${jobs} ${jobs === 1 ? 'job' : 'jobs'}?`;
+      ? `Replace all saved results with the backup's ${counted}?`
+      : `Replace all saved results and jobs with the backup's ${counted} and ${jobs} ${jobs === 1 ? 'job' : 'jobs'}?`;
   if (!(await s.dialogs.confirm(RESTORE_TITLE, question))) return false;
 
   // The results about to be replaced go to the user first; without that copy, no restore.

@@ -3,6 +3,7 @@ import { makeTestServices, type TestServices } from '../results/test-services';
 import { Jobs } from '../results/jobs';
 import { slopeResult } from '../drainage/slope/result-kind';
 import { pumpSizeResult } from '../drainage/pump-size/result-kind';
+import { pipeDiameterResult } from '../drainage/pipe-diameter/result-kind';
 import { csvText } from '../quote/csv';
 import { savedListRows } from '../quote/csv-export';
 import { savedListSheet } from './saved-csv';
@@ -46,12 +47,32 @@ describe('the saved list as a sheet', () => {
       ['Slope', 'Ditch, "east"', 'Hansen · North 80', 'Dec 26, 2026'],
       ['Pump Size', '=cmd', '', 'Dec 26, 2026'],
     ]);
-    expect(rows[0]?.values).toContainEqual({ label: 'Slope Percentage', value: '0.50 %' });
+    expect(rows[0]?.values).toContainEqual(expect.objectContaining({ label: 'Slope Percentage', value: '0.50 %' }));
     expect(rows[1]?.values.map((v) => v.label)).toContain('Acres to Drain');
 
     const text = csvText(savedListRows(rows));
     // A name that would start a formula goes in as text; one with a comma and quotes is quoted.
     expect(text).toContain(`"Ditch, ""east"""`);
     expect(text).toContain(`'=cmd`);
+  });
+
+  it("keeps each wall's pipe sizes, each under its wall's name", async () => {
+    const pipe = pipeDiameterResult.recalculate({
+      Acres: '80',
+      Grade: '0.5',
+      DrainageCoefficient: '1/2',
+      pipeSizeCalculatedSingle: '',
+      pipeSizeActualSingle: '',
+      gallonsMinSingle: '',
+      pipeSizeCalculatedDual: '',
+      pipeSizeActualDual: '',
+      gallonsMinDual: '',
+    });
+    if (pipe.kind !== 'result') throw new Error('no pipe diameter');
+    await pipeDiameterResult.saved(s.db).insert(pipe.record, 'East 80', s.clock.now());
+    const [head, row] = savedListRows(await savedListSheet(s, 'en-US'));
+    const cell = (label: string) => String(row?.[head!.indexOf(label)]);
+    expect(cell('Single Wall: Pipe Size (calculated)')).toBe(`${pipe.record.pipeSizeCalculatedSingle} in.`);
+    expect(cell('Dual Wall: Pipe Size (calculated)')).toBe(`${pipe.record.pipeSizeCalculatedDual} in.`);
   });
 });

@@ -29,7 +29,8 @@ const resultState = (savedState: string): string => savedState.replace(/Saved$/,
 const isShown = (k: unknown): k is ShownKind<string> =>
   typeof k === 'object' && k !== null && 'sections' in k && 'saved' in k;
 
-const flat = (sections: readonly ResultSection[]) => sections.flatMap((s) => s.rows);
+const flat = (sections: readonly ResultSection[]) =>
+  sections.flatMap((s) => s.rows.map((r) => ({ label: r.label, value: r.value, section: s.heading })));
 
 /** Reads at a time: enough to keep the database busy, few enough to leave the screen free. */
 const BATCH = 100;
@@ -55,10 +56,7 @@ export async function savedListSheet(
           if (!shown) return [];
           const found = await shown.saved(services.db).get(String(itemId(group, item) as SqlValue));
           if (!found) return [];
-          return flat((shown.reportSections ?? shown.sections)(found.record)).map((r) => ({
-            label: r.label,
-            value: r.value,
-          }));
+          return flat((shown.reportSections ?? shown.sections)(found.record));
         }),
       );
       batch.forEach((item, i) => {

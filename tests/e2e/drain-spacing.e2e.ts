@@ -132,7 +132,7 @@ test('a drain spacing row goes to a backup, is deleted, and a restore brings it 
 
   await saved.restoreBackup(file);
   const confirm = saved.restoreDialog();
-  await expect(confirm.message).toHaveText("Replace all saved results with the backup's 1 results?");
+  await expect(confirm.message).toHaveText("Replace all saved results with the backup's 1 result?");
   await confirm.press('OK');
   await saved.expectRows([['Back forty', row]]);
   await saved.reopen(saved.item(0));

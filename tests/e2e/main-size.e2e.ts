@@ -216,7 +216,7 @@ test('a saved main goes to a backup, is deleted, and comes back from it with eve
 
   await saved.restoreBackup(backupFile);
   const confirm = saved.restoreDialog();
-  await expect(confirm.message).toHaveText("Replace all saved results with the backup's 1 results?");
+  await expect(confirm.message).toHaveText("Replace all saved results with the backup's 1 result?");
   const keptFirst = page.waitForEvent('download');
   await confirm.press('OK');
   await keptFirst;

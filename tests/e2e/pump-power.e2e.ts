@@ -166,7 +166,7 @@ test('a backup brings a pump power row back with its figures', async ({ page, co
 
   await saved.restoreBackup(backupFile);
   const confirm = saved.restoreDialog();
-  await expect(confirm.message).toHaveText("Replace all saved results with the backup's 1 results?");
+  await expect(confirm.message).toHaveText("Replace all saved results with the backup's 1 result?");
   const keptFirst = page.waitForEvent('download');
   await confirm.press('OK');
   await keptFirst;
