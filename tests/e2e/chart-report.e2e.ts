@@ -220,6 +220,20 @@ test('a 15-year analysis: its chart follows the scheme, and its report prints ev
     await expect.poll(() => printCalls(page)).toBe(1);
     // On paper in a dark room too: the report's chart keeps to the printed colours.
     await expectDrawnIn(report.chart, PAPER, [DARK.gain, DARK.loss]);
+    // On the phone the report's chart is drawn at the width it is shown at, so that its labels
+    // keep their size; for the paper it prints on, at the paper's width, and back after.
+    const size = () =>
+      report.chart.evaluate((el: HTMLCanvasElement) => ({
+        shown: Math.round(el.getBoundingClientRect().width),
+        drawn: el.width / 2,
+      }));
+    const onScreen = await size();
+    expect(onScreen.shown).toBeLessThan(680);
+    expect(onScreen.drawn).toBe(onScreen.shown);
+    await page.evaluate(() => dispatchEvent(new Event('beforeprint')));
+    expect((await size()).drawn).toBe(680);
+    await page.evaluate(() => dispatchEvent(new Event('afterprint')));
+    expect(await size()).toEqual(onScreen);
     await report.printAgain.click();
     expect(await printCalls(page)).toBe(2);
   });
