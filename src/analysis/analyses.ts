@@ -3,7 +3,7 @@
  * (`LoanTable`): where their statements live. Screens reach them only through these methods.
  */
 import { SQL } from '../kit/catalogue';
-import { savedStateOf } from '../kit/tool';
+import { savedStateOf, type SheetValue } from '../kit/tool';
 import type { SqlDriver, SqlRow, SqlValue } from '../platform/sql';
 import type { ResultKind } from '../results/result-kind';
 import { KeptRows, keeperOf } from '../results/kept-rows';
@@ -112,6 +112,18 @@ export const SAVED_ANALYSES = {
   delete: (db: SqlDriver, id: SqlValue): Promise<void> => new Analyses(db).delete(id),
   move: (db: SqlDriver, id: SqlValue, jobId: number | null): Promise<void> =>
     new Analyses(db).move(id, jobId),
+  // Its inputs and the five loan figures, as its report heads them.
+  values: async (db: SqlDriver, id: SqlValue): Promise<SheetValue[]> => {
+    const stored = await new Analyses(db).get(String(id));
+    const params = stored && storedResults(stored, new Date());
+    if (!params) return [];
+    // The report's code is wanted only for a sheet: the saved list loads without it.
+    const { analysisReport } = await import('./report');
+    const { inputs, figures } = analysisReport(params);
+    return [...inputs, figures].flatMap((s) =>
+      s.rows.map((r) => ({ label: r.label, value: r.value, section: s.heading })),
+    );
+  },
 };
 export const RESULTS_STATE = 'tabsController.periodicPayment';
 

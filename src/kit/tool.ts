@@ -53,6 +53,13 @@ export type ListedItem = Record<string, SqlValue>;
  * table, which the list reads once for all of them: its result kind says which rows are its own
  * and how they read. A tool with a table of its own lists its rows itself.
  */
+/** One value of a saved result as a sheet lists it. */
+export interface SheetValue {
+  label: string;
+  value: string;
+  section?: string;
+}
+
 export type SavedGroupSource =
   | {
       calculator: {
@@ -76,6 +83,11 @@ export type SavedGroupSource =
         detailLine?(item: ListedItem): string;
         /** The pipe the row of this id orders, each entry a size (in.) and its feet, for a quote. */
         pipe?(db: SqlDriver, id: SqlValue): Promise<readonly { size: string; feet: number }[]>;
+        /**
+         * The values of the row of this id for the saved list's sheet, each under its section's
+         * heading, where no result screen's kind reads the row; none for a row it cannot read.
+         */
+        values?(db: SqlDriver, id: SqlValue): Promise<readonly SheetValue[]>;
       };
     };
 

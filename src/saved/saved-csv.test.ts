@@ -4,6 +4,9 @@ import { Jobs } from '../results/jobs';
 import { slopeResult } from '../drainage/slope/result-kind';
 import { pumpSizeResult } from '../drainage/pump-size/result-kind';
 import { pipeDiameterResult } from '../drainage/pipe-diameter/result-kind';
+import { Analyses } from '../analysis/analyses';
+import { loanFigures, periodicPaymentParams } from '../analysis/inputs';
+import { workedInputs } from '../analysis/test-inputs';
 import { csvText } from '../quote/csv';
 import { savedListRows } from '../quote/csv-export';
 import { savedListSheet } from './saved-csv';
@@ -74,5 +77,16 @@ describe('the saved list as a sheet', () => {
     const cell = (label: string) => String(row?.[head!.indexOf(label)]);
     expect(cell('Single Wall: Pipe Size (calculated)')).toBe(`${pipe.record.pipeSizeCalculatedSingle} in.`);
     expect(cell('Dual Wall: Pipe Size (calculated)')).toBe(`${pipe.record.pipeSizeCalculatedDual} in.`);
+  });
+
+  it('gives a saved analysis its inputs and loan figures, each under its heading', async () => {
+    const typed = workedInputs();
+    const { figures, paymentdue } = loanFigures(typed, new Date(2027, 2, 1));
+    await new Analyses(s.db).insert(periodicPaymentParams(typed, figures, paymentdue), 'North 80', s.clock.now());
+    const [row] = await savedListSheet(s, 'en-US');
+    expect(row?.name).toBe('North 80');
+    expect(row?.values).toContainEqual({ label: 'Crop', value: typed.crop, section: 'Basic Information' });
+    const payment = row?.values.find((v) => v.label === 'Calculated Payment');
+    expect(payment).toMatchObject({ section: 'Periodic Payment', value: expect.stringMatching(/^\$[\d,]+\.\d\d$/) });
   });
 });

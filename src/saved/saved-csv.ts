@@ -19,6 +19,7 @@ import {
   itemTitle,
   loadSavedList,
   openedState,
+  savedSources,
   type SavedGroups,
 } from './saved-list';
 import { SAVED_ITEM } from '../results/result-kind';
@@ -49,11 +50,13 @@ export async function savedListSheet(
     const state = openedState(group);
     const kind = state ? await services.nav.kindOf(resultState(state)) : undefined;
     const shown = isShown(kind) ? kind : null;
+    const source = (await savedSources()).get(group);
+    const listed = source && 'listing' in source ? source.listing.values : undefined;
     for (let at = 0; at < items.length; at += BATCH) {
       const batch = items.slice(at, at + BATCH);
       const values = await Promise.all(
         batch.map(async (item) => {
-          if (!shown) return [];
+          if (!shown) return listed ? listed(services.db, itemId(group, item)) : [];
           const found = await shown.saved(services.db).get(String(itemId(group, item) as SqlValue));
           if (!found) return [];
           return flat((shown.reportSections ?? shown.sections)(found.record));

@@ -186,6 +186,15 @@ test.describe('the main size input screen', () => {
     await expect(alert.message).toHaveText('Please enter the acres of section 2');
     await alert.press('OK');
     await expect(openDialogs(page)).toHaveCount(0);
+
+    // What the field says beside it follows the section to its new number.
+    await input.field('acres', 2).press('Tab');
+    const said = (n: number) => input.root.getByText(`Acres of section ${n} is not a number`, { exact: true });
+    await expect(said(2)).toBeVisible();
+    await input.button('up', 2).click();
+    await expect(input.field('acres', 1)).toHaveValue('ten');
+    await expect(said(1)).toBeVisible();
+    await expect(said(2)).toHaveCount(0);
   });
 });
 
