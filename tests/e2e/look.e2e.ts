@@ -369,6 +369,14 @@ for (const { look, userAgent, target } of LOOKS) {
             await input.field(id as Parameters<KoraAnalysisPage['field']>[0]).fill(value);
         }
         await input.pickDueDay(15);
+        // The due date keeps its digits together on one line; its label wraps instead.
+        const due = page.getByTestId('paymentdue').locator('.due-value');
+        const lines = await due.evaluate((el) => {
+          const text = document.createRange();
+          text.selectNodeContents(el);
+          return new Set([...text.getClientRects()].map((r) => Math.round(r.top))).size;
+        });
+        expect(lines).toBe(1);
         await input.calculateButton.click();
         const results = new AnalysisResultPage(page);
         await expect(results.yearResults).toBeVisible();
