@@ -183,6 +183,15 @@ test('with the keyboard alone: every calculator, Calculate, Save under a name, a
     await page.keyboard.press('Enter');
     const confirm = saved.confirmation();
     await expect(confirm.message).toHaveText('Are you sure want to delete it');
+    // Escape keeps the row, and the keyboard on its "…", not lost with the hidden Delete.
+    await page.keyboard.press('Escape');
+    await expect(openDialogs(page)).toHaveCount(0);
+    await expect(saved.deleteButton(first)).toBeHidden();
+    await expect(saved.options(first)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(saved.deleteButton(first)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(confirm.message).toHaveText('Are you sure want to delete it');
     await tabTo(page, confirm.button('OK'));
     await page.keyboard.press('Enter');
     await expect(openDialogs(page)).toHaveCount(0);
