@@ -3,6 +3,7 @@ import ScreenLayout from '../kit/ScreenLayout.vue';
 import NumberField from '../kit/NumberField.vue';
 import ChoiceSelect from '../kit/ChoiceSelect.vue';
 import CalculateButton from '../kit/CalculateButton.vue';
+import { provideEnterSubmits } from '../kit/enter-submits';
 import { useRoute } from 'vue-router';
 import { useInputForm } from '../kit/screen-life';
 import { useCalculate, type CalculateTarget } from '../results/calculate';
@@ -54,6 +55,7 @@ export function inputPage<K extends string, R extends Record<string, string>>(
       const calculate = useCalculate<R>(declared.target);
       const values = () => ({ ...form }) as Record<K, string>;
       const submit = () => calculate(async () => declared.calculate(values()));
+      provideEnterSubmits(submit);
 
       const field = (f: InputField<K>) => {
         const model = {

@@ -224,6 +224,32 @@ test('with the keyboard alone: every calculator, Calculate, Save under a name, a
   });
 });
 
+test('Enter in a number field does what Calculate does: an alert for what is missing, else the result', async ({
+  context,
+  page,
+}) => {
+  await startAgreed(context);
+  await page.goto('/page1/calcSlope');
+  const slope = new CalculateSlopePage(page);
+  await slope.fall.fill('6');
+  await slope.fall.press('Enter');
+  const alert = new Dialog(page, 'Alert');
+  await expect(alert.message).toHaveText('Please Enter Total distance');
+  await alert.press('OK');
+  await slope.distance.fill('100');
+  await slope.distance.press('Enter');
+  const result = new ResultPage(page);
+  await expect(result.resultTitle).toHaveText('Slope Percentage');
+
+  await page.goto('/page1/calcAcersDrained');
+  const acres = new CalculateAcresDrainedPage(page);
+  await acres.fill({ pipeSize: '4', coefficient: '3/8' });
+  await acres.grade.fill('0.5');
+  await acres.grade.press('Enter');
+  await expect(result.resultTitle).toHaveText('Acres Drained');
+  await expect(openDialogs(page)).toHaveCount(0);
+});
+
 test('Tab reaches the tab bar, and Space on a tab opens its screen', async ({ context, page }) => {
   await startAgreed(context);
   await page.goto('/');
