@@ -112,11 +112,20 @@ describe('the quote on paper', () => {
       markupPercent: '',
       taxPercent: '0',
     }).quote!;
+    // Made before the business's own details are typed: the foot starts with the quote.
     const { text, info } = readBack(
-      await quotePdf({ ...paper, outline: null, quote: small, date: '12/26/2026' }),
+      await quotePdf({
+        ...paper,
+        business: { name: '', contact: '' },
+        outline: null,
+        quote: small,
+        date: '12/26/2026',
+      }),
       'small.pdf',
     );
     expect(info).toMatch(/Pages:\s+1\n/);
+    expect(text).toMatch(/^\s*Quote for /m);
+    expect(text).not.toContain('·');
     expect(squeezed(text)).toContain('Page 1 of 1');
     expect(text).toMatch(/Total +\$100\.00/);
     expect(text).not.toContain('Cost per acre');

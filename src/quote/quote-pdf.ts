@@ -211,7 +211,7 @@ export async function quotePdf(paper: QuotePaper, size: Paper = 'letter'): Promi
       .setTextColor(...PALE);
     const footY = pageHeight - MARGIN + 10;
     doc.text(`Page ${page} of ${pages}`, right, footY, { align: 'right' });
-    doc.text(`${footerName} · Quote for ${customer}`, MARGIN, footY);
+    doc.text(footerName ? `${footerName} · Quote for ${customer}` : `Quote for ${customer}`, MARGIN, footY);
   }
   return new Uint8Array(doc.output('arraybuffer'));
 }
