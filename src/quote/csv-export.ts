@@ -46,8 +46,10 @@ export function savedListRows(results: readonly SavedResultRow[]): CsvCell[][] {
     const seen = new Set<string>();
     for (const { label } of r.values) (seen.has(label) ? repeated : seen).add(label);
   }
+  // A section's note in brackets ("Section 3 (outlet)") is left out: the same section of a longer
+  // main has none, and must share the column.
   const heading = (v: SavedResultRow['values'][number]): string =>
-    repeated.has(v.label) && v.section ? `${v.section}: ${v.label}` : v.label;
+    repeated.has(v.label) && v.section ? `${v.section.replace(/\s*\([^)]*\)$/, '')}: ${v.label}` : v.label;
   const labels: string[] = [];
   const column = new Map<string, number>();
   for (const r of results)

@@ -149,7 +149,7 @@ describe('the saved list as a sheet', () => {
     expect(text).toContain(',-0.5,');
   });
 
-  it("names a label by its section where one result gives it more than once, so no value is lost", () => {
+  it('names a label by its section where one result gives it more than once, so no value is lost', () => {
     const rows = savedListRows([
       {
         tool: 'Main Size',
@@ -157,24 +157,35 @@ describe('the saved list as a sheet', () => {
         date: '2026-12-26',
         values: [
           { label: 'Drainage Coefficient', value: '1/2', section: 'Inputs' },
-          { label: 'Acres added', value: '10 ac', section: 'Section 1' },
-          { label: 'Acres added', value: '15 ac', section: 'Section 2' },
+          { label: 'Acres added', value: '10 ac', section: 'Section 1 (upper end)' },
+          { label: 'Acres added', value: '15 ac', section: 'Section 2 (outlet)' },
         ],
       },
       {
         tool: 'Main Size',
-        name: 'Short main',
+        name: 'Longer main',
         date: '2026-12-26',
         values: [
           { label: 'Drainage Coefficient', value: '3/8', section: 'Inputs' },
-          { label: 'Acres added', value: '5 ac', section: 'Section 1' },
+          { label: 'Acres added', value: '5 ac', section: 'Section 1 (upper end)' },
+          { label: 'Acres added', value: '5 ac', section: 'Section 2' },
+          { label: 'Acres added', value: '20 ac', section: 'Section 3 (outlet)' },
         ],
       },
     ]);
     expect(parseCsv(csvText(rows))).toEqual([
-      ['Tool', 'Name', 'Job', 'Date', 'Drainage Coefficient', 'Section 1: Acres added', 'Section 2: Acres added'],
-      ['Main Size', 'North main', '', '2026-12-26', '1/2', '10 ac', '15 ac'],
-      ['Main Size', 'Short main', '', '2026-12-26', '3/8', '5 ac', ''],
+      [
+        'Tool',
+        'Name',
+        'Job',
+        'Date',
+        'Drainage Coefficient',
+        'Section 1: Acres added',
+        'Section 2: Acres added',
+        'Section 3: Acres added',
+      ],
+      ['Main Size', 'North main', '', '2026-12-26', '1/2', '10 ac', '15 ac', ''],
+      ['Main Size', 'Longer main', '', '2026-12-26', '3/8', '5 ac', '5 ac', '20 ac'],
     ]);
   });
 });

@@ -50,7 +50,9 @@ describe('the saved list as a sheet', () => {
       ['Slope', 'Ditch, "east"', 'Hansen · North 80', 'Dec 26, 2026'],
       ['Pump Size', '=cmd', '', 'Dec 26, 2026'],
     ]);
-    expect(rows[0]?.values).toContainEqual(expect.objectContaining({ label: 'Slope Percentage', value: '0.50 %' }));
+    expect(rows[0]?.values).toContainEqual(
+      expect.objectContaining({ label: 'Slope Percentage', value: '0.50 %' }),
+    );
     expect(rows[1]?.values.map((v) => v.label)).toContain('Acres to Drain');
 
     const text = csvText(savedListRows(rows));
@@ -82,11 +84,18 @@ describe('the saved list as a sheet', () => {
   it('gives a saved analysis its inputs and loan figures, each under its heading', async () => {
     const typed = workedInputs();
     const { figures, paymentdue } = loanFigures(typed, new Date(2027, 2, 1));
-    await new Analyses(s.db).insert(periodicPaymentParams(typed, figures, paymentdue), 'North 80', s.clock.now());
+    await new Analyses(s.db).insert(
+      periodicPaymentParams(typed, figures, paymentdue),
+      'North 80',
+      s.clock.now(),
+    );
     const [row] = await savedListSheet(s, 'en-US');
     expect(row?.name).toBe('North 80');
     expect(row?.values).toContainEqual({ label: 'Crop', value: typed.crop, section: 'Basic Information' });
     const payment = row?.values.find((v) => v.label === 'Calculated Payment');
-    expect(payment).toMatchObject({ section: 'Periodic Payment', value: expect.stringMatching(/^\$[\d,]+\.\d\d$/) });
+    expect(payment).toMatchObject({
+      section: 'Periodic Payment',
+      value: expect.stringMatching(/^\$[\d,]+\.\d\d$/),
+    });
   });
 });

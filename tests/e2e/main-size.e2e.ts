@@ -189,7 +189,8 @@ test.describe('the main size input screen', () => {
 
     // What the field says beside it follows the section to its new number.
     await input.field('acres', 2).press('Tab');
-    const said = (n: number) => input.root.getByText(`Acres of section ${n} is not a number`, { exact: true });
+    const said = (n: number) =>
+      input.root.getByText(`Acres of section ${n} is not a number`, { exact: true });
     await expect(said(2)).toBeVisible();
     await input.button('up', 2).click();
     await expect(input.field('acres', 1)).toHaveValue('ten');

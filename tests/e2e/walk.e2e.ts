@@ -81,7 +81,9 @@ test.describe('walking a field', () => {
     await offset.fill('30');
     await offset.press('Tab');
     await expect(walk.root.getByTestId('walk-measure')).toContainText('grown by 30 ft all round');
-    expect(Math.abs(Number((await acres.innerText()).split(' ')[0]) - measured - grownBy(30))).toBeLessThan(0.03);
+    expect(Math.abs(Number((await acres.innerText()).split(' ')[0]) - measured - grownBy(30))).toBeLessThan(
+      0.03,
+    );
     // A refused offset leaves no figures of the one before to stand beside it, nor to keep.
     await offset.fill('-30');
     await offset.press('Tab');
@@ -97,11 +99,15 @@ test.describe('walking a field', () => {
     expect(Math.abs(grown - measured - grownBy(10))).toBeLessThan(0.03);
     await expect(walk.root.getByTestId('walk-kept')).toHaveText('');
     await keep.click();
-    await expect(walk.root.getByTestId('walk-kept')).toContainText(`${grown.toFixed(2)} acres and the outline`);
+    await expect(walk.root.getByTestId('walk-kept')).toContainText(
+      `${grown.toFixed(2)} acres and the outline`,
+    );
     await offset.fill('');
     await offset.press('Tab');
     await keep.click();
-    await expect(walk.root.getByTestId('walk-kept')).toContainText(`${measured.toFixed(2)} acres and the outline`);
+    await expect(walk.root.getByTestId('walk-kept')).toContainText(
+      `${measured.toFixed(2)} acres and the outline`,
+    );
 
     await walk.back();
     await expect(new Screen(page).root.getByTestId('job-outline')).toContainText(
